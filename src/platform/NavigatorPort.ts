@@ -1,0 +1,21 @@
+export type RouteArguments = Readonly<Record<string, unknown>>;
+
+export interface RouteRequest {
+  /** Query parameters, such as "id". */
+  query?: Readonly<Record<string, string>>;
+  /** The argument map, such as "jx" and "index". */
+  arguments?: RouteArguments;
+}
+
+/** The named-route navigator. */
+export interface NavigatorPort {
+  /** Pushes a route; resolves with what the page hands back when it is popped. */
+  toNamed(route: string, request?: RouteRequest): Promise<unknown>;
+  /** Replaces the whole stack by the route. */
+  offAllNamed(route: string, request?: RouteRequest): Promise<unknown>;
+  /** Pops routes until the predicate holds for the top one. */
+  until(predicate: (route: string) => boolean): void;
+  back(result?: unknown): void;
+  currentRoute(): string;
+  previousRoute(): string | undefined;
+}

@@ -1,0 +1,13 @@
+export interface SystemBarsStyle {
+  /** ARGB. */
+  statusBarColor: number;
+  /** ARGB. */
+  navigationBarColor: number;
+}
+
+/** Status and navigation bars and the allowed screen orientations. */
+export interface SystemChrome {
+  setSystemBarsStyle(style: SystemBarsStyle): void;
+  portraitOnly(): Promise<void>;
+  landscapeOnly(): Promise<void>;
+}

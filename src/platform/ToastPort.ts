@@ -1,0 +1,6 @@
+export type ToastKind = 'info' | 'error' | 'warning' | 'success';
+
+/** Short notes that close by themselves. */
+export interface ToastPort {
+  show(kind: ToastKind, text: string): void;
+}

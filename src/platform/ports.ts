@@ -1,0 +1,37 @@
+import { type Container, Token } from '@/app/Container';
+
+import type { Clock } from './Clock';
+import type { DialogPort } from './DialogPort';
+import type { FileSystem } from './FileSystem';
+import type { KeyValueStore } from './KeyValueStore';
+import type { NavigatorPort } from './NavigatorPort';
+import type { ProcessExit } from './ProcessExit';
+import type { Random } from './Random';
+import type { SystemChrome } from './SystemChrome';
+import type { ToastPort } from './ToastPort';
+import type { UrlOpener } from './UrlOpener';
+
+/** Container keys of the platform ports. */
+export const Ports = {
+  keyValueStore: new Token<KeyValueStore>('KeyValueStore'),
+  files: new Token<FileSystem>('FileSystem'),
+  clock: new Token<Clock>('Clock'),
+  random: new Token<Random>('Random'),
+  systemChrome: new Token<SystemChrome>('SystemChrome'),
+  urlOpener: new Token<UrlOpener>('UrlOpener'),
+  processExit: new Token<ProcessExit>('ProcessExit'),
+  toast: new Token<ToastPort>('Toast'),
+  dialogs: new Token<DialogPort>('Dialogs'),
+  navigator: new Token<NavigatorPort>('Navigator'),
+} as const;
+
+type PortsOf<T> = { [K in keyof T]: T[K] extends Token<infer V> ? V : never };
+export type PortSet = PortsOf<typeof Ports>;
+
+/** Registers the given adapters permanently; keys already registered keep their adapter. */
+export function registerPorts(container: Container, ports: Partial<PortSet>): void {
+  for (const name of Object.keys(ports) as (keyof PortSet)[]) {
+    const adapter = ports[name];
+    if (adapter !== undefined) container.put(Ports[name] as Token<unknown>, adapter, { permanent: true });
+  }
+}
