@@ -1,0 +1,26 @@
+/**
+ * Build settings: Expo inlines `process.env.EXPO_PUBLIC_*` at bundle time (from .env in
+ * development). Each is read by its full name so the bundler can replace it.
+ */
+function required(name: string, value: string | undefined): string {
+  if (value === undefined || value === '') throw new Error(`The build setting ${name} is missing`);
+  return value;
+}
+
+export const BuildSettings = {
+  get apiPassphrase(): string {
+    return required('EXPO_PUBLIC_API_PASSPHRASE', process.env.EXPO_PUBLIC_API_PASSPHRASE);
+  },
+  get apiIv(): string {
+    return required('EXPO_PUBLIC_API_IV', process.env.EXPO_PUBLIC_API_IV);
+  },
+  get apiSignPrefix(): string {
+    return required('EXPO_PUBLIC_API_SIGN_PREFIX', process.env.EXPO_PUBLIC_API_SIGN_PREFIX);
+  },
+  get manifestUrl(): string {
+    return required('EXPO_PUBLIC_MANIFEST_URL', process.env.EXPO_PUBLIC_MANIFEST_URL);
+  },
+  get fallbackUserAgent(): string {
+    return required('EXPO_PUBLIC_FALLBACK_USER_AGENT', process.env.EXPO_PUBLIC_FALLBACK_USER_AGENT);
+  },
+};
