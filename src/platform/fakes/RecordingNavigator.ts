@@ -1,0 +1,52 @@
+import type { NavigatorPort, RouteRequest } from '../NavigatorPort';
+
+export interface NavigationCall {
+  op: 'toNamed' | 'offAllNamed' | 'until' | 'back';
+  route?: string;
+  request?: RouteRequest;
+  result?: unknown;
+}
+
+/** Keeps a stack of route names and records every call. */
+export class RecordingNavigator implements NavigatorPort {
+  readonly calls: NavigationCall[] = [];
+  readonly stack: string[];
+
+  constructor(initial = '/home') {
+    this.stack = [initial];
+  }
+
+  toNamed(route: string, request?: RouteRequest): Promise<unknown> {
+    this.calls.push({ op: 'toNamed', route, request });
+    this.stack.push(route);
+    return Promise.resolve(undefined);
+  }
+
+  offAllNamed(route: string, request?: RouteRequest): Promise<unknown> {
+    this.calls.push({ op: 'offAllNamed', route, request });
+    this.stack.splice(0, this.stack.length, route);
+    return Promise.resolve(undefined);
+  }
+
+  until(predicate: (route: string) => boolean): void {
+    this.calls.push({ op: 'until' });
+    while (this.stack.length > 1 && !predicate(this.currentRoute())) this.stack.pop();
+  }
+
+  back(result?: unknown): void {
+    this.calls.push({ op: 'back', result });
+    if (this.stack.length > 1) this.stack.pop();
+  }
+
+  currentRoute(): string {
+    return this.stack[this.stack.length - 1] ?? '';
+  }
+
+  previousRoute(): string | undefined {
+    return this.stack[this.stack.length - 2];
+  }
+
+  opened(route: string): number {
+    return this.calls.filter((c) => c.op !== 'back' && c.op !== 'until' && c.route === route).length;
+  }
+}

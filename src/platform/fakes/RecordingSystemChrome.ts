@@ -1,0 +1,20 @@
+import type { SystemBarsStyle, SystemChrome } from '../SystemChrome';
+
+export class RecordingSystemChrome implements SystemChrome {
+  readonly styles: SystemBarsStyle[] = [];
+  readonly orientations: ('portrait' | 'landscape')[] = [];
+
+  setSystemBarsStyle(style: SystemBarsStyle): void {
+    this.styles.push(style);
+  }
+
+  portraitOnly(): Promise<void> {
+    this.orientations.push('portrait');
+    return Promise.resolve();
+  }
+
+  landscapeOnly(): Promise<void> {
+    this.orientations.push('landscape');
+    return Promise.resolve();
+  }
+}
