@@ -7,6 +7,8 @@ import type { KeyValueStore } from './KeyValueStore';
 import type { NavigatorPort } from './NavigatorPort';
 import type { ProcessExit } from './ProcessExit';
 import type { Random } from './Random';
+import type { SecureStorage } from './SecureStorage';
+import type { Sqlite } from './Sqlite';
 import type { SystemChrome } from './SystemChrome';
 import type { ToastPort } from './ToastPort';
 import type { UrlOpener } from './UrlOpener';
@@ -23,6 +25,8 @@ export const Ports = {
   toast: new Token<ToastPort>('Toast'),
   dialogs: new Token<DialogPort>('Dialogs'),
   navigator: new Token<NavigatorPort>('Navigator'),
+  sqlite: new Token<Sqlite>('Sqlite'),
+  secureStorage: new Token<SecureStorage>('SecureStorage'),
 } as const;
 
 type PortsOf<T> = { [K in keyof T]: T[K] extends Token<infer V> ? V : never };
