@@ -1,0 +1,83 @@
+import { container } from '@/app/Container';
+import { ThemeColor } from '@/app/ThemeColor';
+import { Ports } from '@/platform/ports';
+
+import { clearDirectory, directorySize, m3u8CacheDir, videoCacheDir } from './directories';
+import {
+  formatCount,
+  formatDuration,
+  formatFileSize,
+  formatHms,
+  pad2,
+  stripHosts,
+  toInt,
+  weekdayName,
+  yearList,
+} from './formatting';
+import { debounce, throttle } from './rateLimit';
+import { formatDateText, formatTimeAgo } from './relativeTime';
+
+const clock = () => container.find(Ports.clock);
+const files = () => container.find(Ports.files);
+
+/** The shared helpers, over the ports registered in the container. */
+export const AppUtils = {
+  formatFileSize,
+  formatCount,
+  formatDuration,
+  formatHms,
+  pad2,
+  stripHosts,
+  toInt,
+  weekdayName,
+
+  nowMillis(): number {
+    return Math.trunc(clock().now());
+  },
+
+  formatTimeAgo(t: number): string {
+    return formatTimeAgo(t, clock().now());
+  },
+
+  formatDateText(text: string): string {
+    return formatDateText(text, clock().now());
+  },
+
+  yearList(lowest = 2000): string[] {
+    return yearList(new Date(clock().now()).getFullYear(), lowest);
+  },
+
+  randomThemeColor(): number {
+    const colors = ThemeColor.values;
+    const color = colors[container.find(Ports.random).nextInt(colors.length)] ?? ThemeColor.indigo;
+    return color.argb;
+  },
+
+  portraitOnly(): Promise<void> {
+    return container.find(Ports.systemChrome).portraitOnly();
+  },
+
+  debounce<A extends unknown[]>(fn: (...args: A) => void, delay: number): (...args: A) => void {
+    return debounce(clock(), fn, delay);
+  },
+
+  throttle<A extends unknown[]>(fn: (...args: A) => void): (...args: A) => void {
+    return throttle(clock(), fn);
+  },
+
+  directorySize(dir: string): Promise<number> {
+    return directorySize(files(), dir);
+  },
+
+  clearDirectory(dir: string): Promise<void> {
+    return clearDirectory(files(), dir);
+  },
+
+  m3u8CacheDir(): Promise<string> {
+    return m3u8CacheDir(files());
+  },
+
+  videoCacheDir(): Promise<string> {
+    return videoCacheDir(files());
+  },
+};
