@@ -1,0 +1,33 @@
+import { decodeUtf8Lenient } from './utf8';
+
+describe('decodeUtf8Lenient', () => {
+  const reference = new TextDecoder('utf-8');
+
+  test.each([
+    ['ASCII', [0x61, 0x62]],
+    ['two, three and four byte sequences', [0xc3, 0xa9, 0xe4, 0xbd, 0xa0, 0xf0, 0x9f, 0x98, 0x80]],
+    ['a lone continuation byte', [0x80, 0x61]],
+    ['a truncated sequence at the end', [0x61, 0xe4, 0xbd]],
+    ['an overlong form', [0xc0, 0xaf, 0xe0, 0x80, 0xaf]],
+    ['an encoded surrogate', [0xed, 0xa0, 0x80]],
+    ['a code point above U+10FFFF', [0xf4, 0x90, 0x80, 0x80]],
+    ['invalid lead bytes', [0xf5, 0xff, 0xfe]],
+  ])('matches the WHATWG decoder on %s', (_name, bytes) => {
+    const data = Uint8Array.from(bytes);
+    expect(decodeUtf8Lenient(data)).toBe(reference.decode(data));
+  });
+
+  test('matches the WHATWG decoder on random bytes', () => {
+    let seed = 12345;
+    const next = () => (seed = (seed * 1103515245 + 12345) & 0x7fffffff) & 0xff;
+    for (let round = 0; round < 200; round++) {
+      const data = Uint8Array.from({ length: 1 + (round % 37) * 3 }, next);
+      expect(decodeUtf8Lenient(data)).toBe(reference.decode(data));
+    }
+  });
+
+  test('decodes long texts', () => {
+    const text = '番剧'.repeat(5000);
+    expect(decodeUtf8Lenient(new TextEncoder().encode(text))).toBe(text);
+  });
+});

@@ -1,0 +1,66 @@
+/**
+ * UTF-8 decoding that never fails: a malformed sequence becomes U+FFFD, one per maximal invalid
+ * subpart, as the WHATWG decoder does. Kept here because not every JS engine the app runs on ships
+ * `TextDecoder`.
+ */
+export function decodeUtf8Lenient(bytes: Uint8Array): string {
+  const out: number[] = [];
+  let text = '';
+  const flush = () => {
+    text += String.fromCharCode(...out);
+    out.length = 0;
+  };
+  let i = 0;
+  while (i < bytes.length) {
+    const b0 = bytes[i] ?? 0;
+    if (b0 < 0x80) {
+      out.push(b0);
+      i++;
+    } else {
+      let needed = 0;
+      let cp = 0;
+      let lower = 0x80;
+      let upper = 0xbf;
+      if (b0 >= 0xc2 && b0 <= 0xdf) {
+        needed = 1;
+        cp = b0 & 0x1f;
+      } else if (b0 >= 0xe0 && b0 <= 0xef) {
+        needed = 2;
+        cp = b0 & 0x0f;
+        if (b0 === 0xe0) lower = 0xa0;
+        if (b0 === 0xed) upper = 0x9f;
+      } else if (b0 >= 0xf0 && b0 <= 0xf4) {
+        needed = 3;
+        cp = b0 & 0x07;
+        if (b0 === 0xf0) lower = 0x90;
+        if (b0 === 0xf4) upper = 0x8f;
+      }
+      i++;
+      if (needed === 0) {
+        out.push(0xfffd);
+      } else {
+        let seen = 0;
+        while (seen < needed) {
+          const b = bytes[i];
+          if (b === undefined || b < lower || b > upper) break;
+          cp = (cp << 6) | (b & 0x3f);
+          lower = 0x80;
+          upper = 0xbf;
+          seen++;
+          i++;
+        }
+        if (seen < needed) {
+          out.push(0xfffd);
+        } else if (cp > 0xffff) {
+          cp -= 0x10000;
+          out.push(0xd800 + (cp >> 10), 0xdc00 + (cp & 0x3ff));
+        } else {
+          out.push(cp);
+        }
+      }
+    }
+    if (out.length > 4096) flush();
+  }
+  flush();
+  return text;
+}
