@@ -11,6 +11,8 @@ export interface RouteRequest {
 export interface NavigatorPort {
   /** Pushes a route; resolves with what the page hands back when it is popped. */
   toNamed(route: string, request?: RouteRequest): Promise<unknown>;
+  /** Replaces the top page by the route; the pages below it stay. */
+  offNamed(route: string, request?: RouteRequest): Promise<unknown>;
   /** Replaces the whole stack by the route. */
   offAllNamed(route: string, request?: RouteRequest): Promise<unknown>;
   /** Pops routes until the predicate holds for the top one. */
@@ -18,4 +20,6 @@ export interface NavigatorPort {
   back(result?: unknown): void;
   currentRoute(): string;
   previousRoute(): string | undefined;
+  /** The query parameters and argument map of the current route. */
+  currentRequest(): RouteRequest;
 }

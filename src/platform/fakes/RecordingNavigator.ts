@@ -1,7 +1,7 @@
 import type { NavigatorPort, RouteRequest } from '../NavigatorPort';
 
 export interface NavigationCall {
-  op: 'toNamed' | 'offAllNamed' | 'until' | 'back';
+  op: 'toNamed' | 'offNamed' | 'offAllNamed' | 'until' | 'back';
   route?: string;
   request?: RouteRequest;
   result?: unknown;
@@ -19,6 +19,12 @@ export class RecordingNavigator implements NavigatorPort {
   toNamed(route: string, request?: RouteRequest): Promise<unknown> {
     this.calls.push({ op: 'toNamed', route, request });
     this.stack.push(route);
+    return Promise.resolve(undefined);
+  }
+
+  offNamed(route: string, request?: RouteRequest): Promise<unknown> {
+    this.calls.push({ op: 'offNamed', route, request });
+    this.stack.splice(this.stack.length - 1, 1, route);
     return Promise.resolve(undefined);
   }
 
@@ -44,6 +50,16 @@ export class RecordingNavigator implements NavigatorPort {
 
   previousRoute(): string | undefined {
     return this.stack[this.stack.length - 2];
+  }
+
+  currentRequest(): RouteRequest {
+    for (let i = this.calls.length - 1; i >= 0; i--) {
+      const call = this.calls[i];
+      if (call && call.op !== 'back' && call.op !== 'until' && call.route === this.currentRoute()) {
+        return call.request ?? {};
+      }
+    }
+    return {};
   }
 
   opened(route: string): number {
