@@ -1,0 +1,22 @@
+import { AndroidSystemChrome } from './android/AndroidSystemChrome';
+import { BackHandlerExit } from './android/BackHandlerExit';
+import { ExpoFileSystem } from './android/ExpoFileSystem';
+import { LinkingUrlOpener } from './android/LinkingUrlOpener';
+import { openSqliteKeyValueStore } from './android/SqliteKeyValueStore';
+import type { HostPorts } from './host';
+import { MathRandom } from './MathRandom';
+import { SystemClock } from './SystemClock';
+
+export type { HostPorts } from './host';
+
+export async function createHostPorts(): Promise<HostPorts> {
+  return {
+    keyValueStore: await openSqliteKeyValueStore(),
+    files: new ExpoFileSystem(),
+    clock: new SystemClock(),
+    random: new MathRandom(),
+    systemChrome: new AndroidSystemChrome(),
+    urlOpener: new LinkingUrlOpener(),
+    processExit: new BackHandlerExit(),
+  };
+}

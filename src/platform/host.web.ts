@@ -1,0 +1,22 @@
+import type { HostPorts } from './host';
+import { MathRandom } from './MathRandom';
+import { SystemClock } from './SystemClock';
+import { openLocalStorageKeyValueStore } from './web/LocalStorageKeyValueStore';
+import { MemoryFileSystem } from './web/MemoryFileSystem';
+import { WebSystemChrome } from './web/WebSystemChrome';
+import { WindowExit } from './web/WindowExit';
+import { WindowUrlOpener } from './web/WindowUrlOpener';
+
+export type { HostPorts } from './host';
+
+export async function createHostPorts(): Promise<HostPorts> {
+  return {
+    keyValueStore: await openLocalStorageKeyValueStore(),
+    files: new MemoryFileSystem(),
+    clock: new SystemClock(),
+    random: new MathRandom(),
+    systemChrome: new WebSystemChrome(),
+    urlOpener: new WindowUrlOpener(),
+    processExit: new WindowExit(),
+  };
+}
