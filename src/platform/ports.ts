@@ -1,17 +1,25 @@
 import { type Container, Token } from '@/app/Container';
 
+import type { ChoiceDialogPort } from './ChoiceDialogPort';
 import type { Clock } from './Clock';
+import type { Connectivity } from './Connectivity';
 import type { DialogPort } from './DialogPort';
 import type { FileSystem } from './FileSystem';
+import type { HttpTransport } from './HttpTransport';
 import type { KeyValueStore } from './KeyValueStore';
 import type { NavigatorPort } from './NavigatorPort';
+import type { Permissions } from './Permissions';
 import type { ProcessExit } from './ProcessExit';
 import type { Random } from './Random';
 import type { SecureStorage } from './SecureStorage';
 import type { Sqlite } from './Sqlite';
+import type { StaticServer } from './StaticServer';
 import type { SystemChrome } from './SystemChrome';
 import type { ToastPort } from './ToastPort';
+import type { UdpSocketFactory } from './UdpSocket';
 import type { UrlOpener } from './UrlOpener';
+import type { UserAgentSource } from './UserAgentSource';
+import type { WakeLock } from './WakeLock';
 
 /** Container keys of the platform ports. */
 export const Ports = {
@@ -25,8 +33,16 @@ export const Ports = {
   toast: new Token<ToastPort>('Toast'),
   dialogs: new Token<DialogPort>('Dialogs'),
   navigator: new Token<NavigatorPort>('Navigator'),
+  udpSockets: new Token<UdpSocketFactory>('UdpSockets'),
+  staticServer: new Token<StaticServer>('StaticServer'),
   sqlite: new Token<Sqlite>('Sqlite'),
   secureStorage: new Token<SecureStorage>('SecureStorage'),
+  httpTransport: new Token<HttpTransport>('HttpTransport'),
+  permissions: new Token<Permissions>('Permissions'),
+  connectivity: new Token<Connectivity>('Connectivity'),
+  wakeLock: new Token<WakeLock>('WakeLock'),
+  userAgent: new Token<UserAgentSource>('UserAgentSource'),
+  choiceDialogs: new Token<ChoiceDialogPort>('ChoiceDialogs'),
 } as const;
 
 type PortsOf<T> = { [K in keyof T]: T[K] extends Token<infer V> ? V : never };

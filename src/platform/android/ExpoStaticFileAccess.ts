@@ -1,6 +1,10 @@
 import { Directory, File, Paths } from 'expo-file-system';
 
-import type { StaticEntry, StaticFileAccess, StaticFileReader } from '../staticFiles/StaticFileAccess';
+import type {
+  StaticEntry,
+  StaticFileAccess,
+  StaticFileReader,
+} from '../staticFiles/StaticFileAccess';
 
 function uriOf(path: string): string {
   return path.startsWith('file://') ? path : `file://${encodeURI(path)}`;

@@ -1,8 +1,4 @@
-import {
-  type StaticServer,
-  StaticServerError,
-  type StaticServerHandle,
-} from '../StaticServer';
+import { type StaticServer, StaticServerError, type StaticServerHandle } from '../StaticServer';
 
 /** A browser cannot listen on a port. */
 export class WebStaticServer implements StaticServer {
