@@ -1,0 +1,14 @@
+// Browser tests of the web preview: they need the web export in dist-web (see scripts/check.sh).
+module.exports = {
+  rootDir: '..',
+  displayName: 'browser',
+  testEnvironment: 'node',
+  roots: ['<rootDir>/e2e'],
+  testMatch: ['**/*.e2e.ts'],
+  transform: { '\\.[jt]sx?$': ['babel-jest', { caller: { name: 'metro', platform: 'node' } }] },
+  transformIgnorePatterns: ['node_modules/(?!(@noble|@scure|mobx|mobx-react-lite)/)'],
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+  setupFiles: ['<rootDir>/jest/setupEnv.js'],
+  testTimeout: 60000,
+  maxWorkers: 1,
+};

@@ -1,0 +1,34 @@
+#!/usr/bin/env bash
+# Every check, in order: types, lint, unit and integration tests, the Android and web bundles,
+# and the browser tests of the web preview. Runs them all, prints the summaries, fails on any failure.
+set -uo pipefail
+cd "$(dirname "$0")/.."
+
+bash scripts/setup.sh check || exit 1
+rm -rf test-output && mkdir -p test-output
+failed=()
+
+run() {
+  local name="$1"
+  shift
+  echo "::: $name"
+  if ! "$@"; then failed+=("$name"); fi
+}
+
+# The browser tests start the stand-in on this port; the web bundle is built to call it.
+export E2E_SERVICE_PORT="${E2E_SERVICE_PORT:-18790}"
+
+run typecheck npx tsc --noEmit
+run lint npx eslint .
+run jest npx jest --ci --json --outputFile=test-output/jest.json
+run export-android npx expo export --platform android --output-dir dist-android
+run export-web env EXPO_PUBLIC_MANIFEST_URL="http://127.0.0.1:${E2E_SERVICE_PORT}/app.json" \
+  npx expo export --platform web --output-dir dist-web
+run browser npx jest -c e2e/jest.config.js --ci --json --outputFile=test-output/e2e.json
+
+node scripts/summary.js test-output/jest.json test-output/e2e.json
+if [ "${#failed[@]}" -gt 0 ]; then
+  echo "Failed steps: ${failed[*]}"
+  exit 1
+fi
+echo "All checks passed"
