@@ -1,3 +1,67 @@
+import { isJsonObject, type JsonValue } from '@/data/json/Json';
+import { FilterGroup } from '@/data/records/FilterGroup';
+import { FilterOption } from '@/data/records/FilterOption';
+import { JsonFields } from '@/data/records/JsonFields';
+import type { Video } from '@/data/records/Video';
+import { AppUtils } from '@/ui/AppUtils';
+
+/** Built-in avatars to choose from until "/appinfo" names its own; the host is a build setting. */
+function builtInAvatars(): string[] {
+  const base = process.env.EXPO_PUBLIC_AVATAR_BASE_URL ?? '';
+  return Array.from({ length: 72 }, (_, i) => `${base}/${i + 1}.png`);
+}
+
+const TYPE_LABELS = [
+  '搞笑',
+  '运动',
+  '励志',
+  '热血',
+  '战斗',
+  '竞技',
+  '校园',
+  '青春',
+  '爱情',
+  '恋爱',
+  '冒险',
+  '后宫',
+  '百合',
+  '治愈',
+  '萝莉',
+  '魔法',
+  '悬疑',
+  '推理',
+  '奇幻',
+  '科幻',
+  '游戏',
+  '神魔',
+  '恐怖',
+  '血腥',
+  '机战',
+  '战争',
+  '犯罪',
+  '历史',
+  '社会',
+  '职场',
+  '剧情',
+  '伪娘',
+  '耽美',
+  '童年',
+  '教育',
+  '亲子',
+  '真人',
+  '歌舞',
+  '肉番',
+  '美少女',
+  '轻小说',
+  '吸血鬼',
+  '女性向',
+  '泡面番',
+  '欢乐向',
+];
+
+const same = (texts: readonly string[]) => texts.map((t) => new FilterOption(t, t));
+const all = new FilterOption('全部', 'all');
+
 /**
  * The process-wide configuration: the update manifest's values, the "/appinfo" answer, the user
  * agent and built-in constants. Never persisted; every field starts at its built-in value.
@@ -11,4 +75,202 @@ export class AppConfig {
   static errorMessage = '服务器连接失败，请稍后重试';
   static readonly localServerPort = 12031;
   static readonly versionText = '1.0.0';
+
+  static logo = '';
+  static isLoginUse = false;
+  static isOpenRegister = true;
+  static shareEwm = '';
+  static defaultAvatar = '';
+  static isEnableGallery = false;
+  static galleryTip = '图库暂未开放';
+  static galleryDomain = '';
+  static galleryApi = '';
+  static galleryPreview = '';
+  static galleryDownload = '';
+  static zzbg = '';
+  static isShowAllComment = false;
+  static isShowzz = false;
+  static isShowzzList = false;
+  static weihu = '';
+  static isWeihu = false;
+  static playNotice = '';
+  static avatarList: string[] = builtInAvatars();
+  static wxzf = '';
+  static zfbzf = '';
+  static qq = '';
+  static qun = '';
+  static email = '';
+  static website = '';
+  static newVersion = AppConfig.versionText;
+  static minVersion = AppConfig.versionText;
+  static newVersionContent = '';
+  static downloadUrl = '';
+  static m3u8GuangGaoList: string[] = [];
+  static downloadKeys: string[] = [];
+  /** Per line key, the patterns of advertisement segments; a null entry names a line without any. */
+  static m3u8GuangJxReg: Map<string, string[] | null> = new Map();
+  static blackJxList: string[] = [];
+  static disabledSSLDomain: string[] = [];
+  static playLabelMap: Map<string, string> = new Map();
+  static playLabelKeys: string[] = [];
+
+  /**
+   * Run right after "downloadKeys" is stored, with the gallery keys already in place. The gallery
+   * client sets it when it loads, so that this module need not import it.
+   */
+  static configureGallery: () => void = () => {};
+
+  /**
+   * Stores the "/appinfo" answer key by key. The first missing or wrongly typed key stops it: the
+   * keys before keep their new values, that key and the later ones their old ones.
+   */
+  static applyAppInfo(data: JsonValue | undefined): void {
+    const f = JsonFields.of(data, '/appinfo');
+    AppConfig.logo = f.text('logo');
+    AppConfig.isLoginUse = f.bool('isLoginUse');
+    AppConfig.isOpenRegister = f.bool('isOpenRegister');
+    AppConfig.shareEwm = f.text('shareEwm');
+    AppConfig.defaultAvatar = f.text('defaultAvatar');
+    AppConfig.isEnableGallery = f.bool('isEnableGallery');
+    AppConfig.galleryTip = f.text('galleryTip');
+    AppConfig.galleryDomain = f.text('galleryDomain');
+    AppConfig.galleryApi = f.text('galleryApi');
+    AppConfig.galleryPreview = f.text('galleryPreview');
+    AppConfig.galleryDownload = f.text('galleryDownload');
+    AppConfig.zzbg = f.text('zzbg');
+    AppConfig.isShowAllComment = f.bool('isShowAllComment');
+    AppConfig.isShowzz = f.bool('isShowzz');
+    AppConfig.isShowzzList = f.bool('isShowzzList');
+    AppConfig.weihu = f.text('weihu');
+    AppConfig.isWeihu = f.bool('isWeihu');
+    AppConfig.playNotice = f.text('playNotice');
+    AppConfig.avatarList = textList(f, 'avatarList');
+    f.text('jiliId');
+    AppConfig.wxzf = f.text('wxzf');
+    AppConfig.zfbzf = f.text('zfbzf');
+    f.text('bannerId');
+    f.bool('isShowBannerAd');
+    AppConfig.qq = f.text('qq');
+    AppConfig.qun = f.text('qun');
+    AppConfig.email = f.text('email');
+    AppConfig.website = f.text('website');
+    AppConfig.newVersion = f.text('newVersion');
+    AppConfig.minVersion = f.text('minVersion');
+    AppConfig.newVersionContent = f.text('newVersionContent');
+    AppConfig.downloadUrl = f.text('downloadUrl');
+    f.bool('isRecordJx');
+    AppConfig.m3u8GuangGaoList = textList(f, 'm3u8GuangGaoList');
+    AppConfig.downloadKeys = textList(f, 'downloadKeys');
+    AppConfig.configureGallery();
+    AppConfig.m3u8GuangJxReg = adPatterns(f);
+    AppConfig.blackJxList = textList(f, 'blackJxList');
+    AppConfig.disabledSSLDomain = textList(f, 'disabledSSLDomain');
+    AppConfig.playLabelMap = lineLabels(f);
+    AppConfig.playLabelKeys = textList(f, 'playLabelKeys');
+    textList(f, 'playVip');
+  }
+
+  /** Orders line keys as "playLabelKeys" lists them; unlisted keys go first, in their old order. */
+  static sortLineKeys(keys: string[]): string[] {
+    const order = AppConfig.playLabelKeys;
+    const indexed = keys.map((k, i) => [order.indexOf(k), i, k] as const);
+    indexed.sort((a, b) => a[0] - b[0] || a[1] - b[1]);
+    indexed.forEach(([, , k], i) => (keys[i] = k));
+    return keys;
+  }
+
+  /** Drops the lines that "blackJxList" hides, unless that would leave the series without any. */
+  static removeHiddenLines(video: Video): Video {
+    const keys = [...video.playlists.keys()];
+    const hidden = AppConfig.blackJxList;
+    if (keys.length === 0 || keys.every((k) => hidden.includes(k))) return video;
+    for (const k of keys) if (hidden.includes(k)) video.playlists.delete(k);
+    return video;
+  }
+
+  /** The colours of the first three ranking rows. */
+  static readonly rankColors: readonly number[] = [0xffff403a, 0xffff9500, 0xffffcc00];
+  /** The colour of every later ranking row. */
+  static readonly rankOtherColor = 0xff7b859a;
+
+  private static years: string[] | undefined;
+  private static filterYears: string[] | undefined;
+  private static filters: FilterGroup[] | undefined;
+
+  /** "all", then the years from the current one down to 2000; fixed at first use. */
+  static get rankYears(): string[] {
+    AppConfig.years ??= ['all', ...AppUtils.yearList()];
+    return AppConfig.years;
+  }
+
+  /** The years from the current one down to 2001; fixed at first use. */
+  static get categoryYears(): string[] {
+    AppConfig.filterYears ??= [...AppUtils.yearList(2001)];
+    return AppConfig.filterYears;
+  }
+
+  /** The nine filter rows of the category page. */
+  static get categoryFilters(): FilterGroup[] {
+    AppConfig.filters ??= [
+      new FilterGroup('region', '地区', [all, ...same(['日本', '中国', '欧美'])]),
+      new FilterGroup('genre', '版本', [all, ...same(['TV', '剧场版', 'OVA'])]),
+      new FilterGroup('letter', '首字母', [
+        all,
+        ...same(Array.from({ length: 26 }, (_, i) => String.fromCharCode(65 + i))),
+      ]),
+      new FilterGroup('year', '年份', [
+        all,
+        ...same(AppConfig.categoryYears),
+        new FilterOption('2000以前', '2000'),
+      ]),
+      new FilterGroup('season', '季度', [
+        all,
+        ...['1', '4', '7', '10'].map((m) => new FilterOption(`${m}月`, m)),
+      ]),
+      new FilterGroup('status', '状态', [all, ...same(['连载', '完结', '未播放'])]),
+      new FilterGroup('label', '类型', [all, ...same(TYPE_LABELS)]),
+      new FilterGroup('resource', '资源', [all, ...same(['BDRIP', 'AGERIP'])]),
+      new FilterGroup('order', '排序', [
+        new FilterOption('更新时间', 'time'),
+        new FilterOption('名称', 'name'),
+        new FilterOption('点击量', 'hits'),
+      ]),
+    ];
+    return AppConfig.filters;
+  }
+}
+
+/** A list whose elements must all be texts, copied. */
+function textList(f: JsonFields, key: string): string[] {
+  const v = f.get(key);
+  if (!Array.isArray(v)) return f.fail(key, 'a list of texts', v);
+  for (const item of v) if (typeof item !== 'string') f.fail(key, 'a list of texts', item);
+  return [...(v as string[])];
+}
+
+/** A null entry stays (as a line without patterns); entries that are neither list nor null drop. */
+function adPatterns(f: JsonFields): Map<string, string[] | null> {
+  const key = 'm3u8GuangJxReg';
+  const v = f.get(key);
+  if (!isJsonObject(v)) return f.fail(key, 'an object', v);
+  const out = new Map<string, string[] | null>();
+  for (const [k, x] of v) {
+    if (x === null) out.set(k, null);
+    else if (Array.isArray(x)) {
+      for (const item of x) if (typeof item !== 'string') f.fail(`${key}.${k}`, 'a text', item);
+      out.set(k, [...(x as string[])]);
+    }
+  }
+  return out;
+}
+
+/** The only optional key: absent or null gives no labels; labels that are not texts drop. */
+function lineLabels(f: JsonFields): Map<string, string> {
+  const key = 'playLabelMap';
+  const v = f.get(key);
+  const out = new Map<string, string>();
+  if (v === undefined || v === null) return out;
+  if (!isJsonObject(v)) return f.fail(key, 'an object', v);
+  for (const [k, x] of v) if (typeof x === 'string') out.set(k, x);
+  return out;
 }

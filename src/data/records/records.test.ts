@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonObject, type JsonValue,parseJson } from '@/data/json/Json';
+import { isJsonObject, type JsonObject, type JsonValue, parseJson } from '@/data/json/Json';
 
 import { BannerItem } from './BannerItem';
 import { CategoryItem } from './CategoryItem';
