@@ -2,6 +2,7 @@ import { AndroidSystemChrome } from './android/AndroidSystemChrome';
 import { BackHandlerExit } from './android/BackHandlerExit';
 import { ExpoFileSystem } from './android/ExpoFileSystem';
 import { LinkingUrlOpener } from './android/LinkingUrlOpener';
+import { rnUdpSockets } from './android/RnUdpSocket';
 import { openSqliteKeyValueStore } from './android/SqliteKeyValueStore';
 import type { HostPorts } from './host';
 import { MathRandom } from './MathRandom';
@@ -18,5 +19,6 @@ export async function createHostPorts(): Promise<HostPorts> {
     systemChrome: new AndroidSystemChrome(),
     urlOpener: new LinkingUrlOpener(),
     processExit: new BackHandlerExit(),
+    udpSockets: rnUdpSockets,
   };
 }

@@ -4,6 +4,7 @@ import { SystemClock } from './SystemClock';
 import { openLocalStorageKeyValueStore } from './web/LocalStorageKeyValueStore';
 import { MemoryFileSystem } from './web/MemoryFileSystem';
 import { WebSystemChrome } from './web/WebSystemChrome';
+import { webUdpSockets } from './web/WebUdpSockets';
 import { WindowExit } from './web/WindowExit';
 import { WindowUrlOpener } from './web/WindowUrlOpener';
 
@@ -18,5 +19,6 @@ export async function createHostPorts(): Promise<HostPorts> {
     systemChrome: new WebSystemChrome(),
     urlOpener: new WindowUrlOpener(),
     processExit: new WindowExit(),
+    udpSockets: webUdpSockets,
   };
 }
