@@ -20,13 +20,16 @@ export E2E_SERVICE_PORT="${E2E_SERVICE_PORT:-18790}"
 
 run typecheck npx tsc --noEmit
 run lint npx eslint .
-run jest npx jest --ci --json --outputFile=test-output/jest.json
+run jest env TZ=Asia/Shanghai npx jest --ci --json --outputFile=test-output/jest.json
+# The calendar helpers again in another zone: local-time mistakes show only away from UTC+8.
+run jest-utc env TZ=UTC npx jest --ci --selectProjects core \
+  --testPathPatterns 'src/(ui|data/json)/' --json --outputFile=test-output/jest-utc.json
 run export-android npx expo export --platform android --output-dir dist-android
 run export-web env EXPO_PUBLIC_MANIFEST_URL="http://127.0.0.1:${E2E_SERVICE_PORT}/app.json" \
   npx expo export --platform web --output-dir dist-web
 run browser npx jest -c e2e/jest.config.js --ci --json --outputFile=test-output/e2e.json
 
-node scripts/summary.js test-output/jest.json test-output/e2e.json
+node scripts/summary.js test-output/jest.json test-output/jest-utc.json test-output/e2e.json
 if [ "${#failed[@]}" -gt 0 ]; then
   echo "Failed steps: ${failed[*]}"
   exit 1

@@ -23,3 +23,63 @@ describe('Container', () => {
     expect(c.find(Counter)).toBe(first);
   });
 });
+
+describe('Container lifetimes', () => {
+  it('closes what a route registered when the route closes, and keeps permanent ones', () => {
+    const c = new Container();
+    const permanent = new Counter();
+    const scoped = new Counter();
+    c.setCurrentRoute('/details#1');
+    c.put(Counter, permanent, { permanent: true });
+    c.put(Token_, scoped);
+    c.closeRoute('/details#1');
+    expect(c.isRegistered(Counter)).toBe(true);
+    expect(c.isRegistered(Token_)).toBe(false);
+    expect([permanent.closes, scoped.closes]).toEqual([0, 1]);
+  });
+
+  it('builds a lazy instance at its first lookup and gives it to the route current then', () => {
+    const c = new Container();
+    let built = 0;
+    c.setCurrentRoute('/home#1');
+    c.lazyPut(Counter, () => {
+      built++;
+      return new Counter();
+    });
+    c.closeRoute('/home#1');
+    expect(c.isRegistered(Counter)).toBe(true);
+    c.setCurrentRoute('/play#2');
+    const instance = c.find(Counter);
+    expect(c.find(Counter)).toBe(instance);
+    expect([built, instance.inits]).toEqual([1, 1]);
+    c.closeRoute('/home#1');
+    expect(c.isRegistered(Counter)).toBe(true);
+    c.closeRoute('/play#2');
+    expect(c.isRegistered(Counter)).toBe(false);
+    expect(instance.closes).toBe(1);
+  });
+
+  it('keeps the first lazy builder and never runs a dropped one', () => {
+    const c = new Container();
+    const seen: string[] = [];
+    c.lazyPut(Counter, () => (seen.push('first'), new Counter()));
+    c.lazyPut(Counter, () => (seen.push('second'), new Counter()));
+    c.put(Counter, new Counter());
+    c.find(Counter);
+    expect(seen).toEqual(['first']);
+  });
+
+  it('fails clearly for an unregistered key and keeps a lazy key whose builder threw', () => {
+    const c = new Container();
+    expect(() => c.find(Token_)).toThrow('Token(thing) is not registered');
+    let attempts = 0;
+    c.lazyPut(Counter, () => {
+      if (++attempts === 1) throw new Error('not yet');
+      return new Counter();
+    });
+    expect(() => c.find(Counter)).toThrow('not yet');
+    expect(c.find(Counter)).toBeInstanceOf(Counter);
+  });
+});
+
+const Token_ = new Token<Counter>('thing');

@@ -1,18 +1,31 @@
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
 
+import { appLogger } from '@/app/appLogger';
+
 import { MemoryBackedStore } from '../MemoryBackedStore';
 
 /** The key-value store as one JSON file, replaced whole at each change (write, then rename). */
 export async function openNodeKeyValueStore(file: string): Promise<MemoryBackedStore> {
   let initial: [string, string][] = [];
+  let text: string | undefined;
   try {
-    const parsed = JSON.parse(await fs.readFile(file, 'utf8')) as unknown;
-    if (parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed)) {
-      initial = Object.entries(parsed).map(([k, v]) => [k, JSON.stringify(v)]);
-    }
+    text = await fs.readFile(file, 'utf8');
   } catch (error) {
     if ((error as NodeJS.ErrnoException).code !== 'ENOENT') throw error;
+  }
+  if (text !== undefined) {
+    try {
+      const parsed = JSON.parse(text) as unknown;
+      if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) {
+        throw new SyntaxError('not an object');
+      }
+      initial = Object.entries(parsed).map(([k, v]) => [k, JSON.stringify(v)]);
+    } catch (error) {
+      // Kept aside rather than overwritten, so nothing is lost for good.
+      appLogger.error(`key-value store: unreadable file ${file}: ${String(error)}`);
+      await fs.rename(file, `${file}.corrupt`);
+    }
   }
   await fs.mkdir(path.dirname(file), { recursive: true });
   return new MemoryBackedStore(initial, async (_key, _json, all) => {

@@ -1,0 +1,30 @@
+import { parseDateTime } from './dateTime';
+
+// Runs under the TZ the test command sets (Asia/Shanghai and UTC are both exercised by the suite).
+describe('parseDateTime', () => {
+  it.each([
+    ['2024-01-01', [2024, 0, 1, 0, 0, 0, 0]],
+    ['2024-01-01 08:30', [2024, 0, 1, 8, 30, 0, 0]],
+    ['2024-01-01T08:30:15', [2024, 0, 1, 8, 30, 15, 0]],
+    ['2024-01-01 08:30:15.25', [2024, 0, 1, 8, 30, 15, 250]],
+    ['20240229 235959', [2024, 1, 29, 23, 59, 59, 0]],
+    ['2024-13-01', [2025, 0, 1, 0, 0, 0, 0]],
+  ] as const)('reads %s without a zone as local time', (text, fields) => {
+    expect(parseDateTime(text)).toBe(new Date(...fields).getTime());
+  });
+
+  it.each([
+    ['2024-01-01T00:00:00Z', Date.UTC(2024, 0, 1)],
+    ['2024-01-01 08:00:00+08:00', Date.UTC(2024, 0, 1)],
+    ['2024-01-01T00:00:00-0130', Date.UTC(2024, 0, 1, 1, 30)],
+  ])('reads %s with its zone', (text, expected) => {
+    expect(parseDateTime(text)).toBe(expected);
+  });
+
+  it.each(['', 'yesterday', '2024/01/01', '2024-01-01 8:30', '2024-01-01T'])(
+    'gives nothing for %j',
+    (text) => {
+      expect(parseDateTime(text)).toBeUndefined();
+    },
+  );
+});

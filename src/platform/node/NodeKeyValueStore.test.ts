@@ -1,0 +1,46 @@
+import { promises as fs } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { appLogger } from '@/app/appLogger';
+
+import { openNodeKeyValueStore } from './NodeKeyValueStore';
+
+let dir: string;
+beforeEach(async () => {
+  dir = await fs.mkdtemp(path.join(os.tmpdir(), 'kv-'));
+});
+afterEach(() => fs.rm(dir, { recursive: true, force: true }));
+
+describe('the key-value store', () => {
+  it('changes the in-memory value at once and persists it in the background', async () => {
+    const file = path.join(dir, 'kv.json');
+    const store = await openNodeKeyValueStore(file);
+    store.write('playSpeed', 1.5);
+    store.write('playSpeed', 2);
+    store.write('searchKey', ['进击', 'b']);
+    expect(store.read('playSpeed')).toBe(2);
+    await store.flush();
+    const again = await openNodeKeyValueStore(file);
+    expect(again.read('playSpeed')).toBe(2);
+    expect(again.read('searchKey')).toEqual(['进击', 'b']);
+    again.remove('playSpeed');
+    await again.flush();
+    expect((await openNodeKeyValueStore(file)).read('playSpeed')).toBeUndefined();
+  });
+
+  it('refuses a value JSON cannot hold', async () => {
+    const store = await openNodeKeyValueStore(path.join(dir, 'kv.json'));
+    expect(() => store.write('f', () => 1)).toThrow(TypeError);
+  });
+
+  it('keeps an unreadable file aside and starts empty', async () => {
+    const file = path.join(dir, 'kv.json');
+    await fs.writeFile(file, '{"themeColor": "靛');
+    const sink = appLogger.setSink(() => {});
+    const store = await openNodeKeyValueStore(file);
+    appLogger.setSink(sink);
+    expect(store.read('themeColor')).toBeUndefined();
+    expect(await fs.readFile(`${file}.corrupt`, 'utf8')).toBe('{"themeColor": "靛');
+  });
+});
