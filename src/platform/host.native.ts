@@ -1,7 +1,11 @@
+import { AndroidPermissions } from './android/AndroidPermissions';
 import { AndroidSystemChrome } from './android/AndroidSystemChrome';
 import { BackHandlerExit } from './android/BackHandlerExit';
 import { ExpoFileSystem } from './android/ExpoFileSystem';
+import { ExpoUserAgentSource } from './android/ExpoUserAgentSource';
+import { ExpoWakeLock } from './android/ExpoWakeLock';
 import { LinkingUrlOpener } from './android/LinkingUrlOpener';
+import { NetInfoConnectivity } from './android/NetInfoConnectivity';
 import { rnUdpSockets } from './android/RnUdpSocket';
 import { openSqliteKeyValueStore } from './android/SqliteKeyValueStore';
 import type { HostPorts } from './host';
@@ -20,5 +24,9 @@ export async function createHostPorts(): Promise<HostPorts> {
     urlOpener: new LinkingUrlOpener(),
     processExit: new BackHandlerExit(),
     udpSockets: rnUdpSockets,
+    permissions: new AndroidPermissions(),
+    connectivity: new NetInfoConnectivity(),
+    wakeLock: new ExpoWakeLock(),
+    userAgent: new ExpoUserAgentSource(),
   };
 }

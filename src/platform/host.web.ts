@@ -1,6 +1,10 @@
 import type { HostPorts } from './host';
 import { MathRandom } from './MathRandom';
 import { SystemClock } from './SystemClock';
+import { BrowserConnectivity } from './web/BrowserConnectivity';
+import { BrowserPermissions } from './web/BrowserPermissions';
+import { BrowserUserAgentSource } from './web/BrowserUserAgentSource';
+import { BrowserWakeLock } from './web/BrowserWakeLock';
 import { openLocalStorageKeyValueStore } from './web/LocalStorageKeyValueStore';
 import { MemoryFileSystem } from './web/MemoryFileSystem';
 import { WebSystemChrome } from './web/WebSystemChrome';
@@ -20,5 +24,9 @@ export async function createHostPorts(): Promise<HostPorts> {
     urlOpener: new WindowUrlOpener(),
     processExit: new WindowExit(),
     udpSockets: webUdpSockets,
+    permissions: new BrowserPermissions(),
+    connectivity: new BrowserConnectivity(),
+    wakeLock: new BrowserWakeLock(),
+    userAgent: new BrowserUserAgentSource(),
   };
 }
