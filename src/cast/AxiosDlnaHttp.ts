@@ -1,0 +1,84 @@
+import axios, { type AxiosRequestConfig } from 'axios';
+
+import { DlnaError } from './DlnaError';
+import type { DlnaHttp } from './DlnaHttp';
+import { decodeUtf8Strict } from './utf8';
+
+export type DlnaHttpTimeouts = { answerMs: number; bodyMs: number };
+
+const DEFAULT_TIMEOUTS: DlnaHttpTimeouts = { answerMs: 15_000, bodyMs: 15_000 };
+
+function toBytes(data: unknown): Uint8Array {
+  if (data instanceof ArrayBuffer) return new Uint8Array(data);
+  if (ArrayBuffer.isView(data))
+    return new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
+  if (data === undefined || data === null || data === '') return new Uint8Array(0);
+  throw new DlnaError('encoding', 'the answer body is not bytes');
+}
+
+type Exchange = { status: number; body: Uint8Array };
+
+/** DlnaHttp over axios: one client per request, 15 s for the answer and 15 s more for its body. */
+export class AxiosDlnaHttp implements DlnaHttp {
+  constructor(private readonly timeouts: DlnaHttpTimeouts = DEFAULT_TIMEOUTS) {}
+
+  async get(url: string): Promise<string> {
+    const { status, body } = await this.exchange(url, { method: 'GET' });
+    if (status !== 200)
+      throw new DlnaError('httpStatus', `request ${url} error , status ${status}`);
+    return decodeUtf8Strict(body);
+  }
+
+  async post(
+    url: string,
+    headers: Readonly<Record<string, string>>,
+    body: Uint8Array,
+  ): Promise<string> {
+    // An exact copy: axios sends a view's whole underlying buffer.
+    const data = body.slice().buffer;
+    const answer = await this.exchange(url, { method: 'POST', headers: { ...headers }, data });
+    const text = decodeUtf8Strict(answer.body);
+    if (answer.status !== 200) {
+      throw new DlnaError('httpStatus', `request ${url} error , status ${answer.status} ${text}`);
+    }
+    return text;
+  }
+
+  private async exchange(url: string, config: AxiosRequestConfig): Promise<Exchange> {
+    const controller = new AbortController();
+    let waitingFor: 'answer' | 'body' | undefined;
+    let timer = setTimeout(() => {
+      waitingFor = 'answer';
+      controller.abort();
+    }, this.timeouts.answerMs);
+    let bodyStarted = false;
+    const onBody = (): void => {
+      if (bodyStarted) return;
+      bodyStarted = true;
+      clearTimeout(timer);
+      timer = setTimeout(() => {
+        waitingFor = 'body';
+        controller.abort();
+      }, this.timeouts.bodyMs);
+    };
+    const client = axios.create();
+    try {
+      const response = await client.request<unknown>({
+        ...config,
+        url,
+        signal: controller.signal,
+        responseType: 'arraybuffer',
+        validateStatus: () => true,
+        onDownloadProgress: onBody,
+      });
+      return { status: response.status, body: toBytes(response.data) };
+    } catch (error) {
+      if (waitingFor !== undefined) {
+        throw new DlnaError('timeout', `request ${url} timed out waiting for the ${waitingFor}`);
+      }
+      throw error;
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+}

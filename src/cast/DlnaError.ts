@@ -1,0 +1,20 @@
+export type DlnaErrorKind =
+  | 'xml'
+  | 'description'
+  | 'noControlUrl'
+  | 'badUrl'
+  | 'httpStatus'
+  | 'timeout'
+  | 'encoding'
+  | 'position';
+
+/** A failure of DLNA discovery or control, with what went wrong as its kind. */
+export class DlnaError extends Error {
+  readonly kind: DlnaErrorKind;
+
+  constructor(kind: DlnaErrorKind, message: string) {
+    super(message);
+    this.name = 'DlnaError';
+    this.kind = kind;
+  }
+}

@@ -1,0 +1,142 @@
+import { appLogger } from '@/app/appLogger';
+import type { Clock, TimerHandle } from '@/platform/Clock';
+import type { Random } from '@/platform/Random';
+import type { UdpSocket, UdpSocketFactory } from '@/platform/UdpSocket';
+
+import { DiscoveredDevices } from './DiscoveredDevices';
+import type { DlnaHttp } from './DlnaHttp';
+import { AV_TRANSPORT } from './SoapBodies';
+import { SsdpMessage } from './SsdpMessage';
+
+export const SSDP_GROUP = '239.255.255.250';
+export const SSDP_PORT = 1900;
+export const SEARCH_PERIOD_MS = 3000;
+export const READ_PERIOD_MS = 2000;
+
+const MEDIA_RENDERER = 'urn:schemas-upnp-org:device:MediaRenderer:1';
+
+/** The search target for a draw r in [0, 1). */
+export function searchTarget(r: number): string {
+  if (r <= 0.3) return 'ssdp:all';
+  if (r <= 0.6) return MEDIA_RENDERER;
+  return AV_TRANSPORT;
+}
+
+export function mSearch(target: string): Uint8Array {
+  const text =
+    'M-SEARCH * HTTP/1.1\r\n' +
+    `ST: ${target}\r\n` +
+    `HOST: ${SSDP_GROUP}:${SSDP_PORT}\r\n` +
+    'MX: 3\r\n' +
+    'MAN: "ssdp:discover"\r\n' +
+    '\r\n';
+  const bytes = new Uint8Array(text.length);
+  for (let i = 0; i < text.length; i++) bytes[i] = text.charCodeAt(i);
+  return bytes;
+}
+
+type Run = {
+  devices: DiscoveredDevices;
+  listenSocket: UdpSocket;
+  sendSocket: UdpSocket;
+  timers: TimerHandle[];
+};
+
+export type SsdpDiscoveryDeps = {
+  udp: UdpSocketFactory;
+  http: DlnaHttp;
+  clock: Clock;
+  random: Random;
+};
+
+/** Finds DLNA renderers with SSDP while a run is active; each run keeps its own device map. */
+export class SsdpDiscovery {
+  readonly group = SSDP_GROUP;
+  private run: Run | undefined;
+  private starting = 0;
+  private discoveredDevices: DiscoveredDevices;
+
+  constructor(private readonly deps: SsdpDiscoveryDeps) {
+    this.discoveredDevices = new DiscoveredDevices(deps.http, deps.clock);
+  }
+
+  /** The device map of the current, or last, run. */
+  get discovered(): DiscoveredDevices {
+    return this.discoveredDevices;
+  }
+
+  get isRunning(): boolean {
+    return this.run !== undefined;
+  }
+
+  /** Ends any earlier run and starts a new one; fails when a socket cannot be bound or joined. */
+  async start(): Promise<DiscoveredDevices> {
+    this.stop();
+    const attempt = ++this.starting;
+    const devices = new DiscoveredDevices(this.deps.http, this.deps.clock);
+    this.discoveredDevices = devices;
+    const listenSocket = this.deps.udp.createUdp4();
+    const sendSocket = this.deps.udp.createUdp4();
+    const abandon = (): void => {
+      listenSocket.close();
+      sendSocket.close();
+      devices.changes.close();
+    };
+    try {
+      await listenSocket.bind({ port: SSDP_PORT, reuseAddress: true, multicastTtl: 1 });
+      listenSocket.joinGroup(this.group);
+      await sendSocket.bind({ port: 0, reuseAddress: true, multicastTtl: 1 });
+    } catch (error) {
+      abandon();
+      throw error;
+    }
+    if (attempt !== this.starting || this.discoveredDevices !== devices) {
+      // Another start or a stop came while the sockets were being bound.
+      abandon();
+      return devices;
+    }
+    const run: Run = { devices, listenSocket, sendSocket, timers: [] };
+    run.timers.push(
+      this.deps.clock.setInterval(() => void this.searchTick(run), SEARCH_PERIOD_MS),
+      this.deps.clock.setInterval(() => this.readTick(run), READ_PERIOD_MS),
+    );
+    this.run = run;
+    return devices;
+  }
+
+  stop(): void {
+    this.starting++;
+    const run = this.run;
+    this.run = undefined;
+    if (run) {
+      for (const timer of run.timers) this.deps.clock.clearInterval(timer);
+      run.listenSocket.close();
+      run.sendSocket.close();
+    }
+    this.discoveredDevices.changes.close();
+  }
+
+  private async searchTick(run: Run): Promise<void> {
+    const target = searchTarget(this.deps.random.nextDouble());
+    try {
+      await run.sendSocket.send(mSearch(target), SSDP_PORT, this.group);
+    } catch (error) {
+      appLogger.warning(`SSDP search failed: ${(error as Error).message}`);
+    }
+    if (this.run !== run) return;
+    this.handleAll(run, run.sendSocket);
+  }
+
+  private readTick(run: Run): void {
+    this.handleAll(run, run.listenSocket);
+  }
+
+  /** Every waiting datagram is handled, so several answering devices are all found in one tick. */
+  private handleAll(run: Run, socket: UdpSocket): void {
+    for (const datagram of socket.takeReceived()) {
+      run.devices.handleMessage(SsdpMessage.decode(datagram)).catch((error: unknown) => {
+        appLogger.debug(`SSDP: dropped a datagram: ${(error as Error).message}`);
+      });
+    }
+  }
+}
