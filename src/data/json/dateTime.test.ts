@@ -10,7 +10,8 @@ describe('parseDateTime', () => {
     ['20240229 235959', [2024, 1, 29, 23, 59, 59, 0]],
     ['2024-13-01', [2025, 0, 1, 0, 0, 0, 0]],
   ] as const)('reads %s without a zone as local time', (text, fields) => {
-    expect(parseDateTime(text)).toBe(new Date(...fields).getTime());
+    const [y, mo, d, h, mi, sec, ms] = fields;
+    expect(parseDateTime(text)).toBe(new Date(y, mo, d, h, mi, sec, ms).getTime());
   });
 
   it.each([

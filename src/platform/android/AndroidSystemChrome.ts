@@ -1,16 +1,29 @@
 import * as NavigationBar from 'expo-navigation-bar';
 import * as ScreenOrientation from 'expo-screen-orientation';
-import { setStatusBarBackgroundColor, setStatusBarTranslucent } from 'expo-status-bar';
+import { setStatusBarStyle } from 'expo-status-bar';
+import * as SystemUI from 'expo-system-ui';
 
 import { cssColor } from '@/ui/color';
 
 import type { SystemBarsStyle, SystemChrome } from '../SystemChrome';
 
+function isDark(argb: number): boolean {
+  const r = (argb >>> 16) & 0xff;
+  const g = (argb >>> 8) & 0xff;
+  const b = argb & 0xff;
+  return 0.299 * r + 0.587 * g + 0.114 * b < 128;
+}
+
+/**
+ * The app draws edge to edge: the status bar is always transparent, and the navigation bar shows
+ * the window background behind it, so that background carries the bar's colour.
+ */
 export class AndroidSystemChrome implements SystemChrome {
   setSystemBarsStyle(style: SystemBarsStyle): void {
-    setStatusBarTranslucent(true);
-    setStatusBarBackgroundColor(cssColor(style.statusBarColor), false);
-    void NavigationBar.setBackgroundColorAsync(cssColor(style.navigationBarColor)).catch(() => {});
+    const darkBar = isDark(style.navigationBarColor);
+    setStatusBarStyle(darkBar ? 'light' : 'dark');
+    NavigationBar.setStyle(darkBar ? 'light' : 'dark');
+    void SystemUI.setBackgroundColorAsync(cssColor(style.navigationBarColor)).catch(() => {});
   }
 
   portraitOnly(): Promise<void> {
