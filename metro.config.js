@@ -1,0 +1,14 @@
+const { getDefaultConfig } = require('expo/metro-config');
+const path = require('node:path');
+
+const config = getDefaultConfig(__dirname);
+
+// Generated media (HLS segments end in .ts), test output and bundles are not app sources.
+const escape = (p) => p.replace(/[/\\]/g, '[/\\\\]');
+config.resolver.blockList = [
+  new RegExp(`${escape(path.join(__dirname, 'dev-service'))}[/\\\\].*`),
+  new RegExp(`${escape(path.join(__dirname, 'test-output'))}[/\\\\].*`),
+  new RegExp(`${escape(path.join(__dirname, 'dist'))}[^/\\\\]*[/\\\\].*`),
+];
+
+module.exports = config;
