@@ -1,0 +1,89 @@
+import { makeAutoObservable, observable, runInAction } from 'mobx';
+
+import { appLogger } from '@/app/appLogger';
+import { container } from '@/app/Container';
+import { AppUtils } from '@/ui/AppUtils';
+
+import { HistoryDatabase } from './db/HistoryDatabase';
+import type { PlayHistoryItem } from './db/PlayHistoryItem';
+import type { ViewHistoryItem } from './db/ViewHistoryItem';
+
+/**
+ * The view and play history, newest first, as the history tables hold them. Every write through
+ * the service reloads its list; the time texts are those of the last load.
+ */
+export class HistoryService {
+  viewHistory: readonly ViewHistoryItem[] = [];
+  playHistory: readonly PlayHistoryItem[] = [];
+
+  static find(): HistoryService {
+    return container.find(HistoryService);
+  }
+
+  constructor(private readonly database: HistoryDatabase = HistoryDatabase.instance()) {
+    makeAutoObservable<HistoryService, 'database'>(this, {
+      viewHistory: observable.ref,
+      playHistory: observable.ref,
+      database: false,
+    });
+  }
+
+  onInit(): void {
+    this.reloadView('initial view history load');
+    this.reloadPlay('initial play history load');
+  }
+
+  async loadViewHistory(): Promise<void> {
+    const items = await this.database.queryViewHistory();
+    for (const item of items) item.time = AppUtils.formatTimeAgo(item.viewTimeStamp);
+    runInAction(() => {
+      this.viewHistory = items;
+    });
+  }
+
+  async loadPlayHistory(): Promise<void> {
+    const items = await this.database.queryPlayHistory();
+    for (const item of items) item.time = AppUtils.formatTimeAgo(item.viewTimeStamp);
+    runInAction(() => {
+      this.playHistory = items;
+    });
+  }
+
+  async saveViewHistory(item: ViewHistoryItem): Promise<void> {
+    await this.database.insertViewHistory(item);
+    this.reloadView('view history reload');
+  }
+
+  async savePlayHistory(item: PlayHistoryItem): Promise<void> {
+    await this.database.insertPlayHistory(item);
+    this.reloadPlay('play history reload');
+  }
+
+  async deleteViewHistory(ids: readonly number[]): Promise<void> {
+    await this.database.deleteViewHistory(ids);
+    this.reloadView('view history reload');
+  }
+
+  async deletePlayHistory(ids: readonly number[]): Promise<void> {
+    await this.database.deletePlayHistory(ids);
+    this.reloadPlay('play history reload');
+  }
+
+  /** From the list in memory only. */
+  findPlayHistory(id: number): PlayHistoryItem | undefined {
+    return this.playHistory.find((item) => item.id === id);
+  }
+
+  // Nobody waits for these; a failure keeps the previous list.
+  private reloadView(what: string): void {
+    this.loadViewHistory().catch((error: unknown) =>
+      appLogger.error(`${what} failed: ${String(error)}`),
+    );
+  }
+
+  private reloadPlay(what: string): void {
+    this.loadPlayHistory().catch((error: unknown) =>
+      appLogger.error(`${what} failed: ${String(error)}`),
+    );
+  }
+}
