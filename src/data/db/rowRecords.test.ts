@@ -1,5 +1,5 @@
 import { PlayHistoryItem } from './PlayHistoryItem';
-import { RowError } from './RowFields';
+import { RowError, type RowMap } from './RowFields';
 import { VideoCache } from './VideoCache';
 import { ViewHistoryItem } from './ViewHistoryItem';
 
@@ -41,9 +41,9 @@ const cacheRow = {
 
 describe('row records convert to and from their rows', () => {
   test.each([
-    ['ViewHistoryItem', (r: object) => ViewHistoryItem.fromJson(r).toJson(), viewRow],
-    ['PlayHistoryItem', (r: object) => PlayHistoryItem.fromJson(r).toJson(), playRow],
-    ['VideoCache', (r: object) => VideoCache.fromJson(r).toJson(), cacheRow],
+    ['ViewHistoryItem', (r: RowMap) => ViewHistoryItem.fromJson(r).toJson(), viewRow],
+    ['PlayHistoryItem', (r: RowMap) => PlayHistoryItem.fromJson(r).toJson(), playRow],
+    ['VideoCache', (r: RowMap) => VideoCache.fromJson(r).toJson(), cacheRow],
   ])('%s keeps every column, in order', (_name, roundTrip, row) => {
     const back = roundTrip(row);
     expect(back).toEqual(row);
@@ -82,7 +82,7 @@ describe('row records convert to and from their rows', () => {
       'wrongType',
     ],
     ['a null size', VideoCache.fromJson, { ...cacheRow, size: null }, 'missing'],
-  ])('%s fails the conversion', (_case, fromJson: (row: object) => unknown, row, kind) => {
+  ])('%s fails the conversion', (_case, fromJson: (row: RowMap) => unknown, row, kind) => {
     expect(() => fromJson(row)).toThrow(RowError);
     expect(() => fromJson(row)).toThrow(expect.objectContaining({ kind }));
   });
