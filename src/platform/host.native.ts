@@ -1,4 +1,5 @@
 import { AndroidPermissions } from './android/AndroidPermissions';
+import { AndroidStaticServer } from './android/AndroidStaticServer';
 import { AndroidSystemChrome } from './android/AndroidSystemChrome';
 import { BackHandlerExit } from './android/BackHandlerExit';
 import { ExpoFileSystem } from './android/ExpoFileSystem';
@@ -28,5 +29,6 @@ export async function createHostPorts(): Promise<HostPorts> {
     connectivity: new NetInfoConnectivity(),
     wakeLock: new ExpoWakeLock(),
     userAgent: new ExpoUserAgentSource(),
+    staticServer: new AndroidStaticServer(),
   };
 }

@@ -7,6 +7,7 @@ import { BrowserUserAgentSource } from './web/BrowserUserAgentSource';
 import { BrowserWakeLock } from './web/BrowserWakeLock';
 import { openLocalStorageKeyValueStore } from './web/LocalStorageKeyValueStore';
 import { MemoryFileSystem } from './web/MemoryFileSystem';
+import { WebStaticServer } from './web/WebStaticServer';
 import { WebSystemChrome } from './web/WebSystemChrome';
 import { webUdpSockets } from './web/WebUdpSockets';
 import { WindowExit } from './web/WindowExit';
@@ -28,5 +29,6 @@ export async function createHostPorts(): Promise<HostPorts> {
     connectivity: new BrowserConnectivity(),
     wakeLock: new BrowserWakeLock(),
     userAgent: new BrowserUserAgentSource(),
+    staticServer: new WebStaticServer(),
   };
 }

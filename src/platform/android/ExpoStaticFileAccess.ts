@@ -17,7 +17,11 @@ export class ExpoStaticFileAccess implements StaticFileAccess {
     const info = Paths.info(uri);
     if (!info.exists) return undefined;
     if (info.isDirectory === true) {
-      return { type: 'directory', size: 0, modified: new Directory(uri).modificationTime ?? 0 };
+      return {
+        type: 'directory',
+        size: 0,
+        modified: new Directory(uri).info().modificationTime ?? 0,
+      };
     }
     const file = new File(uri);
     return { type: 'file', size: file.size, modified: file.modificationTime ?? 0 };

@@ -75,7 +75,7 @@ export class NodeStaticServer implements StaticServer {
     }
     const relative = found.path.slice(found.root.replace(/\/+$/, '').length);
     const encoded = relative.split('/').map(encodeURIComponent).join('/');
-    send(req, encoded, { root: found.root, index: false, redirect: false, dotfiles: 'allow' })
+    send(req, encoded, { root: found.root, index: false, dotfiles: 'allow' })
       .on('headers', (response: http.ServerResponse, path: string) => {
         response.setHeader('Content-Type', contentTypeFor(path));
       })
