@@ -1,0 +1,18 @@
+/**
+ * The controllers that route bindings register, by the binding that registers them. A page's issue
+ * adds its controller class here; until then its binding registers nothing.
+ */
+export interface RouteControllerClasses {
+  /** Registered anew, not permanent, at each opening of "/update". */
+  UpdateController?: new () => object;
+  /** Registered permanently by "/recommend"; the first instance stays. */
+  RecommendController?: new () => object;
+  /** Registered permanently by "/all". */
+  CategoryController?: new () => object;
+  /** Registered permanently by "/search". */
+  SearchController?: new () => object;
+  /** Registered permanently by "/tutule". */
+  TutuleController?: new () => object;
+}
+
+export const routeControllerClasses: RouteControllerClasses = {};
