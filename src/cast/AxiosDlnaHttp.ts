@@ -62,6 +62,8 @@ export class AxiosDlnaHttp implements DlnaHttp {
       }, this.timeouts.bodyMs);
     };
     const client = axios.create();
+    // axios keeps a slot for Content-Type ahead of every header; without it ours go in our order.
+    delete client.defaults.headers.common['Content-Type'];
     try {
       const response = await client.request<unknown>({
         ...config,

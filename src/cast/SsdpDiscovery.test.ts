@@ -1,0 +1,216 @@
+import { appLogger, type LogSink } from '@/app/appLogger';
+import { FakeClock, flushMicrotasks } from '@/platform/fakes/FakeClock';
+import { FakeUdpSockets } from '@/platform/fakes/FakeUdpSockets';
+import { SeededRandom } from '@/platform/fakes/SeededRandom';
+
+import type { DeviceMap } from './DiscoveredDevices';
+import { mSearch, searchTarget, SsdpDiscovery } from './SsdpDiscovery';
+import { answerFrom, DescriptionHttp, rendererDescription } from './testing/DescriptionHttp';
+
+const MEDIA_RENDERER = 'urn:schemas-upnp-org:device:MediaRenderer:1';
+const AV_TRANSPORT = 'urn:schemas-upnp-org:service:AVTransport:1';
+
+const text = (bytes: Uint8Array | undefined) => String.fromCharCode(...(bytes ?? []));
+
+let logs: string[] = [];
+let previousSink: LogSink;
+beforeEach(() => {
+  logs = [];
+  previousSink = appLogger.setSink((_level, message) => logs.push(message));
+});
+afterEach(() => appLogger.setSink(previousSink));
+
+function setUp(draws: number[] = [0.1]) {
+  const clock = new FakeClock(1_000_000);
+  const udp = new FakeUdpSockets();
+  const http = new DescriptionHttp();
+  const discovery = new SsdpDiscovery({ udp, http, clock, random: new SeededRandom(draws) });
+  return { clock, udp, http, discovery };
+}
+
+async function listen(discovery: SsdpDiscovery) {
+  const devices = await discovery.start();
+  const events: DeviceMap[] = [];
+  const state = { done: false };
+  devices.changes.listen({ onData: (map) => events.push(map), onDone: () => (state.done = true) });
+  return { devices, events, state };
+}
+
+describe('the M-SEARCH request', () => {
+  test.each([
+    ['ssdp:all', 94],
+    [MEDIA_RENDERER, 129],
+    [AV_TRANSPORT, 128],
+  ])('%s: %d bytes', (target, length) => {
+    const bytes = mSearch(target);
+    expect(bytes.length).toBe(length);
+    expect(text(bytes)).toBe(
+      `M-SEARCH * HTTP/1.1\r\nST: ${target}\r\nHOST: 239.255.255.250:1900\r\nMX: 3\r\nMAN: "ssdp:discover"\r\n\r\n`,
+    );
+  });
+
+  test.each([
+    [0, 'ssdp:all'],
+    [0.3, 'ssdp:all'],
+    [0.3000001, MEDIA_RENDERER],
+    [0.6, MEDIA_RENDERER],
+    [0.6000001, AV_TRANSPORT],
+    [0.9999, AV_TRANSPORT],
+  ])('a draw of %d searches for %s', (r, target) => {
+    expect(searchTarget(r)).toBe(target);
+  });
+});
+
+describe('a run', () => {
+  test('binds the listening socket to 1900 in the group and the sending one to a free port', async () => {
+    const { udp, discovery } = setUp();
+    await discovery.start();
+    expect(udp.boundTo(1900).options).toEqual({ port: 1900, reuseAddress: true, multicastTtl: 1 });
+    expect(udp.boundTo(1900).groups).toEqual(['239.255.255.250']);
+    expect(udp.boundTo(0).options).toEqual({ port: 0, reuseAddress: true, multicastTtl: 1 });
+    expect(udp.boundTo(0).groups).toEqual([]);
+  });
+
+  test('searches every 3 s from the sending socket, drawing the target anew each time', async () => {
+    const { clock, udp, discovery } = setUp([0.1, 0.5, 0.9]);
+    await discovery.start();
+    const sender = udp.boundTo(0);
+    await clock.advance(2999);
+    expect(sender.sent).toEqual([]);
+    await clock.advance(1);
+    await clock.advance(6000);
+    expect(sender.sent.map((d) => [d.address, d.port])).toEqual([
+      ['239.255.255.250', 1900],
+      ['239.255.255.250', 1900],
+      ['239.255.255.250', 1900],
+    ]);
+    expect(sender.sent.map((d) => text(d.bytes).split('\r\n')[1])).toEqual([
+      'ST: ssdp:all',
+      `ST: ${MEDIA_RENDERER}`,
+      `ST: ${AV_TRANSPORT}`,
+    ]);
+    expect(udp.boundTo(1900).sent).toEqual([]);
+  });
+
+  test('a run stopped before 3 s have passed has sent nothing', async () => {
+    const { clock, udp, discovery } = setUp();
+    const { state } = await listen(discovery);
+    await clock.advance(2500);
+    discovery.stop();
+    await clock.advance(10_000);
+    expect(udp.boundTo(0).sent).toEqual([]);
+    expect(state.done).toBe(true);
+    expect(udp.created.every((s) => s.closed)).toBe(true);
+    expect(clock.pendingTimers).toBe(0);
+  });
+
+  test('the search tick reads every answer that has arrived', async () => {
+    const { clock, udp, http, discovery } = setUp();
+    const { events } = await listen(discovery);
+    const sender = udp.boundTo(0);
+    for (const host of ['10.0.0.2', '10.0.0.3', '10.0.0.4']) {
+      const location = `http://${host}:49152/d.xml`;
+      http.serve(location, rendererDescription(host));
+      sender.deliver(answerFrom(location));
+    }
+    await clock.advance(3000);
+    expect(http.fetched).toHaveLength(3);
+    expect([...(events.at(-1)?.keys() ?? [])]).toEqual([
+      'http://10.0.0.2:49152',
+      'http://10.0.0.3:49152',
+      'http://10.0.0.4:49152',
+    ]);
+  });
+
+  test('the read tick reads every announcement on the group every 2 s', async () => {
+    const { clock, udp, http, discovery } = setUp();
+    const { devices } = await listen(discovery);
+    const listener = udp.boundTo(1900);
+    http
+      .serve('http://10.0.0.2:1/d', rendererDescription('A'))
+      .serve('http://10.0.0.3:1/d', rendererDescription('B'));
+    listener.deliver('NOTIFY * HTTP/1.1\r\nNTS: ssdp:alive\r\nLOCATION: http://10.0.0.2:1/d\r\n');
+    listener.deliver(mSearchText());
+    listener.deliver('NOTIFY * HTTP/1.1\r\nNTS: ssdp:alive\r\nLOCATION: http://10.0.0.3:1/d\r\n');
+    await clock.advance(1999);
+    expect(http.fetched).toEqual([]);
+    await clock.advance(1);
+    expect([...devices.devices.keys()]).toEqual(['http://10.0.0.2:1', 'http://10.0.0.3:1']);
+  });
+
+  test('a datagram that fails is logged and the others are still handled', async () => {
+    const { clock, udp, http, discovery } = setUp();
+    const { devices } = await listen(discovery);
+    http.serve('http://10.0.0.3:1/d', rendererDescription('B'));
+    udp.boundTo(1900).deliver(answerFrom('http://10.0.0.2:1/missing'));
+    udp.boundTo(1900).deliver(answerFrom('http://10.0.0.3:1/d'));
+    await clock.advance(2000);
+    expect([...devices.devices.keys()]).toEqual(['http://10.0.0.3:1']);
+    expect(logs.some((line) => line.includes('status 404'))).toBe(true);
+  });
+
+  test('a failed send is logged and the next tick sends again', async () => {
+    const { clock, udp, discovery } = setUp();
+    await discovery.start();
+    udp.sendFailure = new Error('network unreachable');
+    await clock.advance(3000);
+    expect(logs.some((line) => line.includes('network unreachable'))).toBe(true);
+    udp.sendFailure = undefined;
+    await clock.advance(3000);
+    expect(udp.boundTo(0).sent).toHaveLength(1);
+  });
+});
+
+describe('stopping and starting', () => {
+  test('a description that arrives after stop is not published, and the next run starts without it', async () => {
+    const { clock, udp, http, discovery } = setUp();
+    const first = await listen(discovery);
+    const location = 'http://10.0.0.2:49152/d.xml';
+    http.serve(location, rendererDescription('late')).hold(location);
+    udp.boundTo(1900).deliver(answerFrom(location));
+    await clock.advance(2000);
+    discovery.stop();
+    http.release(location);
+    await flushMicrotasks();
+    expect(first.state.done).toBe(true);
+    expect(first.events).toEqual([]);
+    const second = await listen(discovery);
+    expect(second.devices.devices.size).toBe(0);
+    await clock.advance(1);
+    expect(second.events).toEqual([]);
+  });
+
+  test('starting while a run is active ends the first run before the new one begins', async () => {
+    const { udp, discovery } = setUp();
+    const first = await listen(discovery);
+    const firstSockets = [...udp.created];
+    const second = await listen(discovery);
+    await flushMicrotasks();
+    expect(first.state.done).toBe(true);
+    expect(firstSockets.every((s) => s.closed)).toBe(true);
+    expect(second.state.done).toBe(false);
+    expect(discovery.discovered).toBe(second.devices);
+    expect(second.devices).not.toBe(first.devices);
+  });
+
+  test('a port that cannot be bound fails the start and closes what was opened', async () => {
+    const { clock, udp, discovery } = setUp();
+    udp.bindFailures.set(0, new Error('EADDRINUSE'));
+    await expect(discovery.start()).rejects.toThrow('EADDRINUSE');
+    expect(udp.created.every((s) => s.closed)).toBe(true);
+    expect(discovery.isRunning).toBe(false);
+    expect(clock.pendingTimers).toBe(0);
+  });
+
+  test('stop is harmless without a run', () => {
+    const { discovery } = setUp();
+    expect(() => {
+      discovery.stop();
+      discovery.stop();
+    }).not.toThrow();
+  });
+});
+
+function mSearchText(): string {
+  return text(mSearch('ssdp:all'));
+}
