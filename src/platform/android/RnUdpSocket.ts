@@ -51,7 +51,7 @@ export class RnUdpSocket implements UdpSocket {
     this.bound().addMembership(group);
   }
 
-  send(bytes: Uint8Array, port: number, address: string): Promise<void> {
+  async send(bytes: Uint8Array, port: number, address: string): Promise<void> {
     const socket = this.bound();
     return new Promise((resolve, reject) => {
       socket.send(bytes, 0, bytes.length, port, address, (error?: Error) =>

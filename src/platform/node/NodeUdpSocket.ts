@@ -41,7 +41,7 @@ export class NodeUdpSocket implements UdpSocket {
     this.bound().addMembership(group);
   }
 
-  send(bytes: Uint8Array, port: number, address: string): Promise<void> {
+  async send(bytes: Uint8Array, port: number, address: string): Promise<void> {
     const socket = this.bound();
     return new Promise((resolve, reject) => {
       socket.send(bytes, port, address, (error) => (error ? reject(error) : resolve()));
