@@ -3,6 +3,9 @@ import { AndroidStaticServer } from './android/AndroidStaticServer';
 import { AndroidSystemChrome } from './android/AndroidSystemChrome';
 import { BackHandlerExit } from './android/BackHandlerExit';
 import { ExpoFileSystem } from './android/ExpoFileSystem';
+import { ExpoNetworkInterfaces } from './android/ExpoNetworkInterfaces';
+import { ExpoSecureStorage } from './android/ExpoSecureStorage';
+import { ExpoSqlite } from './android/ExpoSqlite';
 import { ExpoUserAgentSource } from './android/ExpoUserAgentSource';
 import { ExpoWakeLock } from './android/ExpoWakeLock';
 import { LinkingUrlOpener } from './android/LinkingUrlOpener';
@@ -30,5 +33,8 @@ export async function createHostPorts(): Promise<HostPorts> {
     wakeLock: new ExpoWakeLock(),
     userAgent: new ExpoUserAgentSource(),
     staticServer: new AndroidStaticServer(),
+    networkInterfaces: new ExpoNetworkInterfaces(),
+    sqlite: new ExpoSqlite(),
+    secureStorage: new ExpoSecureStorage(),
   };
 }

@@ -7,6 +7,9 @@ import { BrowserUserAgentSource } from './web/BrowserUserAgentSource';
 import { BrowserWakeLock } from './web/BrowserWakeLock';
 import { openLocalStorageKeyValueStore } from './web/LocalStorageKeyValueStore';
 import { MemoryFileSystem } from './web/MemoryFileSystem';
+import { WebNetworkInterfaces } from './web/WebNetworkInterfaces';
+import { WebSecureStorage } from './web/WebSecureStorage';
+import { WebSqlite } from './web/WebSqlite';
 import { WebStaticServer } from './web/WebStaticServer';
 import { WebSystemChrome } from './web/WebSystemChrome';
 import { webUdpSockets } from './web/WebUdpSockets';
@@ -30,5 +33,8 @@ export async function createHostPorts(): Promise<HostPorts> {
     wakeLock: new BrowserWakeLock(),
     userAgent: new BrowserUserAgentSource(),
     staticServer: new WebStaticServer(),
+    networkInterfaces: new WebNetworkInterfaces(),
+    sqlite: new WebSqlite(),
+    secureStorage: new WebSecureStorage(),
   };
 }

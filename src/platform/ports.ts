@@ -8,6 +8,7 @@ import type { FileSystem } from './FileSystem';
 import type { HttpTransport } from './HttpTransport';
 import type { KeyValueStore } from './KeyValueStore';
 import type { NavigatorPort } from './NavigatorPort';
+import type { NetworkInterfaces } from './NetworkInterfaces';
 import type { Permissions } from './Permissions';
 import type { ProcessExit } from './ProcessExit';
 import type { Random } from './Random';
@@ -35,6 +36,7 @@ export const Ports = {
   navigator: new Token<NavigatorPort>('Navigator'),
   udpSockets: new Token<UdpSocketFactory>('UdpSockets'),
   staticServer: new Token<StaticServer>('StaticServer'),
+  networkInterfaces: new Token<NetworkInterfaces>('NetworkInterfaces'),
   sqlite: new Token<Sqlite>('Sqlite'),
   secureStorage: new Token<SecureStorage>('SecureStorage'),
   httpTransport: new Token<HttpTransport>('HttpTransport'),

@@ -11,15 +11,19 @@ describe('PlayerFit', () => {
     ]);
   });
 
-  it.each([...PlayerFit.menu.map((e) => e.fit), new PlayerFit(2.35, 1.0), new PlayerFit(Infinity, -0.5)])(
-    'survives a JSON round trip: %o',
-    (fit) => {
-      const stored = JSON.parse(JSON.stringify(fit.toStored())) as unknown;
-      expect(PlayerFit.fromStored(stored)?.equals(fit)).toBe(true);
+  it.each([
+    ...PlayerFit.menu.map((e) => e.fit),
+    new PlayerFit(2.35, 1.0),
+    new PlayerFit(Infinity, -0.5),
+  ])('survives a JSON round trip: %o', (fit) => {
+    const stored = JSON.parse(JSON.stringify(fit.toStored())) as unknown;
+    expect(PlayerFit.fromStored(stored)?.equals(fit)).toBe(true);
+  });
+
+  it.each([undefined, 3, 'unknown', { aspectRatio: 'x', sizeFactor: 1 }])(
+    'reads %p as nothing',
+    (v) => {
+      expect(PlayerFit.fromStored(v)).toBeUndefined();
     },
   );
-
-  it.each([undefined, 3, 'unknown', { aspectRatio: 'x', sizeFactor: 1 }])('reads %p as nothing', (v) => {
-    expect(PlayerFit.fromStored(v)).toBeUndefined();
-  });
 });

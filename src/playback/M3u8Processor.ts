@@ -1,0 +1,32 @@
+import { AppConfig } from '@/app/AppConfig';
+import { container } from '@/app/Container';
+import { Ports } from '@/platform/ports';
+import { AppUtils } from '@/ui/AppUtils';
+
+import { plainHttpPlaylistSource } from './PlaylistSource';
+import { resolvePlaylist } from './resolvePlaylist';
+import { stripAdsWithRules } from './stripAds';
+
+/** Cleans HLS playlists of advertisements and serves their keys through the local server. */
+export class M3u8Processor {
+  /** The local path of the cleaned playlist of `url`, fetched and cleaned on first use. */
+  static resolvePlaylist(url: string, lineKey: string): Promise<string> {
+    return resolvePlaylist(
+      {
+        files: container.find(Ports.files),
+        source: plainHttpPlaylistSource,
+        m3u8CacheDir: () => AppUtils.m3u8CacheDir(),
+        videoCacheDir: () => AppUtils.videoCacheDir(),
+        disabledSSLDomain: AppConfig.disabledSSLDomain,
+        stripAds: (text) => M3u8Processor.stripAds(text, lineKey),
+        port: AppConfig.localServerPort,
+      },
+      url,
+    );
+  }
+
+  /** The playlist without advertisement segments, by the line's rules or by segment numbers. */
+  static stripAds(text: string, lineKey: string): string {
+    return stripAdsWithRules(text, AppConfig.m3u8GuangJxReg.get(lineKey));
+  }
+}

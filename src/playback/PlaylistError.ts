@@ -1,0 +1,14 @@
+export type PlaylistFailureKind = 'badRule' | 'notText' | 'http';
+
+/** A playlist that could not be fetched, read or cleaned. */
+export class PlaylistError extends Error {
+  override name = 'PlaylistError';
+
+  constructor(
+    readonly kind: PlaylistFailureKind,
+    message: string,
+    options?: { cause?: unknown },
+  ) {
+    super(message, options);
+  }
+}
