@@ -1,0 +1,168 @@
+import { inflateSync } from 'node:zlib';
+
+import { AppConfig } from '../../src/app/AppConfig';
+import { container } from '../../src/app/Container';
+import { ApiClient } from '../../src/data/api/ApiClient';
+import { SessionHooks } from '../../src/data/api/SessionHooks';
+import type { JsonValue } from '../../src/data/json/Json';
+import { RankItem } from '../../src/data/records/RankItem';
+import { RecordingNavigator } from '../../src/platform/fakes/RecordingNavigator';
+import { RecordingToast } from '../../src/platform/fakes/RecordingToast';
+import { NodeHttpTransport } from '../../src/platform/node/NodeHttpTransport';
+import { registerPorts } from '../../src/platform/ports';
+import { createStandInService, type StandInService } from '../server';
+import { buildCatalogue } from './sampleCatalogue';
+
+let service: StandInService;
+let toast: RecordingToast;
+
+beforeAll(async () => {
+  service = await createStandInService({ modules: ['catalogue'] });
+  AppConfig.apiBaseUrl = service.apiBase;
+});
+
+afterAll(() => service.close());
+
+beforeEach(() => {
+  container.reset();
+  toast = new RecordingToast();
+  registerPorts(container, {
+    toast,
+    navigator: new RecordingNavigator('/home'),
+    httpTransport: new NodeHttpTransport(),
+  });
+  container.put(
+    SessionHooks,
+    { token: '', forceLogout: () => Promise.resolve() },
+    { permanent: true },
+  );
+  ApiClient.configure();
+});
+
+const api = ApiClient.shared;
+
+/** Width, height and the first pixel of a PNG of colour type 2 with filter 0 rows. */
+function readPng(bytes: Buffer) {
+  expect(bytes.subarray(0, 8)).toEqual(
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+  );
+  let offset = 8;
+  const idat: Buffer[] = [];
+  let width = 0;
+  let height = 0;
+  while (offset < bytes.length) {
+    const length = bytes.readUInt32BE(offset);
+    const type = bytes.toString('ascii', offset + 4, offset + 8);
+    const data = bytes.subarray(offset + 8, offset + 8 + length);
+    if (type === 'IHDR') {
+      width = data.readUInt32BE(0);
+      height = data.readUInt32BE(4);
+    }
+    if (type === 'IDAT') idat.push(data);
+    offset += 12 + length;
+  }
+  const raw = inflateSync(Buffer.concat(idat));
+  expect(raw.length).toBe((width * 3 + 1) * height);
+  return { width, height, raw };
+}
+
+describe('the sample catalogue', () => {
+  const c = buildCatalogue('http://127.0.0.1:9', 1_800_000_000_000);
+
+  it('holds at least 60 series with distinct names, several lines each and media of its own', () => {
+    expect(c.series.length).toBeGreaterThanOrEqual(60);
+    expect(new Set(c.series.map((s) => s.name)).size).toBe(c.series.length);
+    const multiLine = c.series.filter((s) => s.lines.length >= 2);
+    expect(multiLine.length).toBeGreaterThan(50);
+    const urls = c.series.flatMap((s) => s.lines.flatMap(([, eps]) => eps.map((e) => e.url)));
+    expect(urls.every((u) => u.startsWith('http://127.0.0.1:9/media/'))).toBe(true);
+    expect(urls.some((u) => u.includes('.m3u8'))).toBe(true);
+    expect(urls.some((u) => u.includes('.mp4'))).toBe(true);
+  });
+
+  it('is the same at every start', () => {
+    const again = buildCatalogue('http://127.0.0.1:9', 1_800_000_000_000);
+    expect(again.series.map((s) => s.name)).toEqual(c.series.map((s) => s.name));
+    expect(again.comments).toEqual(c.comments);
+  });
+
+  it('fills every day of the week and the filter rows the category tabs use', () => {
+    expect(new Set(c.schedule.map((e) => e.day))).toEqual(
+      new Set(['1', '2', '3', '4', '5', '6', '7']),
+    );
+    const airingJapanese = c.series.filter((s) => s.area === '日本' && s.status === '连载');
+    expect(airingJapanese.length).toBeGreaterThan(5);
+    expect(new Set(c.series.map((s) => s.area))).toEqual(new Set(['日本', '中国', '欧美']));
+    expect(c.series.some((s) => s.year <= 2000)).toBe(true);
+  });
+});
+
+describe('rankings', () => {
+  it('answers three charts of ranked rows, the same for the same year', async () => {
+    const reply = await api.get('/rank?year=2024');
+    const charts = reply.data as JsonValue[][];
+    expect(charts).toHaveLength(3);
+    const rows = charts.map((chart) => chart.map(RankItem.fromJson));
+    expect(rows[0]?.map((r) => r.no)).toEqual(Array.from({ length: 20 }, (_, i) => i + 1));
+    const again = (await api.get('/rank?year=2024')).data as JsonValue[][];
+    expect(again.map((chart) => chart.map((x) => RankItem.fromJson(x).id))).toEqual(
+      rows.map((chart) => chart.map((r) => r.id)),
+    );
+    const other = (await api.get('/rank?year=all')).data as JsonValue[][];
+    expect(other[0]?.map((x) => RankItem.fromJson(x).id)).not.toEqual(rows[0]?.map((r) => r.id));
+  });
+
+  it('refuses a year that is neither "all" nor four digits', async () => {
+    expect((await api.get('/rank?year=20x4')).code).toBe(400);
+  });
+});
+
+describe('search suggestions', () => {
+  it('suggests at most ten names that contain the keyword', async () => {
+    const reply = await api.get('/tip', new Map([['name', '星']]));
+    const tips = reply.data as string[];
+    expect(tips.length).toBeGreaterThan(0);
+    expect(tips.length).toBeLessThanOrEqual(10);
+    expect(tips.every((t) => typeof t === 'string')).toBe(true);
+    expect((await api.get('/tip', new Map([['name', '  ']]))).data).toEqual([]);
+  });
+});
+
+describe('paging fields', () => {
+  test.each([
+    '/update?pageNum=abc',
+    '/update?pageNum=0',
+    '/category?pageSize=-1',
+    '/comment?vid=x',
+  ])('%s is refused with a 400 envelope', async (path) => {
+    expect((await api.get(path)).code).toBe(400);
+  });
+});
+
+describe('pictures', () => {
+  test.each([
+    ['cover/1001.png', 270, 380],
+    ['banner/2.png', 640, 300],
+    ['avatar/3.png', 200, 200],
+  ])('draws %s as a %dx%d PNG', async (name, width, height) => {
+    const res = await fetch(`${service.baseUrl}/images/${name}`);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toBe('image/png');
+    const png = readPng(Buffer.from(await res.arrayBuffer()));
+    expect([png.width, png.height]).toEqual([width, height]);
+  });
+
+  it('draws different names differently and the same name alike', async () => {
+    const get = async (n: string) =>
+      Buffer.from(await (await fetch(`${service.baseUrl}/images/${n}`)).arrayBuffer());
+    expect((await get('cover/1001.png')).equals(await get('cover/1001.png'))).toBe(true);
+    expect((await get('cover/1001.png')).equals(await get('cover/1002.png'))).toBe(false);
+  });
+
+  test.each(['cover/../../etc/passwd.png', 'cover/1001.jpg', 'cover%2F..%2Fx.png', 'a b.png'])(
+    'answers 404 for %s',
+    async (name) => {
+      expect((await fetch(`${service.baseUrl}/images/${name}`)).status).toBe(404);
+    },
+  );
+});
