@@ -79,7 +79,11 @@ export class NodeStaticServer implements StaticServer {
       .on('headers', (response: http.ServerResponse, path: string) => {
         response.setHeader('Content-Type', contentTypeFor(path));
       })
-      .on('error', (error: { status?: number }) => plain(res, error.status ?? 500))
+      .on('error', (error: { status?: number }) => {
+        // A read failing after the head went out can only end the connection.
+        if (res.headersSent) res.destroy();
+        else plain(res, error.status ?? 500);
+      })
       .pipe(res);
   }
 }
