@@ -49,6 +49,7 @@ function Tile({ icon, title, subtitle, value, onPress, testID }: TileProps) {
         <Text style={[styles.tileTitle, font, { color: onSurface }]}>{title}</Text>
         {subtitle !== undefined && (
           <Text
+            testID={`${testID}-subtitle`}
             style={[styles.tileSubtitle, font, { color: cssColor(theme.colors.onSurfaceVariant) }]}
           >
             {subtitle}

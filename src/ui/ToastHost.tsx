@@ -18,19 +18,31 @@ export interface ShownToast {
 export class ToastPresenter implements ToastPort {
   toasts: ShownToast[] = [];
   private nextId = 1;
+  private readonly timers = new Map<number, ReturnType<typeof setTimeout>>();
 
   constructor() {
-    makeAutoObservable(this);
+    makeAutoObservable<ToastPresenter, 'timers'>(this, { timers: false });
   }
 
   show(kind: ToastKind, text: string): void {
     const toast = { id: this.nextId++, kind, text };
     this.toasts.push(toast);
-    setTimeout(() => this.close(toast.id), TOAST_DURATION_MS);
+    this.timers.set(
+      toast.id,
+      setTimeout(() => this.close(toast.id), TOAST_DURATION_MS),
+    );
   }
 
   close(id: number): void {
+    this.timers.delete(id);
     this.toasts = this.toasts.filter((t) => t.id !== id);
+  }
+
+  /** Takes every toast down at once, with its timer. */
+  onClose(): void {
+    for (const timer of this.timers.values()) clearTimeout(timer);
+    this.timers.clear();
+    this.toasts = [];
   }
 }
 
