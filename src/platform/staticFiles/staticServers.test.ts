@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import { promises as fs } from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
@@ -95,6 +96,7 @@ let base: string;
 let first: string;
 let second: string;
 let outside: string;
+const large = randomBytes(700 * 1024 + 13);
 
 beforeAll(async () => {
   base = await fs.mkdtemp(path.join(os.tmpdir(), 'static-server-'));
@@ -110,6 +112,7 @@ beforeAll(async () => {
   await fs.writeFile(path.join(second, 'only-second.m3u8'), '#EXTM3U only second\n');
   await fs.writeFile(path.join(first, 'digits.ts'), '0123456789');
   await fs.writeFile(path.join(first, 'clip.mp4'), 'mp4');
+  await fs.writeFile(path.join(first, 'large.ts'), large);
   await fs.writeFile(path.join(first, 'a.key'), Buffer.from([0, 1, 2, 255]));
   await fs.writeFile(path.join(first, 'show', 'index.html'), '<p>show</p>');
   await fs.writeFile(path.join(first, '名字 1.m3u8'), 'spaced');
@@ -197,6 +200,15 @@ describe.each(adapters)('static server over %s', (_name, make) => {
       expect(reply.status).toBe(206);
       expect(reply.headers.get('content-range')).toBe(contentRange);
       expect(reply.body.toString()).toBe(body);
+    });
+
+    test('a file of several read chunks arrives whole, and a range across chunks too', async () => {
+      const whole = await get(server.port, '/large.ts');
+      expect(whole.status).toBe(200);
+      expect(whole.body.equals(large)).toBe(true);
+      const part = await get(server.port, '/large.ts', { Range: 'bytes=200000-600000' });
+      expect(part.status).toBe(206);
+      expect(part.body.equals(large.subarray(200000, 600001))).toBe(true);
     });
 
     test('a range past the end is 416', async () => {
