@@ -8,11 +8,17 @@ import { DeviceDescription } from './DeviceDescription';
 import { DlnaDevice } from './DlnaDevice';
 import { encodeUtf8 } from './utf8';
 
-type Seen = { method: string; url: string; rawHeaders: string[]; body: Buffer };
+type Seen = {
+  method: string;
+  url: string;
+  rawHeaders: string[];
+  body: Buffer;
+  remotePort?: number;
+};
 
 const seen: Seen[] = [];
 let handler: (req: http.IncomingMessage, res: http.ServerResponse) => void = () => {};
-const server = http.createServer((req, res) => {
+const listener = (req: http.IncomingMessage, res: http.ServerResponse): void => {
   const chunks: Buffer[] = [];
   req.on('data', (chunk: Buffer) => chunks.push(chunk));
   req.on('end', () => {
@@ -21,10 +27,12 @@ const server = http.createServer((req, res) => {
       url: req.url ?? '',
       rawHeaders: req.rawHeaders,
       body: Buffer.concat(chunks),
+      remotePort: req.socket.remotePort,
     });
     handler(req, res);
   });
-});
+};
+const server = http.createServer(listener);
 let base = '';
 
 beforeAll(async () => {
@@ -120,8 +128,19 @@ describe('POST', () => {
   });
 });
 
+test('each request gets a client of its own', async () => {
+  handler = answer(200, '<ok/>');
+  const dlnaHttp = new AxiosDlnaHttp({
+    clientConfig: () => ({ httpAgent: new http.Agent({ keepAlive: false }) }),
+  });
+  await dlnaHttp.get(`${base}/a`);
+  await dlnaHttp.post(`${base}/b`, {}, encodeUtf8('<x/>'));
+  await dlnaHttp.get(`${base}/c`);
+  expect(new Set(seen.map((request) => request.remotePort)).size).toBe(3);
+});
+
 describe('time limits', () => {
-  const short = () => new AxiosDlnaHttp({ answerMs: 150, bodyMs: 150 });
+  const short = () => new AxiosDlnaHttp({ timeouts: { answerMs: 150, bodyMs: 150 } });
 
   test('no answer in time fails with a time-out', async () => {
     handler = () => {};
@@ -149,7 +168,7 @@ describe('time limits', () => {
       setTimeout(() => res.end('</r>'), 300);
     };
     await expect(
-      new AxiosDlnaHttp({ answerMs: 150, bodyMs: 1000 }).get(`${base}/ok`),
+      new AxiosDlnaHttp({ timeouts: { answerMs: 150, bodyMs: 1000 } }).get(`${base}/ok`),
     ).resolves.toBe('<r></r>');
   });
 
@@ -160,7 +179,7 @@ describe('time limits', () => {
       setTimeout(() => res.end('</r>'), 100);
     };
     await expect(
-      new AxiosDlnaHttp({ answerMs: 1000, bodyMs: 1000 }).get(`${base}/ok`),
+      new AxiosDlnaHttp({ timeouts: { answerMs: 1000, bodyMs: 1000 } }).get(`${base}/ok`),
     ).resolves.toBe('<r></r>');
   });
 });

@@ -18,9 +18,24 @@ function toBytes(data: unknown): Uint8Array {
 
 type Exchange = { status: number; body: Uint8Array };
 
+export type AxiosDlnaHttpOptions = {
+  timeouts?: DlnaHttpTimeouts;
+  /**
+   * Host settings of each request's own client. Under Node this gives each request its own agent:
+   * renderers close a connection after the answer, and a pooled one then fails the next request.
+   */
+  clientConfig?: () => AxiosRequestConfig;
+};
+
 /** DlnaHttp over axios: one client per request, 15 s for the answer and 15 s more for its body. */
 export class AxiosDlnaHttp implements DlnaHttp {
-  constructor(private readonly timeouts: DlnaHttpTimeouts = DEFAULT_TIMEOUTS) {}
+  private readonly timeouts: DlnaHttpTimeouts;
+  private readonly clientConfig: () => AxiosRequestConfig;
+
+  constructor(options: AxiosDlnaHttpOptions = {}) {
+    this.timeouts = options.timeouts ?? DEFAULT_TIMEOUTS;
+    this.clientConfig = options.clientConfig ?? (() => ({}));
+  }
 
   async get(url: string): Promise<string> {
     const { status, body } = await this.exchange(url, { method: 'GET' });
@@ -61,7 +76,7 @@ export class AxiosDlnaHttp implements DlnaHttp {
         controller.abort();
       }, this.timeouts.bodyMs);
     };
-    const client = axios.create();
+    const client = axios.create(this.clientConfig());
     // axios keeps a slot for Content-Type ahead of every header; without it ours go in our order.
     delete client.defaults.headers.common['Content-Type'];
     try {
