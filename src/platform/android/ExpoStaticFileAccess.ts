@@ -6,8 +6,9 @@ import type {
   StaticFileReader,
 } from '../staticFiles/StaticFileAccess';
 
+// The same URI form the app's file-system adapter writes files under.
 function uriOf(path: string): string {
-  return path.startsWith('file://') ? path : `file://${encodeURI(path)}`;
+  return path.startsWith('file://') ? path : `file://${path}`;
 }
 
 /** The static server's file access over expo-file-system. */
