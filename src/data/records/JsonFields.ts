@@ -81,7 +81,7 @@ export class JsonFields {
     );
   }
 
-  private required<T>(
+  private required<T extends JsonValue>(
     key: string,
     expected: string,
     test: (v: JsonValue | undefined) => v is T,
@@ -91,7 +91,7 @@ export class JsonFields {
     return value;
   }
 
-  private optional<T>(
+  private optional<T extends JsonValue>(
     key: string,
     expected: string,
     test: (v: JsonValue | undefined) => v is T,

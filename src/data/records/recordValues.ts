@@ -11,7 +11,7 @@ export function valueText(value: FieldValue): string {
   if (Array.isArray(value))
     return `[${(value as readonly FieldValue[]).map(valueText).join(', ')}]`;
   const pairs: string[] = [];
-  for (const [k, v] of entriesOf(value)) pairs.push(`${k}: ${valueText(v)}`);
+  for (const [k, v] of entriesOf(value as MapLike)) pairs.push(`${k}: ${valueText(v)}`);
   return `{${pairs.join(', ')}}`;
 }
 
