@@ -1,0 +1,193 @@
+import { makeAutoObservable, observable, runInAction } from 'mobx';
+
+import { appLogger } from '@/app/appLogger';
+import { container } from '@/app/Container';
+import { FavoriteApi } from '@/data/endpoints/FavoriteApi';
+import { FavoriteItem } from '@/data/records/FavoriteItem';
+import { Dialogs } from '@/ui/Dialogs';
+import { RefreshController } from '@/ui/RefreshController';
+import { RefreshUtils } from '@/ui/RefreshUtils';
+import { Toast } from '@/ui/Toast';
+
+import { SessionController } from './SessionController';
+
+export const FavoriteTexts = {
+  fetchFailed: '获取收藏数据失败！',
+  alreadyAdded: '您已经收藏过了！',
+  added: '添加收藏成功！',
+  removed: '移除收藏成功！',
+  cleared: '清空收藏成功！',
+  confirmClear: '确认清空收藏吗？',
+  nothingSelected: '请选择删除的番剧！',
+  confirmDelete: (count: number) => `确认删除选中的${count}的收藏数据吗？`,
+} as const;
+
+export class FavoritesError extends Error {
+  override name = 'FavoritesError';
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * The logged-in user's favourite series as the service lists them, and the state of the
+ * favourites page. A series is known by its series id, the "vid" of a favourite.
+ */
+export class FavoritesController {
+  readonly refreshController = new RefreshController();
+  favorites: readonly FavoriteItem[] = [];
+  manageMode = false;
+  selectedIds: readonly number[] = [];
+  loading = false;
+
+  static find(): FavoritesController {
+    return container.find(FavoritesController);
+  }
+
+  constructor() {
+    makeAutoObservable(this, {
+      refreshController: false,
+      favorites: observable.ref,
+      selectedIds: observable.ref,
+    });
+  }
+
+  onInit(): void {
+    if (container.tryFind(SessionController)?.isLoggedIn === true) void this.fetchFavorites();
+  }
+
+  isFavorite(vid: number): boolean {
+    return this.favorites.some((item) => item.vid === vid);
+  }
+
+  toggleFavorite(vid: number): void {
+    const running = this.isFavorite(vid) ? this.removeFavorites([vid]) : this.addFavorite(vid);
+    running.catch((error: unknown) =>
+      appLogger.error(`favourites: toggle failed: ${describe(error)}`),
+    );
+  }
+
+  async addFavorite(vid: number): Promise<void> {
+    if (this.isFavorite(vid)) {
+      Toast.success(FavoriteTexts.alreadyAdded);
+      return;
+    }
+    const reply = await FavoriteApi.addFavorite(vid);
+    if (reply.code === 200) Toast.success(FavoriteTexts.added);
+    void this.fetchFavorites();
+  }
+
+  /** Never fails: a failure shows its toast and keeps the list. */
+  async fetchFavorites(): Promise<void> {
+    this.loading = true;
+    try {
+      const reply = await FavoriteApi.getFavorites();
+      const data = reply.data;
+      if (!Array.isArray(data)) throw new FavoritesError('The favourites reply holds no list');
+      const items = data.map((element) => FavoriteItem.fromJson(element));
+      runInAction(() => {
+        this.favorites = items;
+      });
+      RefreshUtils.complete(this.refreshController);
+    } catch (error) {
+      appLogger.error(`favourites: fetch failed: ${describe(error)}`);
+      Toast.error(FavoriteTexts.fetchFailed);
+      RefreshUtils.fail(this.refreshController);
+    } finally {
+      runInAction(() => {
+        this.loading = false;
+      });
+    }
+  }
+
+  async removeFavorites(vids: readonly number[]): Promise<void> {
+    const reply = await FavoriteApi.removeFavorites(vids);
+    this.dropListed(vids);
+    if (reply.code === 200) Toast.success(FavoriteTexts.removed);
+    void this.fetchFavorites();
+  }
+
+  /** Empties the list and the selection without a request (the logout). */
+  clear(): void {
+    this.favorites = [];
+    this.selectedIds = [];
+  }
+
+  /** Resolves true when the service cleared the favourites. */
+  async clearAll(): Promise<boolean> {
+    if ((await Dialogs.confirm(FavoriteTexts.confirmClear)) !== true) return false;
+    const reply = await FavoriteApi.clearFavorites();
+    if (reply.code !== 200) return false;
+    runInAction(() => {
+      this.favorites = [];
+    });
+    Toast.success(FavoriteTexts.cleared);
+    return true;
+  }
+
+  get selectedCount(): number {
+    return this.selectedIds.length;
+  }
+
+  get isAllSelected(): boolean {
+    return this.favorites.length > 0 && this.selectedIds.length === this.favorites.length;
+  }
+
+  isSelected(vid: number): boolean {
+    return this.selectedIds.includes(vid);
+  }
+
+  setSelected(vid: number, selected: boolean): void {
+    if (selected) this.selectedIds = [...this.selectedIds, vid];
+    else this.selectedIds = this.selectedIds.filter((id) => id !== vid);
+  }
+
+  toggleSelected(vid: number): void {
+    this.setSelected(vid, !this.isSelected(vid));
+  }
+
+  selectAll(): void {
+    this.selectedIds = this.favorites.map((item) => item.vid);
+  }
+
+  clearSelection(): void {
+    this.selectedIds = [];
+  }
+
+  toggleSelectAll(): void {
+    if (this.isAllSelected) this.clearSelection();
+    else this.selectAll();
+  }
+
+  toggleManage(): void {
+    this.manageMode = !this.manageMode;
+  }
+
+  /** The delete button of the favourites page. */
+  async deleteSelected(): Promise<void> {
+    if (this.selectedIds.length === 0) {
+      Toast.info(FavoriteTexts.nothingSelected);
+      return;
+    }
+    const selected = this.selectedIds;
+    const answer = await Dialogs.confirm(FavoriteTexts.confirmDelete(selected.length));
+    if (answer !== true) return;
+    if (this.isAllSelected) {
+      if (await this.clearAll()) this.dropListed(selected);
+    } else {
+      await this.removeFavorites(selected);
+      this.dropListed(selected);
+    }
+    runInAction(() => {
+      this.selectedIds = [];
+      this.manageMode = false;
+    });
+  }
+
+  private dropListed(vids: readonly number[]): void {
+    runInAction(() => {
+      this.favorites = this.favorites.filter((item) => !vids.includes(item.vid));
+    });
+  }
+}
