@@ -31,13 +31,17 @@ function ChoiceBody({
   );
 }
 
-/** Choice dialogs drawn by the dialog layer, with their own row of buttons as the body. */
+/**
+ * Choice dialogs drawn by the dialog layer, with their own row of buttons as the body. The layer
+ * is found when a dialog opens, since the root view makes it after this adapter exists.
+ */
 export class ChoiceDialogAdapter implements ChoiceDialogPort {
-  constructor(private readonly presenter: DialogPresenter) {}
+  constructor(private readonly presenter: () => DialogPresenter) {}
 
   async choose(request: ChoiceRequest): Promise<number | undefined> {
+    const presenter = this.presenter();
     let picked: number | undefined;
-    const closed = await this.presenter.show({
+    const closed = await presenter.show({
       title: request.title,
       content: (
         <ChoiceBody
@@ -45,7 +49,7 @@ export class ChoiceDialogAdapter implements ChoiceDialogPort {
           choices={request.choices}
           onPick={(index) => {
             picked = index;
-            this.presenter.close(true);
+            presenter.close(true);
           }}
         />
       ),
