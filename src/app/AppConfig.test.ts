@@ -1,12 +1,13 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { isJsonObject, type JsonObject, parseJson } from '@/data/json/Json';
+import { isJsonObject, type JsonObject, parseJson, writeJson } from '@/data/json/Json';
 import { RecordError } from '@/data/records/RecordError';
 import { Video } from '@/data/records/Video';
 import { FakeClock } from '@/platform/fakes/FakeClock';
 import { Ports } from '@/platform/ports';
 
+import { appInfoSample, SAMPLE_LINES } from '../../dev-service/appinfo';
 import { AppConfig } from './AppConfig';
 import { container } from './Container';
 
@@ -106,6 +107,13 @@ describe('AppConfig.applyAppInfo', () => {
     ]);
     expect(AppConfig.playLabelKeys).toEqual(['plain', 'aes', 'ads', 'mp4']);
     expect(AppConfig.disabledSSLDomain).toEqual(['127.0.0.1']);
+  });
+
+  it("stores the stand-in service's own answer", () => {
+    AppConfig.applyAppInfo(parseJson(writeJson(appInfoSample('http://127.0.0.1:8790'))));
+    expect(AppConfig.blackJxList).toEqual([SAMPLE_LINES.hidden]);
+    expect(AppConfig.playLabelKeys).toContain(SAMPLE_LINES.hls);
+    expect(AppConfig.avatarList.length).toBeGreaterThan(0);
   });
 
   it("replaces lists by new objects, not the answer's own", () => {
