@@ -350,6 +350,41 @@ describe('a bad HTTP status fails every wrapper with the HttpFailure', () => {
 
 type ErrorClass = abstract new (...args: never[]) => Error;
 
+/** The wrappers that hand the envelope back; every other one reads its payload. */
+const ENVELOPE_WRAPPERS = new Set([
+  'CommentApi.postComment',
+  'FavoriteApi.getFavorites',
+  'FavoriteApi.addFavorite',
+  'FavoriteApi.removeFavorites',
+  'FavoriteApi.clearFavorites',
+  'UserApi.login',
+  'UserApi.register',
+  'UserApi.changePassword',
+  'UserApi.changeInfo',
+  'UserApi.logout',
+]);
+
+describe('an envelope code other than 200', () => {
+  test.each(requests)('$name', async ({ name, call, path }) => {
+    service.script.next(path, { kind: 'envelope', code: 500, msg: '服务繁忙', data: null });
+    if (ENVELOPE_WRAPPERS.has(name)) {
+      const reply = await call();
+      expect(reply).toBeInstanceOf(BaseResponse);
+      expect(reply).toMatchObject({ code: 500, msg: '服务繁忙', data: undefined });
+    } else {
+      const failure = await failureOf(call());
+      if (name === 'UserApi.getUserInfo') {
+        expect(failure).toEqual(new EndpointError('noUserInfo', '获取用户信息失败'));
+      } else if (name.startsWith('VerifyCodeApi.')) {
+        expect(failure).toEqual(new EndpointError('codeNotSent', '验证码发送失败！'));
+      } else {
+        expect(failure).toBeInstanceOf(RecordError);
+      }
+    }
+    expect(toast.texts('error')).toEqual(['服务繁忙']);
+  });
+});
+
 /** Wrappers that read the payload, with payloads of the wrong shape. */
 const readers: [string, () => Promise<unknown>, string, JsonInput, ErrorClass?][] = [
   ['HomeApi.getHomeData', () => HomeApi.getHomeData(), '/homedata', [1]],
