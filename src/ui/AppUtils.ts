@@ -1,6 +1,8 @@
 import { container } from '@/app/Container';
 import { ThemeColor } from '@/app/ThemeColor';
 import { Ports } from '@/platform/ports';
+import { lanAddress, lanBaseUrl } from '@/playback/lanAddress';
+import { shareUrl } from '@/playback/shareUrl';
 
 import { clearDirectory, directorySize, m3u8CacheDir, videoCacheDir } from './directories';
 import {
@@ -79,5 +81,25 @@ export const AppUtils = {
 
   videoCacheDir(): Promise<string> {
     return videoCacheDir(files());
+  },
+
+  lanAddress(): Promise<string> {
+    return lanAddress(container.find(Ports.networkInterfaces));
+  },
+
+  lanBaseUrl(): Promise<string> {
+    return lanBaseUrl(container.find(Ports.networkInterfaces));
+  },
+
+  shareUrl(p: string): Promise<string> {
+    return shareUrl(
+      {
+        files: files(),
+        videoCacheDir: () => videoCacheDir(files()),
+        m3u8CacheDir: () => m3u8CacheDir(files()),
+        lanBaseUrl: () => lanBaseUrl(container.find(Ports.networkInterfaces)),
+      },
+      p,
+    );
   },
 };
