@@ -85,7 +85,7 @@ export const MainPage = observer(function MainPage({
         }}
       />
       <View
-        accessibilityRole="tablist"
+        role="tablist"
         style={[
           styles.bar,
           {
@@ -100,9 +100,9 @@ export const MainPage = observer(function MainPage({
             <Pressable
               key={tab.label}
               testID={`main-tab-${i}`}
-              accessibilityRole="tab"
-              accessibilityLabel={tab.label}
-              accessibilityState={{ selected: active }}
+              role="tab"
+              aria-label={tab.label}
+              aria-selected={active}
               style={styles.item}
               onPress={() => selectMainTab(i)}
             >
