@@ -1,0 +1,53 @@
+import { render, screen } from '@testing-library/react-native';
+
+import { SeededRandom } from '@/platform/fakes/SeededRandom';
+import type { PermissionKind, Permissions, PermissionStatus } from '@/platform/Permissions';
+import { registerPorts } from '@/platform/ports';
+
+import { container } from './Container';
+import { QuoteBook } from './QuoteBook';
+import { SplashPage } from './SplashPage';
+import { topImages } from './topImages';
+
+/** Holds the flow at its first step, so the test sees only that it started. */
+class HeldPermissions implements Permissions {
+  requests = 0;
+  requestAll(): Promise<ReadonlyMap<PermissionKind, PermissionStatus>> {
+    this.requests++;
+    return new Promise(() => {});
+  }
+  openAppSettings(): Promise<void> {
+    return Promise.resolve();
+  }
+}
+
+let permissions: HeldPermissions;
+
+beforeEach(() => {
+  container.reset();
+  permissions = new HeldPermissions();
+  registerPorts(container, { permissions, random: new SeededRandom([0, 0, 0.5, 0.5, 0.5, 0.5]) });
+});
+
+describe('the splash page', () => {
+  test('shows an indented quote and a decoration, and starts the flow once', () => {
+    const { rerender } = render(<SplashPage />);
+    const quotes = QuoteBook.all();
+    const first = screen.getByTestId('splash-quote');
+    expect(first.props.children).toBe(' '.repeat(8) + (quotes[0] ?? ''));
+    expect(screen.getByTestId('splash-image').props.source).toEqual([
+      topImages['assets/images/tavo_top_c1.png'],
+    ]);
+    expect(permissions.requests).toBe(1);
+
+    rerender(<SplashPage />);
+    expect(permissions.requests).toBe(1);
+    // Drawn anew at the rebuild.
+    expect(screen.getByTestId('splash-quote').props.children).toBe(
+      ' '.repeat(8) + (quotes[Math.floor(quotes.length / 2)] ?? ''),
+    );
+    expect(screen.getByTestId('splash-image').props.source).toEqual([
+      topImages['assets/images/tavo_top_c34.png'],
+    ]);
+  });
+});
