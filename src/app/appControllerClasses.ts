@@ -1,3 +1,6 @@
+import { FavoritesController } from '@/data/FavoritesController';
+import { HistoryService } from '@/data/HistoryService';
+
 /**
  * The application-wide controllers of the other areas, registered by the first build of the home
  * tab. Each area adds its class here as it lands; an absent one is skipped.
@@ -21,4 +24,7 @@ export interface AppControllerClasses {
   };
 }
 
-export const appControllerClasses: AppControllerClasses = { permanent: {}, lazy: {} };
+export const appControllerClasses: AppControllerClasses = {
+  permanent: { HistoryService, FavoritesController },
+  lazy: {},
+};

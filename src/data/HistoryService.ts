@@ -20,12 +20,19 @@ export class HistoryService {
     return container.find(HistoryService);
   }
 
-  constructor(private readonly database: HistoryDatabase = HistoryDatabase.instance()) {
-    makeAutoObservable<HistoryService, 'database'>(this, {
+  // Found at first use, so the service can be registered before the SQLite port is.
+  constructor(private given?: HistoryDatabase) {
+    makeAutoObservable<HistoryService, 'given' | 'database'>(this, {
       viewHistory: observable.ref,
       playHistory: observable.ref,
+      given: false,
       database: false,
     });
+  }
+
+  private get database(): HistoryDatabase {
+    this.given ??= HistoryDatabase.instance();
+    return this.given;
   }
 
   onInit(): void {
