@@ -1,3 +1,5 @@
+import { appLogger, type LogSink } from '@/app/appLogger';
+
 import { DlnaError } from './DlnaError';
 import type { DlnaHttp } from './DlnaHttp';
 import { SsdpMessage } from './SsdpMessage';
@@ -18,6 +20,14 @@ class DescriptionServer implements DlnaHttp {
     throw new Error('no POST expected');
   }
 }
+
+let logs: string[] = [];
+let previousSink: LogSink;
+beforeEach(() => {
+  logs = [];
+  previousSink = appLogger.setSink((_level, line) => logs.push(line));
+});
+afterEach(() => appLogger.setSink(previousSink));
 
 const message = (text: string, http: DlnaHttp = new DescriptionServer()) =>
   new SsdpMessage(text, http);
@@ -63,6 +73,14 @@ describe('finds the LOCATION of answers and announcements', () => {
     const http = new DescriptionServer();
     await expect(message(text, http).parse()).resolves.toBeUndefined();
     expect(http.fetched).toEqual([]);
+  });
+
+  test('only a datagram of another kind is printed', async () => {
+    await message('M-SEARCH * HTTP/1.1\r\nST: ssdp:all').parse();
+    await message('HTTP/1.1\r\n').parse();
+    expect(logs).toEqual([]);
+    await message('GET / HTTP/1.1\r\nHost: x').parse();
+    expect(logs).toEqual(['SSDP: ignored datagram GET / HTTP/1.1\r\nHost: x']);
   });
 });
 

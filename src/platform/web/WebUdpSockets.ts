@@ -1,6 +1,7 @@
 import type { UdpSocket, UdpSocketFactory } from '../UdpSocket';
 
-const MESSAGE = 'The web preview cannot send UDP, so it cannot find TVs; this works on the phone only.';
+const MESSAGE =
+  'The web preview cannot send UDP, so it cannot find TVs; this works on the phone only.';
 
 class UnavailableUdpSocket implements UdpSocket {
   bind(): Promise<void> {
