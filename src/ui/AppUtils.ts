@@ -1,4 +1,6 @@
 import { container } from '@/app/Container';
+import { isNewerVersion } from '@/app/isNewerVersion';
+import { randomTopImage } from '@/app/randomTopImage';
 import { ThemeColor } from '@/app/ThemeColor';
 import { Ports } from '@/platform/ports';
 import { lanAddress, lanBaseUrl } from '@/playback/lanAddress';
@@ -101,5 +103,11 @@ export const AppUtils = {
       },
       p,
     );
+  },
+
+  isNewerVersion,
+
+  randomTopImage(): string {
+    return randomTopImage(container.find(Ports.random));
   },
 };
