@@ -10,10 +10,13 @@ import { AppShell } from './AppRoot';
 import { createAppRoutes, type RouteEntry } from './AppRoutes';
 import { colorSchemeFromSeed } from './AppTheme';
 import { container } from './Container';
+import { MainPage } from './MainPage';
 import { MainTabController } from './MainTabController';
 import type { RouteControllerClasses } from './routeControllers';
 import { useRouteInput } from './RouteRequestContext';
 import { SettingsController } from './SettingsController';
+import { SettingsPage } from './SettingsPage';
+import { SplashPage } from './SplashPage';
 import { ThemeColor } from './ThemeColor';
 import { ThemeController } from './ThemeController';
 
@@ -88,10 +91,15 @@ function InputProbe() {
   return <Text testID="input">{JSON.stringify({ ...input, lazy: lazy !== undefined })}</Text>;
 }
 
+// The splash page runs the whole start-up flow; here it only has to be reached.
+const SplashProbe = () => <Text>/init</Text>;
+
 function routesWithProbes(): RouteEntry[] {
-  return createAppRoutes(controllers).map((r) =>
-    r.path === '/details' || r.path === '/play' ? { ...r, page: InputProbe } : r,
-  );
+  return createAppRoutes(controllers).map((r) => {
+    if (r.path === '/details' || r.path === '/play') return { ...r, page: InputProbe };
+    if (r.path === '/init') return { ...r, page: SplashProbe };
+    return r;
+  });
 }
 
 let navigator: NavigatorPort;
@@ -128,6 +136,10 @@ beforeEach(async () => {
 test('the table holds the 28 routes in order with their transitions', () => {
   const routes = createAppRoutes();
   expect(routes.map((r) => [r.path, r.transition])).toEqual(table);
+  const pageOf = (path: string) => routes.find((r) => r.path === path)?.page;
+  expect(pageOf('/init')).toBe(SplashPage);
+  expect(pageOf('/home')).toBe(MainPage);
+  expect(pageOf('/seeting')).toBe(SettingsPage);
 });
 
 describe('every route opens its page by name', () => {

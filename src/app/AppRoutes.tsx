@@ -5,6 +5,7 @@ import { MainPage } from './MainPage';
 import { placeholderPage } from './PlaceholderPage';
 import { type RouteControllerClasses, routeControllerClasses } from './routeControllers';
 import { SettingsPage } from './SettingsPage';
+import { SplashPage } from './SplashPage';
 
 /** Named page transitions; a route without one slides in from the right, iOS style. */
 export type Transition = 'fadeIn' | 'zoom' | 'upToDown' | 'downToUp';
@@ -47,7 +48,7 @@ export function createAppRoutes(
     binding,
   });
   return [
-    page('/init', 'fadeIn'),
+    { path: '/init', page: SplashPage, transition: 'fadeIn' },
     { path: '/home', page: MainPage, transition: 'zoom' },
     page('/notice'),
     page('/update', undefined, controllerBinding(controllers, 'UpdateController', false)),

@@ -4,6 +4,7 @@ import path from 'node:path';
 
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { SessionController } from '@/data/SessionController';
 import { FakeClock } from '@/platform/fakes/FakeClock';
 import { RecordingToast } from '@/platform/fakes/RecordingToast';
 import { ScriptedDialogs } from '@/platform/fakes/ScriptedDialogs';
@@ -93,6 +94,23 @@ describe('on an empty store', () => {
       expect(subtitleOf('tile-pool-limit')).toBe(`当前并发数：4${FIXED_POOL_TEXT}`),
     );
     expect(dialogs.requests[0]).toMatchObject({ title: '修改并发', input: { label: '并发数' } });
+  });
+});
+
+describe('the logout tile', () => {
+  beforeEach(() => setUp());
+
+  test('asks the session controller to log out, which asks the user first', async () => {
+    container.put(SessionController, new SessionController(), { permanent: true });
+    dialogs.answer(false);
+    fireEvent.press(screen.getByText('退出登录'));
+    await waitFor(() => expect(dialogs.messages()).toEqual(['您确认要退出吗？']));
+    expect(dialogs.requests[0]).toMatchObject({ showCancel: true, showConfirm: true });
+  });
+
+  test('does nothing before a session controller is registered', () => {
+    fireEvent.press(screen.getByText('退出登录'));
+    expect(dialogs.requests).toEqual([]);
   });
 });
 
