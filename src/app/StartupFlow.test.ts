@@ -384,7 +384,12 @@ describe('the route at the end', () => {
     });
     await h.secure.write('user-token', service.accounts.issueToken(account));
     serveAppInfo([['isLoginUse', true]]);
-    await runFlow();
+    const run = StartupFlow.run();
+    await until(() => h.clock.pendingTimers > 0, 'the splash wait');
+    // The route is chosen with whatever token is read by the end of the splash wait.
+    await until(() => container.find(SessionController).isLoggedIn, 'the stored token');
+    await h.clock.advance(800);
+    await run;
     expect(h.navigator.stack).toEqual(['/home']);
   });
 });
