@@ -77,7 +77,7 @@ async function initialiseOnce(): Promise<void> {
   AppConfig.isInitialized = true;
 }
 
-/** Steps after the permissions and the manifest; resolves once the flow has left the splash. */
+/** Every step of the flow; a failure anywhere goes to the caller, which offers the error dialog. */
 async function proceed(): Promise<void> {
   await PermissionHelper.requestAll();
   await initialiseOnce();
