@@ -115,7 +115,10 @@ describe('decryptData', () => {
   test.each([
     ['an empty text', ''],
     ['a character outside the alphabet', valid.slice(0, 4) + '*' + valid.slice(5)],
-    ['a URL-safe alphabet character', valid.replace(/[+/]/g, '-') + (/[+/]/.test(valid) ? '' : '-')],
+    [
+      'a URL-safe alphabet character',
+      valid.replace(/[+/]/g, '-') + (/[+/]/.test(valid) ? '' : '-'),
+    ],
     ['missing padding', valid.replace(/=+$/, '')],
     ['a line break', valid.slice(0, 8) + '\n' + valid.slice(8)],
     ['non-zero padding bits', 'YR=='],
@@ -129,7 +132,11 @@ describe('decryptData', () => {
   });
 
   test('malformed UTF-8 becomes U+FFFD instead of failing', () => {
-    const plain = Buffer.concat([Buffer.from('"a'), Buffer.from([0xff, 0xe4, 0xbd]), Buffer.from('b"')]);
+    const plain = Buffer.concat([
+      Buffer.from('"a'),
+      Buffer.from([0xff, 0xe4, 0xbd]),
+      Buffer.from('b"'),
+    ]);
     expect(cipher.decryptData(nodeEncrypt(plain))).toBe('a\ufffd\ufffdb');
   });
 

@@ -4,7 +4,9 @@ import { BaseResponse } from './BaseResponse';
 
 describe('BaseResponse.fromJson', () => {
   test('accepts null data and no msg', () => {
-    const r = BaseResponse.fromJson(parseJson('{"code":200,"success":true,"data":null,"time":"t"}'));
+    const r = BaseResponse.fromJson(
+      parseJson('{"code":200,"success":true,"data":null,"time":"t"}'),
+    );
     expect(r.code).toBe(200);
     expect(r.success).toBe(true);
     expect(r.msg).toBeUndefined();
