@@ -6,6 +6,7 @@ import { container } from '@/app/Container';
 import { isJsonObject, type JsonValue, parseJson } from '@/data/json/Json';
 import { RecordingNavigator } from '@/platform/fakes/RecordingNavigator';
 import { RecordingToast } from '@/platform/fakes/RecordingToast';
+import type { TransportTimeouts } from '@/platform/HttpTransport';
 import { NodeHttpTransport } from '@/platform/node/NodeHttpTransport';
 import { registerPorts } from '@/platform/ports';
 
@@ -68,7 +69,7 @@ beforeEach(() => {
   AppConfig.userAgent = 'Mozilla/5.0 test-tavo';
 });
 
-function client(timeouts?: ConstructorParameters<typeof ApiClient>[0]['timeouts']): ApiClient {
+function client(timeouts?: TransportTimeouts): ApiClient {
   const c = new ApiClient({ timeouts });
   c.configure();
   return c;

@@ -37,7 +37,7 @@ describe('PlainHttpClient', () => {
       ['url', service.apiBase],
       ['errorMessage', expect.any(String)],
     ]);
-    const { headers } = service.received[0] ?? { headers: {} };
+    const headers = service.received[0]?.headers ?? {};
     expect(headers['user-agent']).toBe('Mozilla/5.0 plain-tavo');
     expect(headers).not.toHaveProperty('t');
     expect(headers).not.toHaveProperty('r');
