@@ -15,6 +15,7 @@ import { openSqliteKeyValueStore } from './android/SqliteKeyValueStore';
 import type { HostPorts } from './host';
 import { MathRandom } from './MathRandom';
 import { SystemClock } from './SystemClock';
+import { XhrHttpTransport } from './XhrHttpTransport';
 
 export type { HostPorts } from './host';
 
@@ -35,6 +36,7 @@ export async function createHostPorts(): Promise<HostPorts> {
     staticServer: new AndroidStaticServer(),
     networkInterfaces: new ExpoNetworkInterfaces(),
     sqlite: new ExpoSqlite(),
+    httpTransport: new XhrHttpTransport(),
     secureStorage: new ExpoSecureStorage(),
   };
 }

@@ -15,6 +15,7 @@ import { WebSystemChrome } from './web/WebSystemChrome';
 import { webUdpSockets } from './web/WebUdpSockets';
 import { WindowExit } from './web/WindowExit';
 import { WindowUrlOpener } from './web/WindowUrlOpener';
+import { XhrHttpTransport } from './XhrHttpTransport';
 
 export type { HostPorts } from './host';
 
@@ -35,6 +36,7 @@ export async function createHostPorts(): Promise<HostPorts> {
     staticServer: new WebStaticServer(),
     networkInterfaces: new WebNetworkInterfaces(),
     sqlite: new WebSqlite(),
+    httpTransport: new XhrHttpTransport({ dropUserAgent: true }),
     secureStorage: new WebSecureStorage(),
   };
 }
