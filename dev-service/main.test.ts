@@ -35,7 +35,7 @@ afterAll(async () => {
 
 function startService(): Promise<string> {
   return new Promise((resolve, reject) => {
-    const env = { ...process.env, PORT: '0' };
+    const env: NodeJS.ProcessEnv = { ...process.env, PORT: '0' };
     for (const name of Object.keys(env)) if (name.startsWith('EXPO_PUBLIC_')) delete env[name];
     child = spawn('npm', ['run', '--silent', 'service'], {
       cwd: clone,
