@@ -77,7 +77,8 @@ beforeAll(async () => {
   service = await createStandInService({ modules: [] });
   service.routes
     .api('POST', '/whoami', ({ requireAccount }) => ({ data: { id: requireAccount().id } }))
-    .api('POST', '/echo', ({ body }) => ({ data: body ?? null, encipher: false }));
+    .api('POST', '/echo', ({ body }) => ({ data: body ?? null, encipher: false }))
+    .api('GET', '/tutule', () => ({ data: ['海贼王'] }));
 });
 
 afterAll(() => service.close());
@@ -104,6 +105,11 @@ describe('the stand-in service', () => {
       'isOpenRegister',
     ]);
     expect(isJsonObject(info) && [...info.keys()].slice(-2)).toEqual(['playLabelKeys', 'playVip']);
+  });
+
+  test('some routes send their data plain', async () => {
+    const answer = await request(`${service.apiBase}/tutule`, { headers: handSigned() });
+    expect(envelope(answer.text).get('data')).toEqual(['海贼王']);
   });
 
   test('the manifest points at the API base and needs no signature', async () => {

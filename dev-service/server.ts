@@ -8,8 +8,8 @@
  * `register(routes: RouteRegistry, service: ServiceContext)` is loaded at start when <name> is in
  * `ROUTE_MODULES` (catalogue, media). Inside, `routes.api('GET', '/detail/:id', handler)` adds an API
  * route (signature checked, body deciphered, reply wrapped in the envelope with "data" enciphered
- * unless the handler returns `encipher: false`); `routes.plain('GET', '/media/*', handler)` adds a
- * route outside the API that writes its own reply. Sessions: `service.accounts` (AccountStore) maps
+ * unless the handler returns `encipher: false` or the path is in `PLAIN_DATA_PATHS`);
+ * `routes.plain('GET', '/media/*', handler)` adds a route outside the API that writes its own reply. Sessions: `service.accounts` (AccountStore) maps
  * tokens to accounts; `request.requireAccount()` throws the 401 envelope for an unknown token. A
  * handler may throw `EnvelopeError(code, msg)` to answer with another envelope code.
  *
@@ -45,6 +45,8 @@ import { type ProtocolSettings, protocolSettings } from './settings';
 export const ROUTE_MODULES = ['catalogue', 'media'] as const;
 
 export const API_PREFIX = '/api';
+/** Routes whose "data" the service sends as plain JSON unless the route asks otherwise. */
+export const PLAIN_DATA_PATHS: ReadonlySet<string> = new Set(['/tip', '/tutule', '/zanzu']);
 const MAX_BODY = 32 * 1024 * 1024;
 const JSON_TYPE = 'application/json; charset=utf-8';
 
@@ -213,7 +215,7 @@ export async function createStandInService(options: StandInOptions = {}): Promis
     const data =
       result.data === undefined || result.data === null
         ? null
-        : result.encipher === false
+        : (result.encipher ?? !PLAIN_DATA_PATHS.has(routePath)) === false
           ? result.data
           : cipher.encipher(writeJson(result.data));
     answer(
