@@ -4,11 +4,12 @@ import { AppConfig } from '@/app/AppConfig';
 import { appLogger, type LogSink } from '@/app/appLogger';
 import { container } from '@/app/Container';
 import { isJsonObject, type JsonValue, parseJson } from '@/data/json/Json';
+import { FakeClock } from '@/platform/fakes/FakeClock';
 import { RecordingNavigator } from '@/platform/fakes/RecordingNavigator';
 import { RecordingToast } from '@/platform/fakes/RecordingToast';
 import type { TransportTimeouts } from '@/platform/HttpTransport';
 import { NodeHttpTransport } from '@/platform/node/NodeHttpTransport';
-import { registerPorts } from '@/platform/ports';
+import { Ports, registerPorts } from '@/platform/ports';
 
 import { createStandInService, type StandInService } from '../../../dev-service/server';
 import { protocolSettings } from '../../../dev-service/settings';
@@ -188,6 +189,17 @@ describe('what a request carries', () => {
         '{"query":[["vid","7"],["name","进击的巨人 第二季"],["pageNum","1"],["sym","a&b=c+d/é?#"]]}',
       ),
     );
+  });
+
+  test('"t" comes from the clock; requests in the same millisecond carry the same "t" and "r"', async () => {
+    container.put(Ports.clock, new FakeClock(1766349123456), { permanent: true });
+    const c = client();
+    await c.get('/echo');
+    await c.post('/echo', { a: 1 });
+    const [first, second] = service.received;
+    expect(first?.headers.t).toBe('1766349123456');
+    expect(second?.headers.t).toBe('1766349123456');
+    expect(second?.headers.r).toBe(first?.headers.r);
   });
 
   test('per-call headers such as "noAuth" are sent like any other', async () => {
