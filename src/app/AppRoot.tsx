@@ -22,6 +22,7 @@ import { iconFonts } from '@/ui/AppIcon';
 import { AppThemeContext, fallbackTheme } from '@/ui/AppThemeContext';
 import { cssColor } from '@/ui/color';
 import { DialogHost, DialogPresenter } from '@/ui/DialogHost';
+import { EntranceTransition } from '@/ui/EntranceTransition';
 import { SheetHost, SheetPresenter, sheetPresenterKey } from '@/ui/Sheets';
 import { ToastHost, ToastPresenter } from '@/ui/ToastHost';
 
@@ -46,7 +47,7 @@ const animations: Record<Transition | 'default', NativeStackNavigationOptions['a
   default: 'ios_from_right',
   fadeIn: 'fade',
   downToUp: 'slide_from_bottom',
-  // The stack has no zoom or top-down slide of its own; these fade, the nearest it offers.
+  // The stack has no zoom or top-down slide of its own: it fades, and the page moves itself.
   zoom: 'fade',
   upToDown: 'fade',
 };
@@ -118,9 +119,17 @@ type ScreenProps = NativeStackScreenProps<Record<string, ScreenParams>>;
 
 function screenOf(entry: RouteEntry): ComponentType<ScreenProps> {
   const Page = entry.page;
+  const entrance =
+    entry.transition === 'zoom' ? 'zoom' : entry.transition === 'upToDown' ? 'fromTop' : undefined;
   const Screen = ({ route }: ScreenProps) => (
     <RouteRequestContext.Provider value={route.params}>
-      <Page />
+      {entrance ? (
+        <EntranceTransition kind={entrance}>
+          <Page />
+        </EntranceTransition>
+      ) : (
+        <Page />
+      )}
     </RouteRequestContext.Provider>
   );
   Screen.displayName = `Route(${entry.path})`;
