@@ -10,6 +10,7 @@ async function main(): Promise<void> {
     host: '127.0.0.1',
     settings: protocolSettings(env),
     log: (line) => console.log(line),
+    recordRequests: false,
   });
   console.log(`Stand-in service on ${service.baseUrl}`);
   console.log(`  update manifest ${service.baseUrl}/app.json, API base ${service.apiBase}`);

@@ -77,6 +77,8 @@ export interface StandInOptions {
   log?: (line: string) => void;
   /** Route modules to load; all of `ROUTE_MODULES` that exist by default. */
   modules?: readonly string[];
+  /** Keep every request in `received` (for tests; on by default). */
+  recordRequests?: boolean;
 }
 
 export interface StandInService {
@@ -144,14 +146,15 @@ export async function createStandInService(options: StandInOptions = {}): Promis
       return;
     }
     const body = isApi && raw.length > 0 ? decipherBody(raw) : undefined;
-    received.push({
-      method,
-      path: routePath,
-      query: [...url.searchParams],
-      headers: req.headers,
-      rawBody: raw,
-      body,
-    });
+    if (options.recordRequests !== false)
+      received.push({
+        method,
+        path: routePath,
+        query: [...url.searchParams],
+        headers: req.headers,
+        rawBody: raw,
+        body,
+      });
 
     if (failure && failure.kind !== 'withoutKey') {
       answerScripted(res, failure);
