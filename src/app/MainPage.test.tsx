@@ -58,11 +58,15 @@ afterEach(() => {
 });
 
 describe('the tab stack', () => {
-  beforeEach(() => {
+  beforeEach(async () => {
     registerBasics();
     galleryMounts = 0;
     AppConfig.isEnableGallery = true;
     render(<MainPage tabs={probeTabs} />);
+    // The icon font loads in the background.
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
   });
 
   test('builds the gallery only at its first selection, then keeps it and its scroll offset', () => {
