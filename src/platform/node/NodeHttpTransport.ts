@@ -96,7 +96,8 @@ export class NodeHttpTransport implements HttpTransport {
         res.on('end', () => {
           const headers: Record<string, string> = {};
           for (const [name, value] of Object.entries(res.headers)) {
-            if (value !== undefined) headers[name] = Array.isArray(value) ? value.join(', ') : value;
+            if (value !== undefined)
+              headers[name] = Array.isArray(value) ? value.join(', ') : value;
           }
           finish(undefined, {
             status: res.statusCode ?? 0,
