@@ -22,6 +22,7 @@ module.exports = {
       transformIgnorePatterns: [`node_modules/(?!(${esmPackages.join('|')}))`],
       moduleNameMapper,
       setupFiles: ['<rootDir>/jest/setupEnv.js'],
+      setupFilesAfterEnv: ['<rootDir>/jest/quietLogger.js'],
     },
     {
       displayName: 'views',
@@ -32,6 +33,7 @@ module.exports = {
       transformIgnorePatterns: [expoIgnore],
       moduleNameMapper,
       setupFiles: ['<rootDir>/jest/setupEnv.js', '<rootDir>/jest/setupViews.js'],
+      setupFilesAfterEnv: ['<rootDir>/jest/quietLogger.js'],
     },
   ],
 };
