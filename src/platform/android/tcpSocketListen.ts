@@ -32,8 +32,21 @@ function wrap(socket: Socket): TcpConnection {
           reject(new Error('connection closed'));
           return;
         }
-        if (socket.write(chunk)) resolve();
-        else socket.once('drain', () => resolve());
+        if (socket.write(chunk)) {
+          resolve();
+          return;
+        }
+        // A connection that closes while the write waits for room must not leave it hanging.
+        const onDrain = () => {
+          socket.off('close', onGone);
+          resolve();
+        };
+        const onGone = () => {
+          socket.off('drain', onDrain);
+          reject(new Error('connection closed'));
+        };
+        socket.once('drain', onDrain);
+        socket.once('close', onGone);
       }),
     end: () => {
       socket.end();
