@@ -7,10 +7,15 @@ bash scripts/setup.sh preview
 service_port="${SERVICE_PORT:-8790}"
 web_port="${WEB_PORT:-8081}"
 
-PORT="$service_port" npm run --silent service &
+# Each runs in its own process group, so stopping the preview ends their children too.
+setsid env PORT="$service_port" npm run --silent service &
 service_pid=$!
-trap 'kill "$service_pid" 2>/dev/null || true' EXIT
-
 echo "Web preview: http://localhost:${web_port}"
-EXPO_PUBLIC_MANIFEST_URL="http://127.0.0.1:${service_port}/app.json" CI=1 \
-  npx expo start --web --port "$web_port"
+setsid env EXPO_PUBLIC_MANIFEST_URL="http://127.0.0.1:${service_port}/app.json" CI=1 \
+  npx expo start --web --port "$web_port" &
+web_pid=$!
+
+stop() { kill -TERM -- "-$service_pid" "-$web_pid" 2>/dev/null || true; }
+trap stop EXIT
+trap 'exit 130' INT TERM
+wait "$web_pid"
