@@ -22,6 +22,7 @@ import { NodeSecureStorage } from '@/platform/node/NodeSecureStorage';
 import type { PermissionStatus } from '@/platform/Permissions';
 import { registerPorts } from '@/platform/ports';
 import type { UrlOpener } from '@/platform/UrlOpener';
+import { Dialogs } from '@/ui/Dialogs';
 
 import { appInfoSample } from '../../dev-service/appinfo';
 import { createStandInService, type StandInService } from '../../dev-service/server';
@@ -254,6 +255,28 @@ describe('the optional update', () => {
     await runFlow();
     expect(h.toast.texts('error')).toEqual([CONNECTION_TOAST]);
     expect(h.navigator.stack).toEqual(['/cachelist']);
+  });
+});
+
+describe('Dialogs.updatePrompt', () => {
+  test.each<[string, DialogAnswer]>([
+    ['"更新"', true],
+    ['"暂不更新"', false],
+    ['back', undefined],
+  ])('answers what %s gives, with the notes as message', async (_name, answer) => {
+    h.dialogs.answer(answer);
+    await expect(Dialogs.updatePrompt('新版本说明')).resolves.toBe(answer);
+    expect(h.dialogs.requests).toEqual([
+      {
+        title: '更新提示',
+        message: '新版本说明',
+        showCancel: true,
+        showConfirm: true,
+        cancelText: '暂不更新',
+        confirmText: '更新',
+        dismissible: false,
+      },
+    ]);
   });
 });
 

@@ -15,7 +15,6 @@ import { ConnectivityWatcher } from './ConnectivityWatcher';
 import { container } from './Container';
 import { isNewerVersion } from './isNewerVersion';
 import { PermissionHelper } from './PermissionHelper';
-import { updatePrompt } from './updatePrompt';
 
 /** The shortest time the splash page stays, counted from after the manifest read. */
 export const minimumSplashMs = 800;
@@ -130,7 +129,7 @@ async function proceed(): Promise<void> {
   }
 
   if (newer) {
-    const update = await updatePrompt(AppConfig.newVersionContent);
+    const update = await Dialogs.updatePrompt(AppConfig.newVersionContent);
     if (update === undefined)
       throw new StartupError('dialogClosed', 'The update prompt was closed');
     if (update) await openUrl(AppConfig.downloadUrl);

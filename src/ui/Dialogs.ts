@@ -58,6 +58,17 @@ export const Dialogs = {
     return present({ message, showCancel: false });
   },
 
+  /** Offers an optional update: true after "更新", false after "暂不更新", undefined after back. */
+  updatePrompt(notes: string): Promise<boolean | undefined> {
+    return present({
+      title: '更新提示',
+      message: notes,
+      cancelText: '暂不更新',
+      confirmText: '更新',
+      dismissible: false,
+    });
+  },
+
   input(
     title: string,
     label: string,
