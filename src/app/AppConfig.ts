@@ -5,6 +5,8 @@ import { JsonFields } from '@/data/records/JsonFields';
 import type { Video } from '@/data/records/Video';
 import { AppUtils } from '@/ui/AppUtils';
 
+import { runningVersion } from './isNewerVersion';
+
 /** Built-in avatars to choose from until "/appinfo" names its own; the host is a build setting. */
 function builtInAvatars(): string[] {
   const base = process.env.EXPO_PUBLIC_AVATAR_BASE_URL ?? '';
@@ -74,7 +76,7 @@ export class AppConfig {
   static apiBaseUrl = '';
   static errorMessage = '服务器连接失败，请稍后重试';
   static readonly localServerPort = 12031;
-  static readonly versionText = '1.0.0';
+  static readonly versionText = runningVersion;
 
   static logo = '';
   static isLoginUse = false;

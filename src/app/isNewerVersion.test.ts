@@ -1,3 +1,4 @@
+import { AppConfig } from './AppConfig';
 import { isNewerVersion, VersionFormatError } from './isNewerVersion';
 
 describe('isNewerVersion against the running 2.1.3', () => {
@@ -24,4 +25,10 @@ describe('isNewerVersion against the running 2.1.3', () => {
       expect(() => isNewerVersion(version)).toThrow(VersionFormatError);
     },
   );
+});
+
+test('the version shown to the user is the one compared, so it is never newer than itself', () => {
+  expect(AppConfig.versionText).toBe('2.1.3');
+  expect(isNewerVersion(AppConfig.versionText)).toBe(false);
+  expect(isNewerVersion(AppConfig.newVersion) || isNewerVersion(AppConfig.minVersion)).toBe(false);
 });
