@@ -78,14 +78,35 @@ test('buttons stand in the order cancel, confirm', async () => {
   expect(labels.indexOf('算了')).toBeLessThan(labels.indexOf('好的'));
 });
 
-test('a dialog that is not dismissible stays up after a tap outside and the back action', async () => {
+test('a dialog that is not dismissible stays up after a tap outside', async () => {
   const result = opened(() => Dialogs.show({ message: '必须选择', dismissible: false }));
   await screen.findByText('必须选择');
   pressOutside();
-  pressBack();
   expect(screen.getByText('必须选择')).toBeTruthy();
   fireEvent.press(screen.getByText('取消'));
   await expect(result).resolves.toBe(false);
+});
+
+test('the back action closes even a dialog that is not dismissible, with no value', async () => {
+  const onConfirm = jest.fn();
+  const onCancel = jest.fn();
+  const result = opened(() =>
+    Dialogs.show({
+      message: '检测到您当前并未连接网络',
+      showCancel: false,
+      dismissible: false,
+      onConfirm,
+      onCancel,
+    }),
+  );
+  await screen.findByText('检测到您当前并未连接网络');
+  pressOutside();
+  expect(screen.getByTestId('dialog')).toBeTruthy();
+  pressBack();
+  await expect(result).resolves.toBeUndefined();
+  expect(screen.queryByTestId('dialog')).toBeNull();
+  expect(onConfirm).not.toHaveBeenCalled();
+  expect(onCancel).not.toHaveBeenCalled();
 });
 
 test('an info dialog has only the confirm button and answers true', async () => {

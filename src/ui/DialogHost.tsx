@@ -35,9 +35,14 @@ export class DialogPresenter implements DialogPort {
     this.finish(result);
   }
 
-  /** A tap outside or the back action: closes only a dismissible dialog, with no result. */
+  /** A tap outside: closes only a dismissible dialog, with no result. */
   dismiss(): void {
     if (this.current?.dismissible) this.finish(undefined);
+  }
+
+  /** The system back action closes any dialog, with no result; callers treat that as a refusal. */
+  back(): void {
+    if (this.current) this.finish(undefined);
   }
 
   private finish(result: boolean | undefined): void {
@@ -93,7 +98,7 @@ export const DialogHost = observer(function DialogHost({
     body = <Text style={[styles.message, { color: onSurface }]}>{request.message}</Text>;
   }
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => presenter.dismiss()}>
+    <Modal transparent visible animationType="fade" onRequestClose={() => presenter.back()}>
       <View style={styles.screen}>
         <Pressable
           testID="dialog-outside"
