@@ -203,6 +203,27 @@ describe('registering the app-wide controllers', () => {
     expect(Probe.made).toBe(5);
   });
 
+  test('the permanent ones are registered in a fixed order, whatever order they are given in', () => {
+    const order: string[] = [];
+    const named = (name: string) =>
+      class {
+        onInit() {
+          order.push(name);
+        }
+      };
+    const names = [
+      'DlnaController',
+      'CacheController',
+      'FavoritesController',
+      'HistoryService',
+      'RankController',
+      'HomeController',
+    ] as const;
+    const permanent = Object.fromEntries(names.map((n) => [n, named(n)]));
+    AppControllers.registerAll({ permanent, lazy: {} });
+    expect(order).toEqual([...names].reverse());
+  });
+
   test('permanent ones outlive every route; a lazy one goes with the route it was built on', () => {
     const classes = { permanent: { HistoryService: Probe }, lazy: { DetailsController: Lazy } };
     container.setCurrentRoute('/home#1');
