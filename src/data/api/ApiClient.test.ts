@@ -7,7 +7,7 @@ import { isJsonObject, type JsonValue, parseJson } from '@/data/json/Json';
 import { FakeClock } from '@/platform/fakes/FakeClock';
 import { RecordingNavigator } from '@/platform/fakes/RecordingNavigator';
 import { RecordingToast } from '@/platform/fakes/RecordingToast';
-import type { TransportTimeouts } from '@/platform/HttpTransport';
+import type { TransportRequest, TransportTimeouts } from '@/platform/HttpTransport';
 import { NodeHttpTransport } from '@/platform/node/NodeHttpTransport';
 import { Ports, registerPorts } from '@/platform/ports';
 
@@ -244,6 +244,20 @@ describe('status and envelope codes', () => {
     ['HTTP 404', { kind: 'status', status: 404 }, 'fails', 'error', '请求的资源不存在'],
     ['HTTP 500', { kind: 'status', status: 500 }, 'fails', 'error', '请检查网络'],
     [
+      'HTTP 502 with a broken body marked JSON',
+      { kind: 'status', status: 502, body: '<html>Bad Gateway</html>' },
+      'fails',
+      'error',
+      '请检查网络',
+    ],
+    [
+      'HTTP 404 with a broken body marked JSON',
+      { kind: 'status', status: 404, body: '<html>Not Found</html>' },
+      'fails',
+      'error',
+      '请求的资源不存在',
+    ],
+    [
       'HTTP 302 without a location',
       { kind: 'status', status: 302, body: '' },
       'fails',
@@ -357,6 +371,13 @@ describe('status and envelope codes', () => {
     expect(isJsonObject(f.reply?.body)).toBe(true);
   });
 
+  test('a bad status with a body that is not JSON still fails as a bad response', async () => {
+    service.script.next('/echo', { kind: 'status', status: 502, body: '<html>Bad Gateway</html>' });
+    const f = await failureOf(client().get('/echo'));
+    expect(f.kind).toBe('badResponse');
+    expect(f.reply).toMatchObject({ status: 502, body: '<html>Bad Gateway</html>' });
+  });
+
   test('an unreadable envelope fails as kind other', async () => {
     service.script.next('/echo', { kind: 'withoutKey', key: 'time' });
     expect((await failureOf(client().get('/echo'))).kind).toBe('other');
@@ -433,6 +454,30 @@ describe('401', () => {
 });
 
 describe('time-outs', () => {
+  test('by default each phase has 12 s', async () => {
+    const seen: (TransportTimeouts | undefined)[] = [];
+    const real = new NodeHttpTransport();
+    container.reset();
+    registerPorts(container, {
+      toast,
+      navigator,
+      httpTransport: {
+        send: (request: TransportRequest) => {
+          seen.push(request.timeouts);
+          return real.send(request);
+        },
+      },
+    });
+    const c = new ApiClient();
+    c.configure();
+    await c.get('/echo');
+    await c.post('/echo', { a: 1 });
+    expect(seen).toEqual([
+      { connect: 12_000, send: 12_000, receive: 12_000 },
+      { connect: 12_000, send: 12_000, receive: 12_000 },
+    ]);
+  });
+
   test('a reply that never comes: "服务器响应超时，请稍后重试"', async () => {
     service.script.next('/echo', { kind: 'stall' });
     const f = await failureOf(client({ connect: 2000, send: 2000, receive: 300 }).get('/echo'));

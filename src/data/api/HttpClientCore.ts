@@ -172,21 +172,25 @@ export class HttpClientCore {
       throw error;
     }
     const text = decodeUtf8Lenient(raw.body);
+    const badStatus = raw.status < 200 || raw.status > 299;
     let decoded: JsonValue | string = text;
     if (isJsonContentType(raw.headers['content-type']) && text !== '') {
       try {
         decoded = parseJson(text);
       } catch (error) {
-        throw new HttpFailure(
-          'other',
-          `${request.method} ${request.path}: the reply is not JSON`,
-          { status: raw.status, headers: raw.headers, body: text },
-          { cause: error },
-        );
+        // Under a bad status the status is the failure; an error page behind it stays text.
+        if (!badStatus) {
+          throw new HttpFailure(
+            'other',
+            `${request.method} ${request.path}: the reply is not JSON`,
+            { status: raw.status, headers: raw.headers, body: text },
+            { cause: error },
+          );
+        }
       }
     }
     const reply: HttpReply = { status: raw.status, headers: raw.headers, body: decoded };
-    if (reply.status < 200 || reply.status > 299) {
+    if (badStatus) {
       throw new HttpFailure(
         'badResponse',
         `${request.method} ${request.path} answered ${reply.status}`,

@@ -2,6 +2,7 @@ import { AppConfig } from '@/app/AppConfig';
 import { container } from '@/app/Container';
 import { isJsonObject } from '@/data/json/Json';
 import { RecordingToast } from '@/platform/fakes/RecordingToast';
+import type { TransportRequest } from '@/platform/HttpTransport';
 import { NodeHttpTransport } from '@/platform/node/NodeHttpTransport';
 import { registerPorts } from '@/platform/ports';
 
@@ -51,6 +52,20 @@ describe('PlainHttpClient', () => {
     });
     const reply = await new PlainHttpClient().get(`${service.baseUrl}/app.json`);
     expect(reply.body).toBe('#EXTM3U\n#EXT-X-ENDLIST\n');
+  });
+
+  test('sets no time-outs', async () => {
+    const seen: TransportRequest[] = [];
+    const real = new NodeHttpTransport();
+    const reply = await new PlainHttpClient({
+      send: (request) => {
+        seen.push(request);
+        return real.send(request);
+      },
+    }).get(`${service.baseUrl}/app.json`);
+    expect(reply.status).toBe(200);
+    expect(seen).toHaveLength(1);
+    expect(seen[0]?.timeouts).toBeUndefined();
   });
 
   test('a bad status fails with the reply and shows nothing', async () => {
