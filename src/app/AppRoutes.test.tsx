@@ -6,6 +6,7 @@ import { MemoryBackedStore } from '@/platform/MemoryBackedStore';
 import type { NavigatorPort } from '@/platform/NavigatorPort';
 import { Ports } from '@/platform/ports';
 
+import { appLogger } from './appLogger';
 import { AppShell } from './AppRoot';
 import { createAppRoutes, type RouteEntry } from './AppRoutes';
 import { colorSchemeFromSeed } from './AppTheme';
@@ -77,11 +78,19 @@ class CategoryProbe extends Counted {
 class LazyProbe extends Counted {
   static override made: Counted[] = [];
 }
+class SearchProbe extends Counted {
+  static override made: Counted[] = [];
+}
+class TutuleProbe extends Counted {
+  static override made: Counted[] = [];
+}
 
 const controllers: RouteControllerClasses = {
   UpdateController: UpdateProbe,
   RecommendController: RecommendProbe,
   CategoryController: CategoryProbe,
+  SearchController: SearchProbe,
+  TutuleController: TutuleProbe,
 };
 
 function InputProbe() {
@@ -120,7 +129,8 @@ async function go(op: () => unknown) {
 
 beforeEach(async () => {
   container.reset();
-  for (const C of [UpdateProbe, RecommendProbe, CategoryProbe, LazyProbe]) C.made = [];
+  for (const C of [UpdateProbe, RecommendProbe, CategoryProbe, LazyProbe, SearchProbe, TutuleProbe])
+    C.made = [];
   chrome = new RecordingSystemChrome();
   container.put(Ports.keyValueStore, new MemoryBackedStore([], async () => undefined), {
     permanent: true,
@@ -178,6 +188,40 @@ test('"/recommend" keeps its first controller across openings', async () => {
   expect(first?.inits).toBe(1);
   expect(first?.closes).toBe(0);
   expect(second?.inits).toBe(0);
+});
+
+describe('a binding registers its controller before the page, for as long as it says', () => {
+  test.each([
+    ['/update', UpdateProbe, false],
+    ['/recommend', RecommendProbe, true],
+    ['/all', CategoryProbe, true],
+    ['/search', SearchProbe, true],
+    ['/tutule', TutuleProbe, true],
+  ] as const)('%s', async (path, Probe, permanent) => {
+    await go(() => navigator.toNamed(path));
+    expect(Probe.made).toHaveLength(1);
+    expect(container.find(Probe)).toBe(Probe.made[0]);
+    await go(() => navigator.back());
+    expect(container.isRegistered(Probe)).toBe(permanent);
+    expect(Probe.made[0]?.closes).toBe(permanent ? 0 : 1);
+  });
+});
+
+test('each change of route is logged with the current and the previous route', async () => {
+  const lines: string[] = [];
+  const saved = appLogger.setSink((level, message) => {
+    if (level === 'debug' && message.startsWith('router:')) lines.push(message);
+  });
+  try {
+    await go(() => navigator.toNamed('/rank'));
+    await go(() => navigator.back());
+  } finally {
+    appLogger.setSink(saved);
+  }
+  expect(lines).toEqual([
+    'router: current-/rank previous-/notice',
+    'router: current-/notice previous-/rank',
+  ]);
 });
 
 test('"/details?id=5" gives the page the query parameter id 5', async () => {
