@@ -1,12 +1,15 @@
 import { render, screen } from '@testing-library/react-native';
+import { LinearGradient } from 'expo-linear-gradient';
 
 import { SeededRandom } from '@/platform/fakes/SeededRandom';
 import type { PermissionKind, Permissions, PermissionStatus } from '@/platform/Permissions';
 import { registerPorts } from '@/platform/ports';
+import { cssColor, withOpacity } from '@/ui/color';
 
 import { container } from './Container';
 import { QuoteBook } from './QuoteBook';
 import { SplashPage } from './SplashPage';
+import { ThemeColor } from './ThemeColor';
 import { topImages } from './topImages';
 
 /** Holds the flow at its first step, so the test sees only that it started. */
@@ -30,7 +33,7 @@ beforeEach(() => {
 });
 
 describe('the splash page', () => {
-  test('shows an indented quote and a decoration, and starts the flow once', () => {
+  test('shows an indented quote and a decoration under a veil, and starts the flow once', () => {
     const { rerender } = render(<SplashPage />);
     const quotes = QuoteBook.all();
     const first = screen.getByTestId('splash-quote');
@@ -39,6 +42,17 @@ describe('the splash page', () => {
       topImages['assets/images/tavo_top_c1.png'],
     ]);
     expect(permissions.requests).toBe(1);
+
+    // Over it, a veil from the bottom left: black, then the third draw's theme colour at 80 %.
+    const veil = screen.UNSAFE_getByType(LinearGradient);
+    const colour = ThemeColor.values[Math.floor(ThemeColor.values.length / 2)];
+    expect(veil.props.colors).toEqual([
+      cssColor(withOpacity(0xff000000, 0.8)),
+      cssColor(withOpacity(0xff000000, 0.3)),
+      cssColor(withOpacity(colour?.argb ?? 0, 0.8)),
+    ]);
+    expect(veil.props.start).toEqual({ x: 0, y: 1 });
+    expect(veil.props.end).toEqual({ x: 1, y: 0 });
 
     rerender(<SplashPage />);
     expect(permissions.requests).toBe(1);

@@ -17,13 +17,12 @@ import { topImages } from './topImages';
 
 const QUOTE_INDENT = ' '.repeat(8);
 
-/** The overlay's stops for a base colour: black at 80 % and 30 %, then the base at 80 % of its own. */
+/** The overlay's stops for a base colour: black at 80 % and 30 %, then the base at 80 %. */
 function veilColors(base: number): [string, string, string] {
-  const alpha = ((base >>> 24) & 0xff) / 255;
   return [
     cssColor(withOpacity(0xff000000, 0.8)),
     cssColor(withOpacity(0xff000000, 0.3)),
-    cssColor(withOpacity(base, alpha * 0.8)),
+    cssColor(withOpacity(base, 0.8)),
   ];
 }
 
