@@ -1,7 +1,14 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { isJsonObject, type JsonObject, parseJson, writeJson } from '@/data/json/Json';
+import {
+  isJsonObject,
+  type JsonInput,
+  type JsonObject,
+  type JsonValue,
+  parseJson,
+  writeJson,
+} from '@/data/json/Json';
 import { RecordError } from '@/data/records/RecordError';
 import { Video } from '@/data/records/Video';
 import { FakeClock } from '@/platform/fakes/FakeClock';
@@ -107,6 +114,25 @@ describe('AppConfig.applyAppInfo', () => {
     ]);
     expect(AppConfig.playLabelKeys).toEqual(['plain', 'aes', 'ads', 'mp4']);
     expect(AppConfig.disabledSSLDomain).toEqual(['127.0.0.1']);
+  });
+
+  it.each(STORED)('stores "%s" in its own field and in no other', (key) => {
+    AppConfig.applyAppInfo(fixture());
+    const before = snapshot();
+    const data = fixture();
+    const old = data.get(key);
+    let value: JsonValue;
+    if (typeof old === 'boolean') value = !old;
+    else if (Array.isArray(old)) value = [`new-${key}`];
+    else if (isJsonObject(old))
+      value = parseJson(`{"new-${key}":${key === 'playLabelMap' ? '"v"' : '["v"]'}}`);
+    else value = `new-${key}`;
+    data.set(key, value);
+    AppConfig.applyAppInfo(data);
+    const after = snapshot();
+    const text = (v: unknown) => writeJson(v as JsonInput);
+    expect(STORED.filter((k) => text(before[k]) !== text(after[k]))).toEqual([key]);
+    expect(text(after[key])).toBe(text(value));
   });
 
   it("stores the stand-in service's own answer", () => {

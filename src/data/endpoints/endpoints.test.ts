@@ -11,6 +11,7 @@ import { CategoryQuery } from '@/data/records/CategoryQuery';
 import { ChangeInfoDto } from '@/data/records/ChangeInfoDto';
 import { ChangePwdDto } from '@/data/records/ChangePwdDto';
 import { CommentItem } from '@/data/records/CommentItem';
+import { FavoriteItem } from '@/data/records/FavoriteItem';
 import { LoginBody } from '@/data/records/LoginBody';
 import { NoticeItem } from '@/data/records/NoticeItem';
 import { QueryPage } from '@/data/records/QueryPage';
@@ -245,6 +246,14 @@ const requests: WrapperCase[] = [
     body: '{"id":"3,15","type":"sub"}',
   },
   {
+    name: 'FavoriteApi.removeFavorites of one id',
+    call: () => FavoriteApi.removeFavorites([7]),
+    login: true,
+    method: 'POST',
+    path: '/favorite',
+    body: '{"id":"7","type":"sub"}',
+  },
+  {
     name: 'FavoriteApi.clearFavorites',
     call: () => FavoriteApi.clearFavorites(),
     login: true,
@@ -356,6 +365,7 @@ const ENVELOPE_WRAPPERS = new Set([
   'FavoriteApi.getFavorites',
   'FavoriteApi.addFavorite',
   'FavoriteApi.removeFavorites',
+  'FavoriteApi.removeFavorites of one id',
   'FavoriteApi.clearFavorites',
   'UserApi.login',
   'UserApi.register',
@@ -623,8 +633,11 @@ describe('results of good replies', () => {
     expect((await FavoriteApi.addFavorite(1004)).code).toBe(200);
     expect((await FavoriteApi.addFavorite(1005)).code).toBe(200);
     await FavoriteApi.removeFavorites([1003, 1005]);
-    const listed = (await FavoriteApi.getFavorites()).data as JsonValue[];
-    expect(listed.map((f) => new Map(f as Map<string, JsonValue>).get('vid'))).toEqual([1004]);
+    const listed = ((await FavoriteApi.getFavorites()).data as JsonValue[]).map((f) =>
+      FavoriteItem.fromJson(f),
+    );
+    expect(listed.map((f) => f.vid)).toEqual([1004]);
+    expect(listed[0]?.name).toBe(catalogue().byId.get(1004)?.name);
     logIn();
     expect((await FavoriteApi.getFavorites()).data).toEqual([]);
     await FavoriteApi.addFavorite(1010);
