@@ -22,12 +22,13 @@ export function parseDateTime(text: string): number | undefined {
   const millis = m[7] === undefined ? 0 : Number(m[7].padEnd(3, '0').slice(0, 3));
   let result: number;
   if (m[8] === undefined) {
-    const date = new Date(2000, 0, 1, hour, minute, second, millis);
-    date.setFullYear(year, month, day);
+    const date = new Date(year, month, day, hour, minute, second, millis);
+    // The constructor reads years 0 to 99 as 1900 to 1999.
+    if (year >= 0 && year < 100) date.setFullYear(date.getFullYear() - 1900);
     result = date.getTime();
   } else {
-    const date = new Date(Date.UTC(2000, 0, 1, hour, minute, second, millis));
-    date.setUTCFullYear(year, month, day);
+    const date = new Date(Date.UTC(year, month, day, hour, minute, second, millis));
+    if (year >= 0 && year < 100) date.setUTCFullYear(date.getUTCFullYear() - 1900);
     result = date.getTime();
     if (m[9] !== undefined) {
       const offset = (num(m[10]) * 60 + num(m[11])) * 60_000;
