@@ -8,18 +8,21 @@ import { AccountHarness, ALICE, settle } from './testing/accountHarness';
 
 const harness = new AccountHarness();
 
-beforeAll(() => harness.start());
-afterAll(() => harness.stop());
-beforeEach(() => harness.reset());
-afterEach(() => harness.cleanUp());
-
 let A = 0;
 let B = 0;
 let C = 0;
 
+// The ids are read once here: the tests pass them to aliceWith before it runs.
+beforeAll(async () => {
+  await harness.start();
+  [A = 0, B = 0, C = 0] = harness.seriesIds(3);
+});
+afterAll(() => harness.stop());
+beforeEach(() => harness.reset());
+afterEach(() => harness.cleanUp());
+
 /** Alice logged in with exactly these favourites on the service (added in this order). */
 async function aliceWith(vids: number[]): Promise<FavoritesController> {
-  [A = 0, B = 0, C = 0] = harness.seriesIds(3);
   const session = container.put(SessionController, new SessionController(), { permanent: true });
   await settle();
   await session.login(new LoginBody({ username: ALICE.username, password: ALICE.password }));
@@ -128,6 +131,13 @@ describe('adding and toggling', () => {
   test.each([
     ['add', (f: FavoritesController) => f.addFavorite(C)],
     ['remove', (f: FavoritesController) => f.removeFavorites([A])],
+    [
+      'clear',
+      (f: FavoritesController) => {
+        harness.dialogs.answer(true);
+        return f.clearAll();
+      },
+    ],
   ])('a transport failure of %s changes nothing and fetches nothing', async (_name, run) => {
     const favorites = await aliceWith([A]);
     harness.service.script.next('/favorite', { kind: 'status', status: 502 });

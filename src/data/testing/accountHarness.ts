@@ -82,7 +82,10 @@ export class AccountHarness {
     this.service.received.length = 0;
     this.service.script.clear();
     this.logs = [];
-    if (!this.service.accounts.findByUsername(ALICE.username)) this.service.accounts.create(ALICE);
+    const alice =
+      this.service.accounts.findByUsername(ALICE.username) ?? this.service.accounts.create(ALICE);
+    // A profile change of an earlier test must not leak into the next one.
+    alice.nickname = null;
   }
 
   /** Points the process-wide client at another service (the harness's own when absent). */
