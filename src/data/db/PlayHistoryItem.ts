@@ -46,8 +46,9 @@ export class PlayHistoryItem {
     time?: string;
   }) {
     this.id = init.id;
-    this.currentTime = init.currentTime;
-    this.totalTime = init.totalTime;
+    // Whole seconds: a fraction would be stored as a real, and one unreadable row fails the list.
+    this.currentTime = Math.trunc(init.currentTime);
+    this.totalTime = Math.trunc(init.totalTime);
     this.currentJx = init.currentJx;
     this.currentIndex = init.currentIndex;
     this.name = init.name;
