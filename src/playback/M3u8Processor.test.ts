@@ -4,6 +4,8 @@ import path from 'node:path';
 
 import { AppConfig } from '@/app/AppConfig';
 import { container } from '@/app/Container';
+import { HttpFailure } from '@/data/api/HttpFailure';
+import { setupHttpClient } from '@/data/api/setupHttpClient';
 import { installTestPorts } from '@/platform/fakes/installTestPorts';
 import { NodeHttpTransport } from '@/platform/node/NodeHttpTransport';
 import { NodeStaticServer } from '@/platform/node/NodeStaticServer';
@@ -130,6 +132,20 @@ describe('advertisements', () => {
     },
   );
 
+  test('an out-of-sequence entry of 10 s or more stays, a shorter one goes', async () => {
+    fixtures.set(
+      'long/index.m3u8',
+      '#EXTM3U\n#EXTINF:2.0,\n0001.ts\n#EXTINF:10.0,\nad/0901.ts\n' +
+        '#EXTINF:9.9,\nad/0902.ts\n#EXTINF:2.0,\n0002.ts\n#EXT-X-ENDLIST\n',
+    );
+    const base = `${service.baseUrl}/fixtures/long/`;
+    const result = await M3u8Processor.resolvePlaylist(`${base}index.m3u8`, 'l');
+    expect(await fs.readFile(result, 'utf8')).toBe(
+      `#EXTM3U\n#EXTINF:2.0,\n${base}0001.ts\n#EXTINF:10.0,\n${base}ad/0901.ts\n` +
+        `#EXTINF:2.0,\n${base}0002.ts\n#EXT-X-ENDLIST\n`,
+    );
+  });
+
   test("the line's configured rules are used instead", async () => {
     AppConfig.m3u8GuangJxReg = new Map([['withRules', ['#EXTINF:[\\d.]+,\\n002\\.ts\\n']]]);
     const result = await M3u8Processor.resolvePlaylist(
@@ -161,6 +177,20 @@ describe('keys', () => {
       `#EXT-X-KEY:METHOD=AES-128,URI="http://localhost:12031/m3u8key/${name}",IV=0x`,
     );
     expect((await fs.readFile(path.join(keyDir, name))).equals(SAMPLE_KEY)).toBe(true);
+  });
+
+  test('the key is fetched by the plain client with the playlist request’s user agent', async () => {
+    AppConfig.userAgent = 'Mozilla/5.0 key-agent';
+    setupHttpClient();
+    service.received.length = 0;
+    await M3u8Processor.resolvePlaylist(`${service.baseUrl}/media/aes/index.m3u8`, 'l');
+    const agents = service.received
+      .filter((r) => r.path.startsWith('/media/aes/'))
+      .map((r) => [r.path, r.headers['user-agent']]);
+    expect(agents).toEqual([
+      ['/media/aes/index.m3u8', 'Mozilla/5.0 key-agent'],
+      ['/media/aes/key.key', 'Mozilla/5.0 key-agent'],
+    ]);
   });
 
   test('two identical key tags are both rewritten with one key request', async () => {
@@ -243,7 +273,10 @@ describe('failures', () => {
         '#EXT-X-KEY:METHOD=AES-128,URI="missing.key"\n#EXTINF:2,\n1.ts\n',
     );
     const url = `${service.baseUrl}/fixtures/broken/index.m3u8`;
-    await expect(M3u8Processor.resolvePlaylist(url, 'l')).rejects.toThrow(/404/);
+    const error = await M3u8Processor.resolvePlaylist(url, 'l').catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(HttpFailure);
+    expect((error as HttpFailure).kind).toBe('badResponse');
+    expect((error as HttpFailure).message).toMatch(/404/);
     expect(await fs.readdir(cacheDir)).toEqual([]);
     // The key fetched before the failure stays.
     expect(await keyFiles()).toHaveLength(1);

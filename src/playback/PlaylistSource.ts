@@ -1,8 +1,4 @@
-import { AppConfig } from '@/app/AppConfig';
-import { container } from '@/app/Container';
-import { HttpFailure } from '@/data/api/HttpFailure';
 import { PlainHttpClient } from '@/data/api/PlainHttpClient';
-import { Ports } from '@/platform/ports';
 
 import { PlaylistError } from './PlaylistError';
 
@@ -16,7 +12,7 @@ function pathOf(url: string): string {
   return url.replace(/^[a-z]+:\/\/[^/]*/i, '').replace(/\?.*$/, '');
 }
 
-/** Playlists through the plain HTTP client, key bytes through the same transport and user agent. */
+/** Playlists and key bytes through the plain HTTP client. */
 export const plainHttpPlaylistSource: PlaylistSource = {
   async text(url) {
     const reply = await PlainHttpClient.shared.get(url);
@@ -26,17 +22,7 @@ export const plainHttpPlaylistSource: PlaylistSource = {
     return reply.body;
   },
 
-  async bytes(url) {
-    const headers: Record<string, string> =
-      AppConfig.userAgent === '' ? {} : { 'user-agent': AppConfig.userAgent };
-    const reply = await container.find(Ports.httpTransport).send({ method: 'GET', url, headers });
-    if (reply.status < 200 || reply.status > 299) {
-      throw new HttpFailure('badResponse', `GET ${pathOf(url)} answered ${reply.status}`, {
-        status: reply.status,
-        headers: reply.headers,
-        body: '',
-      });
-    }
-    return reply.body;
+  bytes(url) {
+    return PlainHttpClient.shared.getBytes(url);
   },
 };

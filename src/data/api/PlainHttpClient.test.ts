@@ -1,3 +1,5 @@
+import { createServer } from 'node:net';
+
 import { AppConfig } from '@/app/AppConfig';
 import { container } from '@/app/Container';
 import { isJsonObject } from '@/data/json/Json';
@@ -14,9 +16,23 @@ import { setupHttpClient } from './setupHttpClient';
 let service: StandInService;
 let toast: RecordingToast;
 
+// Not valid UTF-8 and served as JSON: a reader that decodes or parses it would change it.
+const binary = Buffer.from([0xff, 0xfe, 0x00, 0x80, 0x7b, 0x22, 0xc3, 0x28, 0x0a, 0x0d]);
+
 beforeAll(async () => {
   service = await createStandInService({ modules: [] });
+  service.routes.plain('GET', '/bin/key.key', (_req, res) => {
+    res.writeHead(200, { 'content-type': 'application/json' }).end(binary);
+  });
 });
+
+async function closedPort(): Promise<number> {
+  const server = createServer();
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const address = server.address();
+  await new Promise<void>((resolve) => server.close(() => resolve()));
+  return typeof address === 'object' && address !== null ? address.port : 0;
+}
 
 afterAll(() => service.close());
 
@@ -82,5 +98,42 @@ describe('PlainHttpClient', () => {
     expect((error as HttpFailure).kind).toBe('badResponse');
     expect((error as HttpFailure).reply).toMatchObject({ status: 503, body: 'busy' });
     expect(toast.shown).toEqual([]);
+  });
+});
+
+describe('PlainHttpClient.getBytes', () => {
+  test('answers the body byte for byte, with the application user agent', async () => {
+    AppConfig.userAgent = 'Mozilla/5.0 plain-tavo-bytes';
+    setupHttpClient();
+    const bytes = await PlainHttpClient.shared.getBytes(`${service.baseUrl}/bin/key.key?t=1`);
+    expect(Buffer.from(bytes).equals(binary)).toBe(true);
+    expect(service.received[0]?.headers['user-agent']).toBe('Mozilla/5.0 plain-tavo-bytes');
+  });
+
+  test('a bad status fails as a bad response, naming the path without its query', async () => {
+    service.script.next('/bin/key.key', {
+      kind: 'status',
+      status: 404,
+      body: 'gone',
+      contentType: 'text/plain',
+    });
+    const error = await new PlainHttpClient()
+      .getBytes(`${service.baseUrl}/bin/key.key?token=secret`)
+      .catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(HttpFailure);
+    expect((error as HttpFailure).kind).toBe('badResponse');
+    expect((error as HttpFailure).reply).toMatchObject({ status: 404, body: 'gone' });
+    expect((error as HttpFailure).message).toBe(`GET ${service.baseUrl}/bin/key.key answered 404`);
+    expect(toast.shown).toEqual([]);
+  });
+
+  test('a refused connection fails with the same kind as a text request', async () => {
+    const url = `http://127.0.0.1:${await closedPort()}/key.key`;
+    const client = new PlainHttpClient();
+    const asText = await client.get(url).catch((e: unknown) => e);
+    const asBytes = await client.getBytes(url).catch((e: unknown) => e);
+    expect(asBytes).toBeInstanceOf(HttpFailure);
+    expect((asBytes as HttpFailure).kind).toBe('connectionError');
+    expect((asBytes as HttpFailure).kind).toBe((asText as HttpFailure).kind);
   });
 });

@@ -1,9 +1,20 @@
 import { container } from '@/app/Container';
-import type { HttpTransport } from '@/platform/HttpTransport';
+import { type HttpTransport, TransportError, type TransportReply } from '@/platform/HttpTransport';
 import { Ports } from '@/platform/ports';
 
 import { HttpClientCore } from './HttpClientCore';
-import type { HttpReply } from './HttpFailure';
+import { HttpFailure, type HttpReply } from './HttpFailure';
+import { decodeUtf8Lenient } from './utf8';
+
+/** What a failure names: scheme, host and path, never the query (it may carry a token). */
+function namedPath(url: string): string {
+  try {
+    const u = new URL(url);
+    return u.origin + u.pathname;
+  } catch {
+    return '(bad URL)';
+  }
+}
 
 /** Plain HTTP for absolute URLs (the update manifest, playlists): no time-outs, no interceptor. */
 export class PlainHttpClient {
@@ -15,9 +26,11 @@ export class PlainHttpClient {
   }
 
   private readonly core: HttpClientCore;
+  private readonly transport: () => HttpTransport;
 
   constructor(transport?: HttpTransport) {
-    this.core = new HttpClientCore(() => transport ?? container.find(Ports.httpTransport));
+    this.transport = () => transport ?? container.find(Ports.httpTransport);
+    this.core = new HttpClientCore(this.transport);
   }
 
   setBaseHeader(name: string, value: string): void {
@@ -28,5 +41,30 @@ export class PlainHttpClient {
   async get(url: string): Promise<HttpReply> {
     const reply = await this.core.request('GET', url);
     return reply as HttpReply;
+  }
+
+  /** The body exactly as it came (keys and other binary files); fails as `get` does. */
+  async getBytes(url: string): Promise<Uint8Array> {
+    const path = namedPath(url);
+    let raw: TransportReply;
+    try {
+      raw = await this.transport().send({
+        method: 'GET',
+        url,
+        headers: { ...this.core.baseHeaders },
+      });
+    } catch (error) {
+      const kind = error instanceof TransportError ? error.kind : 'other';
+      const reason = error instanceof Error ? error.message : String(error);
+      throw new HttpFailure(kind, `GET ${path}: ${reason}`, undefined, { cause: error });
+    }
+    if (raw.status < 200 || raw.status > 299) {
+      throw new HttpFailure('badResponse', `GET ${path} answered ${raw.status}`, {
+        status: raw.status,
+        headers: raw.headers,
+        body: decodeUtf8Lenient(raw.body),
+      });
+    }
+    return raw.body;
   }
 }
