@@ -1,11 +1,14 @@
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
 
+import { container } from '@/app/Container';
 import { FixedNetworkInterfaces } from '@/platform/fakes/FixedNetworkInterfaces';
 import { installTestPorts } from '@/platform/fakes/installTestPorts';
 import type { FileSystem } from '@/platform/FileSystem';
 import { NodeStaticServer } from '@/platform/node/NodeStaticServer';
+import { registerPorts } from '@/platform/ports';
 import type { StaticServerHandle } from '@/platform/StaticServer';
+import { AppUtils } from '@/ui/AppUtils';
 import { m3u8CacheDir, videoCacheDir } from '@/ui/directories';
 
 import { lanBaseUrl } from './lanAddress';
@@ -149,5 +152,35 @@ describe('shareUrl', () => {
 
   test('a playlist that cannot be read fails the call', async () => {
     await expect(shareUrl(context(), path.join(d, 'm3u8', 'gone', 'index.m3u8'))).rejects.toThrow();
+  });
+});
+
+describe('AppUtils over the registered ports', () => {
+  beforeEach(() => {
+    registerPorts(container, {
+      networkInterfaces: new FixedNetworkInterfaces([
+        { address: '10.0.0.5', family: 'IPv4' },
+        { address: '172.16.0.2', family: 'IPv4' },
+      ]),
+    });
+  });
+
+  test('lanAddress and lanBaseUrl read the interfaces port', async () => {
+    expect(await AppUtils.lanAddress()).toBe('172.16.0.2');
+    expect(await AppUtils.lanBaseUrl()).toBe('http://172.16.0.2:12031');
+  });
+
+  test('shareUrl copies a cleaned playlist with its local keys at the app port', async () => {
+    const text = '#EXTM3U\n#EXT-X-KEY:METHOD=AES-128,URI="http://localhost:12031/m3u8key/k.key"\n';
+    const p = await put(path.join(await AppUtils.m3u8CacheDir(), 'n1.m3u8'), text);
+    expect(await AppUtils.shareUrl(p)).toBe('http://172.16.0.2:12031/n1_share.m3u8');
+    expect(await fs.readFile(path.join(m, 'n1_share.m3u8'), 'utf8')).toBe(
+      text.replace('http://localhost:12031', 'http://172.16.0.2:12031'),
+    );
+  });
+
+  test('shareUrl gives a downloaded file under the download folder of the files port', async () => {
+    const p = await put(path.join(await AppUtils.videoCacheDir(), 'mp4', 'ep1.mp4'), 'mp4');
+    expect(await AppUtils.shareUrl(p)).toBe('http://172.16.0.2:12031/mp4/ep1.mp4');
   });
 });
