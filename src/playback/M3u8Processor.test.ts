@@ -45,7 +45,10 @@ beforeAll(async () => {
     const name = decodeURIComponent(new URL(req.url ?? '/', service.baseUrl).pathname).slice(10);
     const body = fixtures.get(name);
     if (body === undefined) res.writeHead(404).end('Not Found');
-    else res.writeHead(200, { 'content-type': 'application/vnd.apple.mpegurl' }).end(body);
+    else {
+      const type = name.endsWith('.json') ? 'application/json' : 'application/vnd.apple.mpegurl';
+      res.writeHead(200, { 'content-type': type }).end(body);
+    }
   });
 }, 60_000);
 
@@ -218,7 +221,7 @@ describe('keys', () => {
     expect(text).not.toContain("'");
   });
 
-  test('an absolute key URI is fetched as it stands; the key is reused by a later playlist', async () => {
+  test('an absolute key URI is fetched as it stands, named by N and the URI as written', async () => {
     const keyUrl = `${service.baseUrl}/media/aes/key.key`;
     fixtures.set(
       'abs/index.m3u8',
@@ -231,6 +234,20 @@ describe('keys', () => {
     const [name] = await keyFiles();
     expect(name).toBe(`${md5Hex(path.basename(result, '.m3u8') + keyUrl)}.key`);
     expect((await fs.readFile(path.join(keyDir, name ?? ''))).equals(SAMPLE_KEY)).toBe(true);
+  });
+
+  test('after the playlist cache is cleared the key file is reused, not fetched again', async () => {
+    const url = `${service.baseUrl}/media/aes/index.m3u8`;
+    const playlistsBefore = requestsOf('/media/aes/index.m3u8');
+    const first = await M3u8Processor.resolvePlaylist(url, 'l');
+    const text = await fs.readFile(first, 'utf8');
+    await fs.rm(cacheDir, { recursive: true });
+    const before = requestsOf('/media/aes/key.key');
+    const again = await M3u8Processor.resolvePlaylist(url, 'l');
+    expect(again).toBe(first);
+    expect(await fs.readFile(again, 'utf8')).toBe(text);
+    expect(requestsOf('/media/aes/key.key')).toBe(before);
+    expect(requestsOf('/media/aes/index.m3u8') - playlistsBefore).toBe(2);
   });
 
   test('only the URI attribute changes when its text also occurs earlier in the tag', async () => {
@@ -285,11 +302,13 @@ describe('failures', () => {
   test.each([
     ['a missing playlist', '/fixtures/none.m3u8'],
     ['a missing variant', '/fixtures/master-broken.m3u8'],
+    ['a reply that is not text', '/fixtures/playlist.json'],
   ])('%s fails and caches nothing', async (_name, target) => {
     fixtures.set(
       'master-broken.m3u8',
       '#EXTM3U\n#EXT-X-STREAM-INF:RESOLUTION=1x1\nnowhere/index.m3u8\n',
     );
+    fixtures.set('playlist.json', '{"m3u8":"#EXTM3U"}');
     await expect(M3u8Processor.resolvePlaylist(service.baseUrl + target, 'l')).rejects.toThrow();
     expect(await fs.readdir(cacheDir)).toEqual([]);
   });
