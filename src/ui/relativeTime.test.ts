@@ -41,8 +41,25 @@ describe('formatTimeAgo', () => {
   });
 
   it('shows a day-or-two distance that is not yesterday as two days, and older ones dated', () => {
+    // 25.5 hours back, two calendar days back: rounds to one day, reads as two.
+    expect(formatTimeAgo(at(2024, 5, 3, 23, 0), at(2024, 5, 5, 0, 30))).toBe('2天前');
     expect(formatTimeAgo(at(2024, 5, 3, 13, 0), now)).toBe('2天前');
     expect(formatTimeAgo(at(2024, 5, 1, 8, 30), now)).toBe('05-01 08:30');
+  });
+
+  it('counts future days across a year end instead of dating them', () => {
+    expect(formatTimeAgo(at(2025, 1, 1, 8, 0), at(2024, 12, 31, 20, 0))).toBe('12小时后');
+    expect(formatTimeAgo(at(2025, 1, 9, 6, 0), at(2024, 12, 31, 20, 0))).toBe('8天后');
+  });
+
+  it('writes the year with four digits and knows yesterday in early years', () => {
+    const early = (y: number, ...rest: [number, number, number?, number?]): number => {
+      const date = new Date(2000, rest[0] - 1, rest[1], rest[2] ?? 0, rest[3] ?? 0);
+      date.setFullYear(y);
+      return date.getTime();
+    };
+    expect(formatTimeAgo(early(68, 9, 3, 21, 25), now)).toBe('0068-09-03 21:25');
+    expect(formatTimeAgo(early(68, 9, 2, 21, 25), early(68, 9, 3, 9, 0))).toBe('昨天 21:25');
   });
 
   it.each([1e17, -1e17, NaN, Infinity])('reads %p as 未知', (t) => {

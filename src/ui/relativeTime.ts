@@ -4,13 +4,21 @@ import { pad2 } from './formatting';
 
 const hhmm = (date: Date): string => `${pad2(date.getHours())}:${pad2(date.getMinutes())}`;
 
+function yyyy(date: Date): string {
+  const year = date.getFullYear();
+  const digits = String(Math.abs(year)).padStart(4, '0');
+  return year < 0 ? `-${digits}` : digits;
+}
+
 function pattern(date: Date, withYear: boolean): string {
   const day = `${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
-  return withYear ? `${date.getFullYear()}-${day} ${hhmm(date)}` : `${day} ${hhmm(date)}`;
+  return withYear ? `${yyyy(date)}-${day} ${hhmm(date)}` : `${day} ${hhmm(date)}`;
 }
 
 function isCalendarYesterday(t: Date, now: Date): boolean {
-  const yesterday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1);
+  // Stepped back on a copy: the year-field constructor would read years 0 to 99 as 1900 to 1999.
+  const yesterday = new Date(now.getTime());
+  yesterday.setDate(yesterday.getDate() - 1);
   return (
     t.getFullYear() === yesterday.getFullYear() &&
     t.getMonth() === yesterday.getMonth() &&
