@@ -39,6 +39,9 @@ describe('size, count and duration texts', () => {
     [3600, '01:00:00'],
     [86400 + 61, '24:01:01'],
     [360000, '100:00:00'],
+    // Negative counts take the non-negative remainders and never reach the hours form.
+    [-5, '59:55'],
+    [-3601, '59:59'],
   ])('formatDuration(%p) = %p', (s, text) => expect(formatDuration(s)).toBe(text));
 
   it.each([
