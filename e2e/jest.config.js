@@ -6,7 +6,9 @@ module.exports = {
   roots: ['<rootDir>/e2e'],
   testMatch: ['**/*.e2e.ts'],
   transform: { '\\.[jt]sx?$': ['babel-jest', { caller: { name: 'metro', platform: 'node' } }] },
-  transformIgnorePatterns: ['node_modules/(?!(@noble|@scure|mobx|mobx-react-lite)/)'],
+  transformIgnorePatterns: [
+    'node_modules/(?!(@noble|@scure|mobx|mobx-react-lite|@material/material-color-utilities)/)',
+  ],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   setupFiles: ['<rootDir>/jest/setupEnv.js'],
   testTimeout: 60000,

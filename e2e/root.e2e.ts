@@ -3,6 +3,9 @@ import path from 'node:path';
 
 import type { Browser } from 'playwright-core';
 
+import { colorSchemeFromSeed } from '@/app/AppTheme';
+import { ThemeColor } from '@/app/ThemeColor';
+
 import { collectPageErrors, launchBrowser, OUTPUT, type Served, serveWebExport } from './browser';
 
 describe('web preview', () => {
@@ -29,6 +32,16 @@ describe('web preview', () => {
       return root ? getComputedStyle(root).backgroundColor : '';
     });
     expect(background).not.toBe('');
+    // A fresh store means indigo in dark mode: the pages stand on that scheme's surface colour.
+    const surface = colorSchemeFromSeed(ThemeColor.indigo.argb, 'dark').surface;
+    const rgb = `rgb(${(surface >>> 16) & 0xff}, ${(surface >>> 8) & 0xff}, ${surface & 0xff})`;
+    await page.waitForFunction(
+      (color) =>
+        Array.from(document.querySelectorAll('#root *')).some(
+          (el) => getComputedStyle(el).backgroundColor === color,
+        ),
+      rgb,
+    );
     mkdirSync(OUTPUT, { recursive: true });
     await page.screenshot({ path: path.join(OUTPUT, 'root.png') });
     expect(errors).toEqual([]);
