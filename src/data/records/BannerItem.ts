@@ -1,10 +1,10 @@
-import { type JsonObject, type JsonValue, writeJson } from '@/data/json/Json';
+import { type JsonObject, type JsonValue } from '@/data/json/Json';
 
 import { JsonFields } from './JsonFields';
-import { fieldsEqual, hashFields, recordText } from './recordValues';
+import { ValueRecord } from './ValueRecord';
 
 /** One slide of the home banner carousel. */
-export class BannerItem {
+export class BannerItem extends ValueRecord {
   readonly id: number;
   readonly cover: string;
   readonly name: string;
@@ -24,6 +24,7 @@ export class BannerItem {
     href?: string;
     isOutLink?: string;
   }) {
+    super('BannerItem');
     this.id = init.id;
     this.cover = init.cover;
     this.name = init.name;
@@ -61,21 +62,4 @@ export class BannerItem {
     ]);
   }
 
-  toJsonString(): string {
-    return writeJson(this.toJson());
-  }
-
-  toString(): string {
-    return recordText('BannerItem', this.toJson());
-  }
-
-  equals(other: unknown): boolean {
-    return (
-      other === this || (other instanceof BannerItem && fieldsEqual(this.toJson(), other.toJson()))
-    );
-  }
-
-  hashCode(): number {
-    return hashFields(this.toJson());
-  }
 }

@@ -1,10 +1,10 @@
-import { type JsonObject, type JsonValue, writeJson } from '@/data/json/Json';
+import { type JsonObject, type JsonValue } from '@/data/json/Json';
 
 import { JsonFields } from './JsonFields';
-import { fieldsEqual, hashFields, recordText } from './recordValues';
+import { ValueRecord } from './ValueRecord';
 
 /** A series of the category filter list. */
-export class CategoryItem {
+export class CategoryItem extends ValueRecord {
   readonly id: number | undefined;
   readonly name: string | undefined;
   readonly uptodate: string | undefined;
@@ -38,6 +38,7 @@ export class CategoryItem {
     intro?: string;
     cover?: string;
   }) {
+    super('CategoryItem');
     this.id = init.id;
     this.name = init.name;
     this.uptodate = init.uptodate;
@@ -96,22 +97,4 @@ export class CategoryItem {
     ]);
   }
 
-  toJsonString(): string {
-    return writeJson(this.toJson());
-  }
-
-  toString(): string {
-    return recordText('CategoryItem', this.toJson());
-  }
-
-  equals(other: unknown): boolean {
-    return (
-      other === this ||
-      (other instanceof CategoryItem && fieldsEqual(this.toJson(), other.toJson()))
-    );
-  }
-
-  hashCode(): number {
-    return hashFields(this.toJson());
-  }
 }

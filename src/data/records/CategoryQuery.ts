@@ -1,9 +1,10 @@
-import { type JsonObject, type JsonValue, writeJson } from '@/data/json/Json';
+import { type JsonObject, type JsonValue } from '@/data/json/Json';
 
-import { fieldsEqual, hashFields, recordText } from './recordValues';
+import { ValueRecord } from './ValueRecord';
+
 
 /** The filters and page of a category request. */
-export class CategoryQuery {
+export class CategoryQuery extends ValueRecord {
   label: string;
   letter: string;
   genre: string;
@@ -29,6 +30,7 @@ export class CategoryQuery {
     pageNum: number;
     pageSize: number;
   }) {
+    super('CategoryQuery');
     this.label = init.label;
     this.letter = init.letter;
     this.genre = init.genre;
@@ -58,22 +60,4 @@ export class CategoryQuery {
     ]);
   }
 
-  toJsonString(): string {
-    return writeJson(this.toJson());
-  }
-
-  toString(): string {
-    return recordText('CategoryQuery', this.toJson());
-  }
-
-  equals(other: unknown): boolean {
-    return (
-      other === this ||
-      (other instanceof CategoryQuery && fieldsEqual(this.toJson(), other.toJson()))
-    );
-  }
-
-  hashCode(): number {
-    return hashFields(this.toJson());
-  }
 }

@@ -1,13 +1,15 @@
-import { type JsonObject, type JsonValue, writeJson } from '@/data/json/Json';
+import { type JsonObject, type JsonValue } from '@/data/json/Json';
 
-import { fieldsEqual, hashFields, recordText } from './recordValues';
+import { ValueRecord } from './ValueRecord';
+
 
 /** The body of a profile change. */
-export class ChangeInfoDto {
+export class ChangeInfoDto extends ValueRecord {
   readonly nickname: string;
   readonly avatar: string;
 
   constructor(init: { nickname: string; avatar: string }) {
+    super('ChangeInfoDto');
     this.nickname = init.nickname;
     this.avatar = init.avatar;
   }
@@ -19,22 +21,4 @@ export class ChangeInfoDto {
     ]);
   }
 
-  toJsonString(): string {
-    return writeJson(this.toJson());
-  }
-
-  toString(): string {
-    return recordText('ChangeInfoDto', this.toJson());
-  }
-
-  equals(other: unknown): boolean {
-    return (
-      other === this ||
-      (other instanceof ChangeInfoDto && fieldsEqual(this.toJson(), other.toJson()))
-    );
-  }
-
-  hashCode(): number {
-    return hashFields(this.toJson());
-  }
 }

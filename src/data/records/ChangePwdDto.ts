@@ -1,15 +1,17 @@
-import { type JsonObject, type JsonValue, writeJson } from '@/data/json/Json';
+import { type JsonObject, type JsonValue } from '@/data/json/Json';
 
-import { fieldsEqual, hashFields, recordText } from './recordValues';
+import type { FieldValue } from './recordValues';
+import { ValueRecord } from './ValueRecord';
 
 /** The body of a password-reset request; the password is the new one. */
-export class ChangePwdDto {
+export class ChangePwdDto extends ValueRecord {
   readonly email: string;
   readonly password: string;
   readonly code: string;
   readonly uuid: string;
 
   constructor(init: { email: string; password: string; code: string; uuid: string }) {
+    super('ChangePwdDto');
     this.email = init.email;
     this.password = init.password;
     this.code = init.code;
@@ -25,26 +27,8 @@ export class ChangePwdDto {
     ]);
   }
 
-  toJsonString(): string {
-    return writeJson(this.toJson());
-  }
-
   /** The password stays out of the text form, which may reach logs. */
-  toString(): string {
-    return recordText(
-      'ChangePwdDto',
-      [...this.toJson()].filter(([k]) => k !== 'password'),
-    );
-  }
-
-  equals(other: unknown): boolean {
-    return (
-      other === this ||
-      (other instanceof ChangePwdDto && fieldsEqual(this.toJson(), other.toJson()))
-    );
-  }
-
-  hashCode(): number {
-    return hashFields(this.toJson());
+  protected override textFields(): Iterable<readonly [string, FieldValue]> {
+    return [...this.toJson()].filter(([k]) => k !== 'password');
   }
 }

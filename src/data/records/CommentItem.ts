@@ -1,10 +1,10 @@
-import { type JsonObject, type JsonValue, writeJson } from '@/data/json/Json';
+import { type JsonObject, type JsonValue } from '@/data/json/Json';
 
 import { JsonFields } from './JsonFields';
-import { fieldsEqual, hashFields, recordText } from './recordValues';
+import { ValueRecord } from './ValueRecord';
 
 /** One comment under a series. */
-export class CommentItem {
+export class CommentItem extends ValueRecord {
   readonly id: number;
   readonly content: string;
   readonly time: string | undefined;
@@ -36,6 +36,7 @@ export class CommentItem {
     avatar?: string;
     isAdmin?: string;
   }) {
+    super('CommentItem');
     this.id = init.id;
     this.content = init.content;
     this.time = init.time;
@@ -91,21 +92,4 @@ export class CommentItem {
     ]);
   }
 
-  toJsonString(): string {
-    return writeJson(this.toJson());
-  }
-
-  toString(): string {
-    return recordText('CommentItem', this.toJson());
-  }
-
-  equals(other: unknown): boolean {
-    return (
-      other === this || (other instanceof CommentItem && fieldsEqual(this.toJson(), other.toJson()))
-    );
-  }
-
-  hashCode(): number {
-    return hashFields(this.toJson());
-  }
 }

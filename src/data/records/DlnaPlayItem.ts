@@ -1,14 +1,15 @@
-import { type JsonObject, type JsonValue, writeJson } from '@/data/json/Json';
+import { type JsonObject, type JsonValue } from '@/data/json/Json';
 
 import { JsonFields } from './JsonFields';
-import { fieldsEqual, hashFields, recordText } from './recordValues';
+import { ValueRecord } from './ValueRecord';
 
 /** A source that can be cast: its label and its URL or local path. */
-export class DlnaPlayItem {
+export class DlnaPlayItem extends ValueRecord {
   readonly label: string;
   readonly url: string;
 
   constructor(init: { label: string; url: string }) {
+    super('DlnaPlayItem');
     this.label = init.label;
     this.url = init.url;
   }
@@ -28,22 +29,4 @@ export class DlnaPlayItem {
     ]);
   }
 
-  toJsonString(): string {
-    return writeJson(this.toJson());
-  }
-
-  toString(): string {
-    return recordText('DlnaPlayItem', this.toJson());
-  }
-
-  equals(other: unknown): boolean {
-    return (
-      other === this ||
-      (other instanceof DlnaPlayItem && fieldsEqual(this.toJson(), other.toJson()))
-    );
-  }
-
-  hashCode(): number {
-    return hashFields(this.toJson());
-  }
 }

@@ -1,10 +1,10 @@
-import { type JsonObject, type JsonValue, writeJson } from '@/data/json/Json';
+import { type JsonObject, type JsonValue } from '@/data/json/Json';
 
 import { JsonFields } from './JsonFields';
-import { fieldsEqual, hashFields, recordText } from './recordValues';
+import { ValueRecord } from './ValueRecord';
 
 /** One favourite of the logged-in user; `vid` is the series id. */
-export class FavoriteItem {
+export class FavoriteItem extends ValueRecord {
   readonly id: number;
   readonly vid: number;
   readonly name: string;
@@ -42,6 +42,7 @@ export class FavoriteItem {
     cover: string;
     favoriteTime: string;
   }) {
+    super('FavoriteItem');
     this.id = init.id;
     this.vid = init.vid;
     this.name = init.name;
@@ -106,22 +107,4 @@ export class FavoriteItem {
     ]);
   }
 
-  toJsonString(): string {
-    return writeJson(this.toJson());
-  }
-
-  toString(): string {
-    return recordText('FavoriteItem', this.toJson());
-  }
-
-  equals(other: unknown): boolean {
-    return (
-      other === this ||
-      (other instanceof FavoriteItem && fieldsEqual(this.toJson(), other.toJson()))
-    );
-  }
-
-  hashCode(): number {
-    return hashFields(this.toJson());
-  }
 }

@@ -1,13 +1,15 @@
-import { type JsonObject, type JsonValue, writeJson } from '@/data/json/Json';
+import { type JsonObject, type JsonValue } from '@/data/json/Json';
 
-import { fieldsEqual, hashFields, recordText } from './recordValues';
+import type { FieldValue } from './recordValues';
+import { ValueRecord } from './ValueRecord';
 
 /** The body of a login request. */
-export class LoginBody {
+export class LoginBody extends ValueRecord {
   readonly username: string;
   readonly password: string;
 
   constructor(init: { username: string; password: string }) {
+    super('LoginBody');
     this.username = init.username;
     this.password = init.password;
   }
@@ -19,25 +21,8 @@ export class LoginBody {
     ]);
   }
 
-  toJsonString(): string {
-    return writeJson(this.toJson());
-  }
-
   /** The password stays out of the text form, which may reach logs. */
-  toString(): string {
-    return recordText(
-      'LoginBody',
-      [...this.toJson()].filter(([k]) => k !== 'password'),
-    );
-  }
-
-  equals(other: unknown): boolean {
-    return (
-      other === this || (other instanceof LoginBody && fieldsEqual(this.toJson(), other.toJson()))
-    );
-  }
-
-  hashCode(): number {
-    return hashFields(this.toJson());
+  protected override textFields(): Iterable<readonly [string, FieldValue]> {
+    return [...this.toJson()].filter(([k]) => k !== 'password');
   }
 }

@@ -1,10 +1,10 @@
-import { type JsonObject, type JsonValue, writeJson } from '@/data/json/Json';
+import { type JsonObject, type JsonValue } from '@/data/json/Json';
 
 import { JsonFields } from './JsonFields';
-import { fieldsEqual, hashFields, recordText } from './recordValues';
+import { ValueRecord } from './ValueRecord';
 
 /** One comment of the latest-comments and my-comments lists. */
-export class MyCommentItem {
+export class MyCommentItem extends ValueRecord {
   readonly id: number;
   readonly content: string;
   readonly time: string | undefined;
@@ -34,6 +34,7 @@ export class MyCommentItem {
     nickname?: string;
     avatar?: string;
   }) {
+    super('MyCommentItem');
     this.id = init.id;
     this.content = init.content;
     this.time = init.time;
@@ -86,22 +87,4 @@ export class MyCommentItem {
     ]);
   }
 
-  toJsonString(): string {
-    return writeJson(this.toJson());
-  }
-
-  toString(): string {
-    return recordText('MyCommentItem', this.toJson());
-  }
-
-  equals(other: unknown): boolean {
-    return (
-      other === this ||
-      (other instanceof MyCommentItem && fieldsEqual(this.toJson(), other.toJson()))
-    );
-  }
-
-  hashCode(): number {
-    return hashFields(this.toJson());
-  }
 }

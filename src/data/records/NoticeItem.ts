@@ -1,15 +1,16 @@
-import { type JsonObject, type JsonValue, writeJson } from '@/data/json/Json';
+import { type JsonObject, type JsonValue } from '@/data/json/Json';
 
 import { JsonFields } from './JsonFields';
-import { fieldsEqual, hashFields, recordText } from './recordValues';
+import { ValueRecord } from './ValueRecord';
 
 /** An announcement; equal notices are how read ones are recognised. */
-export class NoticeItem {
+export class NoticeItem extends ValueRecord {
   readonly title: string;
   readonly description: string;
   readonly status: string;
 
   constructor(init: { title: string; description: string; status: string }) {
+    super('NoticeItem');
     this.title = init.title;
     this.description = init.description;
     this.status = init.status;
@@ -32,21 +33,4 @@ export class NoticeItem {
     ]);
   }
 
-  toJsonString(): string {
-    return writeJson(this.toJson());
-  }
-
-  toString(): string {
-    return recordText('NoticeItem', this.toJson());
-  }
-
-  equals(other: unknown): boolean {
-    return (
-      other === this || (other instanceof NoticeItem && fieldsEqual(this.toJson(), other.toJson()))
-    );
-  }
-
-  hashCode(): number {
-    return hashFields(this.toJson());
-  }
 }

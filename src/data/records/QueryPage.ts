@@ -1,13 +1,15 @@
-import { type JsonObject, type JsonValue, writeJson } from '@/data/json/Json';
+import { type JsonObject, type JsonValue } from '@/data/json/Json';
 
-import { fieldsEqual, hashFields, recordText } from './recordValues';
+import { ValueRecord } from './ValueRecord';
+
 
 /** A page request of a plain list. */
-export class QueryPage {
+export class QueryPage extends ValueRecord {
   pageNum: number;
   pageSize: number;
 
   constructor(init: { pageNum: number; pageSize: number }) {
+    super('QueryPage');
     this.pageNum = init.pageNum;
     this.pageSize = init.pageSize;
   }
@@ -19,21 +21,4 @@ export class QueryPage {
     ]);
   }
 
-  toJsonString(): string {
-    return writeJson(this.toJson());
-  }
-
-  toString(): string {
-    return recordText('QueryPage', this.toJson());
-  }
-
-  equals(other: unknown): boolean {
-    return (
-      other === this || (other instanceof QueryPage && fieldsEqual(this.toJson(), other.toJson()))
-    );
-  }
-
-  hashCode(): number {
-    return hashFields(this.toJson());
-  }
 }

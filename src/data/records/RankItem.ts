@@ -1,10 +1,10 @@
-import { type JsonObject, type JsonValue, writeJson } from '@/data/json/Json';
+import { type JsonObject, type JsonValue } from '@/data/json/Json';
 
 import { JsonFields } from './JsonFields';
-import { fieldsEqual, hashFields, recordText } from './recordValues';
+import { ValueRecord } from './ValueRecord';
 
 /** One row of a ranking chart. */
-export class RankItem {
+export class RankItem extends ValueRecord {
   readonly no: number;
   readonly id: number;
   readonly playcount: string;
@@ -12,6 +12,7 @@ export class RankItem {
   readonly cover: string;
 
   constructor(init: { no: number; id: number; playcount: string; name: string; cover: string }) {
+    super('RankItem');
     this.no = init.no;
     this.id = init.id;
     this.playcount = init.playcount;
@@ -40,21 +41,4 @@ export class RankItem {
     ]);
   }
 
-  toJsonString(): string {
-    return writeJson(this.toJson());
-  }
-
-  toString(): string {
-    return recordText('RankItem', this.toJson());
-  }
-
-  equals(other: unknown): boolean {
-    return (
-      other === this || (other instanceof RankItem && fieldsEqual(this.toJson(), other.toJson()))
-    );
-  }
-
-  hashCode(): number {
-    return hashFields(this.toJson());
-  }
 }

@@ -1,9 +1,10 @@
-import { type JsonObject, type JsonValue, writeJson } from '@/data/json/Json';
+import { type JsonObject, type JsonValue } from '@/data/json/Json';
 
-import { fieldsEqual, hashFields, recordText } from './recordValues';
+import type { FieldValue } from './recordValues';
+import { ValueRecord } from './ValueRecord';
 
 /** The body of a registration request. */
-export class RegisterBody {
+export class RegisterBody extends ValueRecord {
   readonly username: string;
   readonly password: string;
   readonly email: string;
@@ -17,6 +18,7 @@ export class RegisterBody {
     code: string;
     uuid: string;
   }) {
+    super('RegisterBody');
     this.username = init.username;
     this.password = init.password;
     this.email = init.email;
@@ -34,26 +36,8 @@ export class RegisterBody {
     ]);
   }
 
-  toJsonString(): string {
-    return writeJson(this.toJson());
-  }
-
   /** The password stays out of the text form, which may reach logs. */
-  toString(): string {
-    return recordText(
-      'RegisterBody',
-      [...this.toJson()].filter(([k]) => k !== 'password'),
-    );
-  }
-
-  equals(other: unknown): boolean {
-    return (
-      other === this ||
-      (other instanceof RegisterBody && fieldsEqual(this.toJson(), other.toJson()))
-    );
-  }
-
-  hashCode(): number {
-    return hashFields(this.toJson());
+  protected override textFields(): Iterable<readonly [string, FieldValue]> {
+    return [...this.toJson()].filter(([k]) => k !== 'password');
   }
 }

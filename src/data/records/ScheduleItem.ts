@@ -1,11 +1,11 @@
 import { parseDateTime } from '@/data/json/dateTime';
-import { type JsonObject, type JsonValue, writeJson } from '@/data/json/Json';
+import { type JsonObject, type JsonValue } from '@/data/json/Json';
 
 import { JsonFields } from './JsonFields';
-import { fieldsEqual, hashFields, recordText } from './recordValues';
+import { ValueRecord } from './ValueRecord';
 
 /** One series of a day of the weekly schedule. */
-export class ScheduleItem {
+export class ScheduleItem extends ValueRecord {
   readonly isnew: number | undefined;
   readonly id: number | undefined;
   readonly wd: number | undefined;
@@ -24,6 +24,7 @@ export class ScheduleItem {
     namefornew?: string;
     cover?: string;
   }) {
+    super('ScheduleItem');
     this.isnew = init.isnew;
     this.id = init.id;
     this.wd = init.wd;
@@ -74,22 +75,4 @@ export class ScheduleItem {
     ]);
   }
 
-  toJsonString(): string {
-    return writeJson(this.toJson());
-  }
-
-  toString(): string {
-    return recordText('ScheduleItem', this.toJson());
-  }
-
-  equals(other: unknown): boolean {
-    return (
-      other === this ||
-      (other instanceof ScheduleItem && fieldsEqual(this.toJson(), other.toJson()))
-    );
-  }
-
-  hashCode(): number {
-    return hashFields(this.toJson());
-  }
 }

@@ -1,13 +1,15 @@
-import { type JsonObject, type JsonValue, writeJson } from '@/data/json/Json';
+import { type JsonObject, type JsonValue } from '@/data/json/Json';
 
-import { fieldsEqual, hashFields, recordText } from './recordValues';
+import { ValueRecord } from './ValueRecord';
+
 
 /** A page request of the search results. */
-export class SearchQuery {
+export class SearchQuery extends ValueRecord {
   pageNum: number;
   readonly name: string;
 
   constructor(init: { pageNum: number; name: string }) {
+    super('SearchQuery');
     this.pageNum = init.pageNum;
     this.name = init.name;
   }
@@ -19,21 +21,4 @@ export class SearchQuery {
     ]);
   }
 
-  toJsonString(): string {
-    return writeJson(this.toJson());
-  }
-
-  toString(): string {
-    return recordText('SearchQuery', this.toJson());
-  }
-
-  equals(other: unknown): boolean {
-    return (
-      other === this || (other instanceof SearchQuery && fieldsEqual(this.toJson(), other.toJson()))
-    );
-  }
-
-  hashCode(): number {
-    return hashFields(this.toJson());
-  }
 }

@@ -1,16 +1,17 @@
-import { type JsonObject, type JsonValue, writeJson } from '@/data/json/Json';
+import { type JsonObject, type JsonValue } from '@/data/json/Json';
 
 import { JsonFields } from './JsonFields';
-import { fieldsEqual, hashFields, recordText } from './recordValues';
+import { ValueRecord } from './ValueRecord';
 
 /** A short series record for cover cards. */
-export class SimpleVideoItem {
+export class SimpleVideoItem extends ValueRecord {
   readonly id: number | undefined;
   readonly uptodate: string | undefined;
   readonly cover: string | undefined;
   readonly name: string | undefined;
 
   constructor(init: { id?: number; uptodate?: string; cover?: string; name?: string }) {
+    super('SimpleVideoItem');
     this.id = init.id;
     this.uptodate = init.uptodate;
     this.cover = init.cover;
@@ -36,22 +37,4 @@ export class SimpleVideoItem {
     ]);
   }
 
-  toJsonString(): string {
-    return writeJson(this.toJson());
-  }
-
-  toString(): string {
-    return recordText('SimpleVideoItem', this.toJson());
-  }
-
-  equals(other: unknown): boolean {
-    return (
-      other === this ||
-      (other instanceof SimpleVideoItem && fieldsEqual(this.toJson(), other.toJson()))
-    );
-  }
-
-  hashCode(): number {
-    return hashFields(this.toJson());
-  }
 }

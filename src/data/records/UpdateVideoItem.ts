@@ -1,10 +1,10 @@
-import { type JsonObject, type JsonValue, writeJson } from '@/data/json/Json';
+import { type JsonObject, type JsonValue } from '@/data/json/Json';
 
 import { JsonFields } from './JsonFields';
-import { fieldsEqual, hashFields, recordText } from './recordValues';
+import { ValueRecord } from './ValueRecord';
 
 /** A series in the latest-updates lists; its text form keeps the short record's name. */
-export class UpdateVideoItem {
+export class UpdateVideoItem extends ValueRecord {
   readonly id: number;
   readonly uptodate: string | undefined;
   readonly cover: string;
@@ -20,6 +20,7 @@ export class UpdateVideoItem {
     time: number;
     timeFormat: string;
   }) {
+    super('SimpleVideoItem');
     this.id = init.id;
     this.uptodate = init.uptodate;
     this.cover = init.cover;
@@ -51,22 +52,4 @@ export class UpdateVideoItem {
     ]);
   }
 
-  toJsonString(): string {
-    return writeJson(this.toJson());
-  }
-
-  toString(): string {
-    return recordText('SimpleVideoItem', this.toJson());
-  }
-
-  equals(other: unknown): boolean {
-    return (
-      other === this ||
-      (other instanceof UpdateVideoItem && fieldsEqual(this.toJson(), other.toJson()))
-    );
-  }
-
-  hashCode(): number {
-    return hashFields(this.toJson());
-  }
 }

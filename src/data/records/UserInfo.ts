@@ -1,10 +1,10 @@
-import { type JsonObject, type JsonValue, writeJson } from '@/data/json/Json';
+import { type JsonObject, type JsonValue } from '@/data/json/Json';
 
 import { JsonFields } from './JsonFields';
-import { fieldsEqual, hashFields, recordText } from './recordValues';
+import { ValueRecord } from './ValueRecord';
 
 /** The logged-in user. Nickname and avatar change in place after a profile change. */
-export class UserInfo {
+export class UserInfo extends ValueRecord {
   readonly id: number;
   readonly username: string;
   readonly email: string;
@@ -22,6 +22,7 @@ export class UserInfo {
     createTime: string;
     updateTime?: string;
   }) {
+    super('UserInfo');
     this.id = init.id;
     this.username = init.username;
     this.email = init.email;
@@ -54,24 +55,6 @@ export class UserInfo {
       ['createTime', this.createTime],
       ['updateTime', this.updateTime ?? null],
     ]);
-  }
-
-  toJsonString(): string {
-    return writeJson(this.toJson());
-  }
-
-  toString(): string {
-    return recordText('UserInfo', this.toJson());
-  }
-
-  equals(other: unknown): boolean {
-    return (
-      other === this || (other instanceof UserInfo && fieldsEqual(this.toJson(), other.toJson()))
-    );
-  }
-
-  hashCode(): number {
-    return hashFields(this.toJson());
   }
 
   copy(): UserInfo {

@@ -1,7 +1,7 @@
-import { isJsonObject, type JsonObject, type JsonValue, writeJson } from '@/data/json/Json';
+import { isJsonObject, type JsonObject, type JsonValue } from '@/data/json/Json';
 
 import { JsonFields } from './JsonFields';
-import { fieldsEqual, hashFields, recordText } from './recordValues';
+import { ValueRecord } from './ValueRecord';
 
 /** A line key to its episodes; an episode is [label, address, ...] as texts. */
 export type Playlists = Map<string, string[][]>;
@@ -40,7 +40,7 @@ export type VideoInit = {
 };
 
 /** A series with its play lines, as the detail call gives it. Every key is optional. */
-export class Video {
+export class Video extends ValueRecord {
   readonly id: number | undefined;
   readonly name: string | undefined;
   readonly nameOther: string | undefined;
@@ -74,6 +74,7 @@ export class Video {
   playlists: Playlists;
 
   constructor(init: VideoInit = {}) {
+    super('Video');
     this.id = init.id;
     this.name = init.name;
     this.nameOther = init.nameOther;
@@ -198,19 +199,4 @@ export class Video {
     ]);
   }
 
-  toJsonString(): string {
-    return writeJson(this.toJson());
-  }
-
-  toString(): string {
-    return recordText('Video', this.toJson());
-  }
-
-  equals(other: unknown): boolean {
-    return other === this || (other instanceof Video && fieldsEqual(this.toJson(), other.toJson()));
-  }
-
-  hashCode(): number {
-    return hashFields(this.toJson());
-  }
 }

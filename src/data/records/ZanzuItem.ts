@@ -1,10 +1,10 @@
-import { type JsonObject, type JsonValue, writeJson } from '@/data/json/Json';
+import { type JsonObject, type JsonValue } from '@/data/json/Json';
 
 import { JsonFields } from './JsonFields';
-import { fieldsEqual, hashFields, recordText } from './recordValues';
+import { ValueRecord } from './ValueRecord';
 
 /** One sponsor entry. */
-export class ZanzuItem {
+export class ZanzuItem extends ValueRecord {
   readonly id: number | undefined;
   readonly name: string | undefined;
   readonly money: number | undefined;
@@ -20,6 +20,7 @@ export class ZanzuItem {
     timeFormat?: string;
     remark?: string;
   }) {
+    super('ZanzuItem');
     this.id = init.id;
     this.name = init.name;
     this.money = init.money;
@@ -51,21 +52,4 @@ export class ZanzuItem {
     ]);
   }
 
-  toJsonString(): string {
-    return writeJson(this.toJson());
-  }
-
-  toString(): string {
-    return recordText('ZanzuItem', this.toJson());
-  }
-
-  equals(other: unknown): boolean {
-    return (
-      other === this || (other instanceof ZanzuItem && fieldsEqual(this.toJson(), other.toJson()))
-    );
-  }
-
-  hashCode(): number {
-    return hashFields(this.toJson());
-  }
 }
