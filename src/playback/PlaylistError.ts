@@ -1,4 +1,4 @@
-export type PlaylistFailureKind = 'badRule' | 'notText' | 'http';
+export type PlaylistFailureKind = 'badRule' | 'notText';
 
 /** A playlist that could not be fetched, read or cleaned. */
 export class PlaylistError extends Error {
