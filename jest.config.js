@@ -1,5 +1,12 @@
 // ESM-only packages that Jest must transform (jest-expo's own list covers react-native and expo).
-const esmPackages = ['@noble', '@scure', 'mobx', 'mobx-react-lite', '@material/material-color-utilities', 'expo/virtual'];
+const esmPackages = [
+  '@noble',
+  '@scure',
+  'mobx',
+  'mobx-react-lite',
+  '@material/material-color-utilities',
+  'expo/virtual',
+];
 
 const expoIgnore =
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@shopify/.*|react-native-svg|' +

@@ -21,7 +21,7 @@ export function chromiumPath(): string {
       // try the next name
     }
   }
-  throw new Error('No chromium on PATH; install Debian\'s chromium or set CHROMIUM_PATH');
+  throw new Error("No chromium on PATH; install Debian's chromium or set CHROMIUM_PATH");
 }
 
 export function launchBrowser(): Promise<Browser> {
@@ -47,11 +47,15 @@ export interface Served {
 /** Serves the web export on loopback; unknown paths get index.html, as a single-page app needs. */
 export async function serveWebExport(root = WEB_EXPORT): Promise<Served> {
   if (!existsSync(path.join(root, 'index.html'))) {
-    throw new Error(`No web export in ${root}: run npx expo export --platform web --output-dir dist-web`);
+    throw new Error(
+      `No web export in ${root}: run npx expo export --platform web --output-dir dist-web`,
+    );
   }
   const server = http.createServer((req, res) => {
     const pathname = new URL(req.url ?? '/', 'http://localhost').pathname;
-    const file = existsSync(path.join(root, decodeURIComponent(pathname))) ? pathname : '/index.html';
+    const file = existsSync(path.join(root, decodeURIComponent(pathname)))
+      ? pathname
+      : '/index.html';
     send(req, file, { root, index: ['index.html'] }).pipe(res);
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));

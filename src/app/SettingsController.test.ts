@@ -31,7 +31,12 @@ describe('SettingsController loading', () => {
   });
 
   it('ignores stored values of the wrong kind', async () => {
-    const { settings } = await start({ recordPlayHistory: 'yes', playSpeed: '2', poolLimit: 0, videoFit: 7 });
+    const { settings } = await start({
+      recordPlayHistory: 'yes',
+      playSpeed: '2',
+      poolLimit: 0,
+      videoFit: 7,
+    });
     expect(settings.recordPlayHistory).toBe(true);
     expect(settings.playSpeed).toBe(1.0);
     expect(settings.poolLimit).toBe(10);
@@ -62,12 +67,15 @@ describe('SettingsController loading', () => {
     expect(again.poolLimitText.text).toBe('4');
   });
 
-  it.each(PlayerFit.menu.map((e) => [e.label, e.fit] as const))('stores the fit %s', async (_label, fit) => {
-    const { ports, settings } = await start();
-    settings.setVideoFit(fit);
-    await ports.keyValueStore.flush();
-    expect((await start({}, ports.root)).settings.videoFit.equals(fit)).toBe(true);
-  });
+  it.each(PlayerFit.menu.map((e) => [e.label, e.fit] as const))(
+    'stores the fit %s',
+    async (_label, fit) => {
+      const { ports, settings } = await start();
+      settings.setVideoFit(fit);
+      await ports.keyValueStore.flush();
+      expect((await start({}, ports.root)).settings.videoFit.equals(fit)).toBe(true);
+    },
+  );
 });
 
 describe('editPoolLimit', () => {

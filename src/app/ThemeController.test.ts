@@ -98,7 +98,9 @@ describe('themes and system bars', () => {
 
   it('uses the app font only while the setting is on', async () => {
     const { theme } = await start();
-    const settings = container.put(SettingsController, new SettingsController(), { permanent: true });
+    const settings = container.put(SettingsController, new SettingsController(), {
+      permanent: true,
+    });
     expect(theme.buildTheme('light').fontFamily).toBe('zk');
     const before = theme.revision;
     settings.setUseAppFont(false);

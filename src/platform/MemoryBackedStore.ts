@@ -3,7 +3,11 @@ import { appLogger } from '@/app/appLogger';
 import type { KeyValueStore } from './KeyValueStore';
 
 /** How a host persists one change; called in order, one at a time. */
-export type PersistChange = (key: string, json: string | undefined, all: ReadonlyMap<string, string>) => Promise<void>;
+export type PersistChange = (
+  key: string,
+  json: string | undefined,
+  all: ReadonlyMap<string, string>,
+) => Promise<void>;
 
 /**
  * A store whose values live in memory and whose changes are written through `persist`, one after

@@ -54,6 +54,7 @@ export type PortSet = PortsOf<typeof Ports>;
 export function registerPorts(container: Container, ports: Partial<PortSet>): void {
   for (const name of Object.keys(ports) as (keyof PortSet)[]) {
     const adapter = ports[name];
-    if (adapter !== undefined) container.put(Ports[name] as Token<unknown>, adapter, { permanent: true });
+    if (adapter !== undefined)
+      container.put(Ports[name] as Token<unknown>, adapter, { permanent: true });
   }
 }

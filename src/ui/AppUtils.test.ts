@@ -21,10 +21,10 @@ describe('AppUtils over the registered clock and random source', () => {
     await installTestPorts();
     container.delete(Ports.random);
     container.put(Ports.random, new SeededRandom([0, 0.999, 5 / 19]), { permanent: true });
-    expect([AppUtils.randomThemeColor(), AppUtils.randomThemeColor(), AppUtils.randomThemeColor()]).toEqual([
-      ThemeColor.red.argb,
-      ThemeColor.blueGrey.argb,
-      ThemeColor.indigo.argb,
-    ]);
+    expect([
+      AppUtils.randomThemeColor(),
+      AppUtils.randomThemeColor(),
+      AppUtils.randomThemeColor(),
+    ]).toEqual([ThemeColor.red.argb, ThemeColor.blueGrey.argb, ThemeColor.indigo.argb]);
   });
 });

@@ -14,7 +14,10 @@ let previousSink: LogSink;
 
 beforeEach(async () => {
   root = await fs.mkdtemp(path.join(os.tmpdir(), 'dirs-'));
-  files = new NodeFileSystem({ documents: path.join(root, 'docs'), cache: path.join(root, 'cache') });
+  files = new NodeFileSystem({
+    documents: path.join(root, 'docs'),
+    cache: path.join(root, 'cache'),
+  });
   logged = [];
   previousSink = appLogger.setSink((_level, message) => logged.push(message));
 });

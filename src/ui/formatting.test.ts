@@ -73,14 +73,25 @@ describe('toInt reads loosely typed integers of replies', () => {
     },
   );
 
-  it.each(['4.0', 'abc', '', '99999999999999999999'])('rejects the text %j as a format error', (text) => {
-    expect(() => toInt(text)).toThrow(FormatError);
-  });
+  it.each(['4.0', 'abc', '', '99999999999999999999'])(
+    'rejects the text %j as a format error',
+    (text) => {
+      expect(() => toInt(text)).toThrow(FormatError);
+    },
+  );
 });
 
 describe('other helpers', () => {
   it('names the weekdays from Monday and rejects other indexes', () => {
-    expect([0, 1, 2, 3, 4, 5, 6].map(weekdayName)).toEqual(['周一', '周二', '周三', '周四', '周五', '周六', '周日']);
+    expect([0, 1, 2, 3, 4, 5, 6].map(weekdayName)).toEqual([
+      '周一',
+      '周二',
+      '周三',
+      '周四',
+      '周五',
+      '周六',
+      '周日',
+    ]);
     expect(() => weekdayName(7)).toThrow(RangeError);
     expect(() => weekdayName(-1)).toThrow(RangeError);
   });

@@ -1,7 +1,14 @@
 import { formatDateText, formatTimeAgo } from './relativeTime';
 
 const at = (...fields: [number, number, number, number?, number?, number?]): number =>
-  new Date(fields[0], fields[1] - 1, fields[2], fields[3] ?? 0, fields[4] ?? 0, fields[5] ?? 0).getTime();
+  new Date(
+    fields[0],
+    fields[1] - 1,
+    fields[2],
+    fields[3] ?? 0,
+    fields[4] ?? 0,
+    fields[5] ?? 0,
+  ).getTime();
 
 // Local-time cases; the test command runs this file under Asia/Shanghai and under UTC.
 describe('formatTimeAgo', () => {

@@ -127,7 +127,14 @@ describe('a view history item as a value', () => {
 
 describe('a play history item', () => {
   it('keeps positions in whole seconds, so its row reads back', () => {
-    const item = new PlayHistoryItem({ ...playRow, currentTime: 61.9, totalTime: 1440.4, time: undefined, type: undefined, tags: undefined });
+    const item = new PlayHistoryItem({
+      ...playRow,
+      currentTime: 61.9,
+      totalTime: 1440.4,
+      time: undefined,
+      type: undefined,
+      tags: undefined,
+    });
     expect([item.currentTime, item.totalTime]).toEqual([61, 1440]);
     expect(PlayHistoryItem.fromJson(item.toJson() as RowMap).currentTime).toBe(61);
   });

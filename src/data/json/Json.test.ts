@@ -48,7 +48,7 @@ describe('parseJson keeps the document as written', () => {
     'nul',
     '1 2',
     '"tab\there"',
-    '[' .repeat(600) + ']'.repeat(600),
+    '['.repeat(600) + ']'.repeat(600),
   ])('rejects %j with a syntax error', (text) => {
     expect(() => parseJson(text)).toThrow(JsonSyntaxError);
   });
@@ -61,7 +61,9 @@ describe('writeJson', () => {
       ['2', [1, new JsonReal(4), true, null]],
       ['a', new Map([['nested', 'é']])],
     ]);
-    expect(writeJson(map as never)).toBe('{"name":"进击的\\"巨人\\"","2":[1,4.0,true,null],"a":{"nested":"é"}}');
+    expect(writeJson(map as never)).toBe(
+      '{"name":"进击的\\"巨人\\"","2":[1,4.0,true,null],"a":{"nested":"é"}}',
+    );
   });
 
   it('round-trips a parsed document byte for byte', () => {

@@ -61,5 +61,4 @@ export class BannerItem extends ValueRecord {
       ['isOutLink', this.isOutLink ?? null],
     ]);
   }
-
 }

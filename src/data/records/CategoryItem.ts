@@ -96,5 +96,4 @@ export class CategoryItem extends ValueRecord {
       ['cover', this.cover ?? null],
     ]);
   }
-
 }

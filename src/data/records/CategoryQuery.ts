@@ -2,7 +2,6 @@ import { type JsonObject, type JsonValue } from '@/data/json/Json';
 
 import { ValueRecord } from './ValueRecord';
 
-
 /** The filters and page of a category request. */
 export class CategoryQuery extends ValueRecord {
   label: string;
@@ -59,5 +58,4 @@ export class CategoryQuery extends ValueRecord {
       ['pageSize', this.pageSize],
     ]);
   }
-
 }

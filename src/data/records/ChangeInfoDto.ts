@@ -2,7 +2,6 @@ import { type JsonObject, type JsonValue } from '@/data/json/Json';
 
 import { ValueRecord } from './ValueRecord';
 
-
 /** The body of a profile change. */
 export class ChangeInfoDto extends ValueRecord {
   readonly nickname: string;
@@ -20,5 +19,4 @@ export class ChangeInfoDto extends ValueRecord {
       ['avatar', this.avatar],
     ]);
   }
-
 }

@@ -91,5 +91,4 @@ export class CommentItem extends ValueRecord {
       ['isAdmin', this.isAdmin ?? null],
     ]);
   }
-
 }

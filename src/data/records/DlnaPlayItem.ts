@@ -28,5 +28,4 @@ export class DlnaPlayItem extends ValueRecord {
       ['url', this.url],
     ]);
   }
-
 }

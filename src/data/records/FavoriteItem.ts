@@ -106,5 +106,4 @@ export class FavoriteItem extends ValueRecord {
       ['favoriteTime', this.favoriteTime],
     ]);
   }
-
 }

@@ -86,5 +86,4 @@ export class MyCommentItem extends ValueRecord {
       ['avatar', this.avatar ?? null],
     ]);
   }
-
 }

@@ -32,5 +32,4 @@ export class NoticeItem extends ValueRecord {
       ['status', this.status],
     ]);
   }
-
 }

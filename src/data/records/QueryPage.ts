@@ -2,7 +2,6 @@ import { type JsonObject, type JsonValue } from '@/data/json/Json';
 
 import { ValueRecord } from './ValueRecord';
 
-
 /** A page request of a plain list. */
 export class QueryPage extends ValueRecord {
   pageNum: number;
@@ -20,5 +19,4 @@ export class QueryPage extends ValueRecord {
       ['pageSize', this.pageSize],
     ]);
   }
-
 }

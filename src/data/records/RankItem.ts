@@ -40,5 +40,4 @@ export class RankItem extends ValueRecord {
       ['cover', this.cover],
     ]);
   }
-
 }

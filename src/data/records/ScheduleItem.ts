@@ -74,5 +74,4 @@ export class ScheduleItem extends ValueRecord {
       ['cover', this.cover ?? null],
     ]);
   }
-
 }

@@ -2,7 +2,6 @@ import { type JsonObject, type JsonValue } from '@/data/json/Json';
 
 import { ValueRecord } from './ValueRecord';
 
-
 /** A page request of the search results. */
 export class SearchQuery extends ValueRecord {
   pageNum: number;
@@ -20,5 +19,4 @@ export class SearchQuery extends ValueRecord {
       ['name', this.name],
     ]);
   }
-
 }

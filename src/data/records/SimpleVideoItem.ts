@@ -36,5 +36,4 @@ export class SimpleVideoItem extends ValueRecord {
       ['name', this.name ?? null],
     ]);
   }
-
 }

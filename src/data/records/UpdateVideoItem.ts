@@ -51,5 +51,4 @@ export class UpdateVideoItem extends ValueRecord {
       ['timeFormat', this.timeFormat],
     ]);
   }
-
 }

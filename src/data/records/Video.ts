@@ -198,5 +198,4 @@ export class Video extends ValueRecord {
       ['playlists', new Map<string, JsonValue>(this.playlists)],
     ]);
   }
-
 }

@@ -51,5 +51,4 @@ export class ZanzuItem extends ValueRecord {
       ['remark', this.remark ?? null],
     ]);
   }
-
 }

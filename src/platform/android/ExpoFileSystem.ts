@@ -3,7 +3,8 @@ import { Directory, File, Paths } from 'expo-file-system';
 import type { DirectoryEntry, EntryInfo, FileSystem } from '../FileSystem';
 
 const toUri = (path: string): string => `file://${path}`;
-const toPath = (uri: string): string => decodeURI(uri.replace(/^file:\/\//, '')).replace(/\/+$/, '');
+const toPath = (uri: string): string =>
+  decodeURI(uri.replace(/^file:\/\//, '')).replace(/\/+$/, '');
 
 /** expo-file-system; Android's app folders hold no links, so none are reported. */
 export class ExpoFileSystem implements FileSystem {

@@ -63,6 +63,7 @@ export class RecordingNavigator implements NavigatorPort {
   }
 
   opened(route: string): number {
-    return this.calls.filter((c) => c.op !== 'back' && c.op !== 'until' && c.route === route).length;
+    return this.calls.filter((c) => c.op !== 'back' && c.op !== 'until' && c.route === route)
+      .length;
   }
 }

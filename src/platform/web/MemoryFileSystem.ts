@@ -27,7 +27,11 @@ export class MemoryFileSystem implements FileSystem {
   info(path: string): Promise<EntryInfo | undefined> {
     const node = this.nodes.get(path);
     if (!node) return Promise.resolve(undefined);
-    return Promise.resolve({ type: node.type, size: node.bytes?.length ?? 0, modified: node.modified });
+    return Promise.resolve({
+      type: node.type,
+      size: node.bytes?.length ?? 0,
+      modified: node.modified,
+    });
   }
 
   makeDirectory(path: string): Promise<void> {
@@ -74,7 +78,8 @@ export class MemoryFileSystem implements FileSystem {
 
   readBytes(path: string): Promise<Uint8Array> {
     const node = this.nodes.get(path);
-    if (node?.type !== 'file' || !node.bytes) return Promise.reject(new Error(`No such file: ${path}`));
+    if (node?.type !== 'file' || !node.bytes)
+      return Promise.reject(new Error(`No such file: ${path}`));
     return Promise.resolve(node.bytes);
   }
 
