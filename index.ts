@@ -1,11 +1,11 @@
 import { registerRootComponent } from 'expo';
 
-import { appLogger } from '@/app/appLogger';
-import { container } from '@/app/Container';
-import { EntryRoot, showEntryRoot } from '@/app/EntryRoot';
-import { main } from '@/app/main';
+import { appLogger } from '@/core/appLogger';
+import { container } from '@/core/Container';
 import { createHostPorts } from '@/platform/host';
 import { Ports } from '@/platform/ports';
+import { EntryRoot, showEntryRoot } from '@/shell/EntryRoot';
+import { main } from '@/shell/main';
 import { ChoiceDialogAdapter } from '@/ui/ChoiceDialog';
 import { DialogPresenter } from '@/ui/DialogHost';
 

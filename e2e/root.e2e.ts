@@ -3,8 +3,8 @@ import path from 'node:path';
 
 import type { Browser } from 'playwright-core';
 
-import { colorSchemeFromSeed } from '@/app/AppTheme';
-import { ThemeColor } from '@/app/ThemeColor';
+import { colorSchemeFromSeed } from '@/ui/AppTheme';
+import { ThemeColor } from '@/ui/ThemeColor';
 
 import { collectPageErrors, launchBrowser, OUTPUT, type Served, serveWebExport } from './browser';
 

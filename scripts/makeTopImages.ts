@@ -1,13 +1,13 @@
 /**
  * Draws the splash decorations: assets/images/tavo_top_c1.png … tavo_top_c67.png, and writes
- * src/app/topImages.ts, which maps each asset path to its bundled module.
+ * src/shell/topImages.ts, which maps each asset path to its bundled module.
  * Run with: npx tsx scripts/makeTopImages.ts
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { deflateSync } from 'node:zlib';
 
-import { topImageCount } from '../src/app/randomTopImage';
+import { topImageCount } from '../src/ui/randomTopImage';
 
 const size = 240;
 

@@ -1,9 +1,9 @@
 import { inflateSync } from 'node:zlib';
 
-import { AppConfig } from '../../src/app/AppConfig';
-import { container } from '../../src/app/Container';
+import { container } from '../../src/core/Container';
 import { ApiClient } from '../../src/data/api/ApiClient';
 import { SessionHooks } from '../../src/data/api/SessionHooks';
+import { AppConfig } from '../../src/data/AppConfig';
 import type { JsonValue } from '../../src/data/json/Json';
 import { RankItem } from '../../src/data/records/RankItem';
 import { RecordingNavigator } from '../../src/platform/fakes/RecordingNavigator';

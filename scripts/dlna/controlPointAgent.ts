@@ -3,12 +3,12 @@
 import { Agent } from 'node:http';
 import readline from 'node:readline';
 
-import { appLogger } from '@/app/appLogger';
 import { AxiosDlnaHttp } from '@/cast/AxiosDlnaHttp';
 import type { DlnaDevice } from '@/cast/DlnaDevice';
 import { PositionInfo } from '@/cast/PositionInfo';
 import { SsdpDiscovery } from '@/cast/SsdpDiscovery';
 import { encodeUtf8 } from '@/cast/utf8';
+import { appLogger } from '@/core/appLogger';
 import { MathRandom } from '@/platform/MathRandom';
 import { NodeStaticServer } from '@/platform/node/NodeStaticServer';
 import { nodeUdpSockets } from '@/platform/node/NodeUdpSocket';

@@ -1,4 +1,4 @@
-import { appLogger, type LogSink } from '@/app/appLogger';
+import { appLogger, type LogSink } from '@/core/appLogger';
 import { FakeClock, flushMicrotasks } from '@/platform/fakes/FakeClock';
 import { FakeUdpSockets } from '@/platform/fakes/FakeUdpSockets';
 import { SeededRandom } from '@/platform/fakes/SeededRandom';

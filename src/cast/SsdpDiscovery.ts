@@ -1,4 +1,4 @@
-import { appLogger } from '@/app/appLogger';
+import { appLogger } from '@/core/appLogger';
 import type { Clock, TimerHandle } from '@/platform/Clock';
 import type { Random } from '@/platform/Random';
 import type { UdpSocket, UdpSocketFactory } from '@/platform/UdpSocket';

@@ -1,4 +1,4 @@
-import { appLogger, type LogSink } from '@/app/appLogger';
+import { appLogger, type LogSink } from '@/core/appLogger';
 
 import { DlnaError } from './DlnaError';
 import type { DlnaHttp } from './DlnaHttp';

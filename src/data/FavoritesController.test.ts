@@ -1,4 +1,4 @@
-import { container } from '@/app/Container';
+import { container } from '@/core/Container';
 import { FavoriteApi } from '@/data/endpoints/FavoriteApi';
 import { LoginBody } from '@/data/records/LoginBody';
 

@@ -1,13 +1,13 @@
 import { makeAutoObservable, observable, runInAction } from 'mobx';
 
-import { appLogger } from '@/app/appLogger';
-import { container } from '@/app/Container';
+import { appLogger } from '@/core/appLogger';
+import { container } from '@/core/Container';
 import { FavoriteApi } from '@/data/endpoints/FavoriteApi';
 import { FavoriteItem } from '@/data/records/FavoriteItem';
-import { Dialogs } from '@/ui/Dialogs';
-import { RefreshController } from '@/ui/RefreshController';
-import { RefreshUtils } from '@/ui/RefreshUtils';
-import { Toast } from '@/ui/Toast';
+import { RefreshController } from '@/data/RefreshController';
+import { RefreshUtils } from '@/data/RefreshUtils';
+import { Dialogs } from '@/platform/Dialogs';
+import { Toast } from '@/platform/Toast';
 
 import { SessionController } from './SessionController';
 

@@ -4,8 +4,8 @@ import path from 'node:path';
 
 import { reaction } from 'mobx';
 
-import { appLogger } from '@/app/appLogger';
-import { container } from '@/app/Container';
+import { appLogger } from '@/core/appLogger';
+import { container } from '@/core/Container';
 import { FakeClock } from '@/platform/fakes/FakeClock';
 import { NodeSqlite } from '@/platform/node/NodeSqlite';
 import { Ports } from '@/platform/ports';

@@ -1,7 +1,7 @@
 import { makeAutoObservable, observable, runInAction } from 'mobx';
 
-import { appLogger } from '@/app/appLogger';
-import { container } from '@/app/Container';
+import { appLogger } from '@/core/appLogger';
+import { container } from '@/core/Container';
 import { AppUtils } from '@/ui/AppUtils';
 
 import { HistoryDatabase } from './db/HistoryDatabase';

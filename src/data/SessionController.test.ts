@@ -1,9 +1,9 @@
 import { readFile, stat, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
-import { container } from '@/app/Container';
-import { MainTabController } from '@/app/MainTabController';
+import { container } from '@/core/Container';
 import { VerifyCodeApi } from '@/data/endpoints/VerifyCodeApi';
+import { MainTabController } from '@/data/MainTabController';
 import { ChangeInfoDto } from '@/data/records/ChangeInfoDto';
 import { ChangePwdDto } from '@/data/records/ChangePwdDto';
 import { LoginBody } from '@/data/records/LoginBody';

@@ -1,18 +1,18 @@
 import { makeAutoObservable, observable, runInAction } from 'mobx';
 
-import { appLogger } from '@/app/appLogger';
-import { container } from '@/app/Container';
-import { NavigationHelper } from '@/app/NavigationHelper';
+import { appLogger } from '@/core/appLogger';
+import { container } from '@/core/Container';
 import { type ApiSession, SessionHooks } from '@/data/api/SessionHooks';
 import { UserApi } from '@/data/endpoints/UserApi';
 import { isJsonObject } from '@/data/json/Json';
+import { NavigationHelper } from '@/data/NavigationHelper';
 import type { ChangeInfoDto } from '@/data/records/ChangeInfoDto';
 import type { ChangePwdDto } from '@/data/records/ChangePwdDto';
 import type { LoginBody } from '@/data/records/LoginBody';
 import type { RegisterBody } from '@/data/records/RegisterBody';
 import type { UserInfo } from '@/data/records/UserInfo';
-import { Dialogs } from '@/ui/Dialogs';
-import { Toast } from '@/ui/Toast';
+import { Dialogs } from '@/platform/Dialogs';
+import { Toast } from '@/platform/Toast';
 
 import type { BaseResponse } from './api/BaseResponse';
 import { FavoritesController } from './FavoritesController';

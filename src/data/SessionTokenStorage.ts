@@ -1,4 +1,4 @@
-import { container } from '@/app/Container';
+import { container } from '@/core/Container';
 import { Ports } from '@/platform/ports';
 import type { SecureStorage } from '@/platform/SecureStorage';
 

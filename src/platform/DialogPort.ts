@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-import type { TextFieldController } from '@/ui/TextFieldController';
+import type { TextFieldController } from '@/platform/TextFieldController';
 
 export interface DialogRequest {
   title: string;

@@ -1,4 +1,4 @@
-import { type Container, Token } from '@/app/Container';
+import { type Container, Token } from '@/core/Container';
 
 import type { ChoiceDialogPort } from './ChoiceDialogPort';
 import type { Clock } from './Clock';

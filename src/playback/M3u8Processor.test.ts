@@ -2,10 +2,10 @@ import { execFile } from 'node:child_process';
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
 
-import { AppConfig } from '@/app/AppConfig';
-import { container } from '@/app/Container';
+import { container } from '@/core/Container';
 import { HttpFailure } from '@/data/api/HttpFailure';
 import { setupHttpClient } from '@/data/api/setupHttpClient';
+import { AppConfig } from '@/data/AppConfig';
 import { installTestPorts } from '@/platform/fakes/installTestPorts';
 import { NodeHttpTransport } from '@/platform/node/NodeHttpTransport';
 import { NodeStaticServer } from '@/platform/node/NodeStaticServer';

@@ -1,5 +1,5 @@
-import { AppConfig } from '@/app/AppConfig';
-import { container } from '@/app/Container';
+import { container } from '@/core/Container';
+import { AppConfig } from '@/data/AppConfig';
 import { Ports } from '@/platform/ports';
 import { AppUtils } from '@/ui/AppUtils';
 

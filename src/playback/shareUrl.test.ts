@@ -1,7 +1,7 @@
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
 
-import { container } from '@/app/Container';
+import { container } from '@/core/Container';
 import { FixedNetworkInterfaces } from '@/platform/fakes/FixedNetworkInterfaces';
 import { installTestPorts } from '@/platform/fakes/installTestPorts';
 import type { FileSystem } from '@/platform/FileSystem';

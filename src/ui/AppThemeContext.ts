@@ -1,7 +1,7 @@
 import { createContext, useContext } from 'react';
 
-import { type AppTheme, colorSchemeFromSeed } from '@/app/AppTheme';
-import { ThemeColor } from '@/app/ThemeColor';
+import { type AppTheme, colorSchemeFromSeed } from '@/ui/AppTheme';
+import { ThemeColor } from '@/ui/ThemeColor';
 
 /** The theme shown before the theme controller is registered: indigo, dark. */
 export function fallbackTheme(): AppTheme {

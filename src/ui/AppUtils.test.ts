@@ -1,8 +1,8 @@
-import { container } from '@/app/Container';
-import { ThemeColor } from '@/app/ThemeColor';
+import { container } from '@/core/Container';
 import { installTestPorts } from '@/platform/fakes/installTestPorts';
 import { SeededRandom } from '@/platform/fakes/SeededRandom';
 import { Ports } from '@/platform/ports';
+import { ThemeColor } from '@/ui/ThemeColor';
 
 import { AppUtils } from './AppUtils';
 

@@ -1,12 +1,4 @@
-import { container } from '@/app/Container';
-import { isNewerVersion } from '@/app/isNewerVersion';
-import { randomTopImage } from '@/app/randomTopImage';
-import { ThemeColor } from '@/app/ThemeColor';
-import { Ports } from '@/platform/ports';
-import { lanAddress, lanBaseUrl } from '@/playback/lanAddress';
-import { shareUrl } from '@/playback/shareUrl';
-
-import { clearDirectory, directorySize, m3u8CacheDir, videoCacheDir } from './directories';
+import { container } from '@/core/Container';
 import {
   formatCount,
   formatDuration,
@@ -17,9 +9,17 @@ import {
   toInt,
   weekdayName,
   yearList,
-} from './formatting';
+} from '@/core/formatting';
+import { formatDateText, formatTimeAgo } from '@/core/relativeTime';
+import { isNewerVersion } from '@/data/isNewerVersion';
+import { Ports } from '@/platform/ports';
+import { lanAddress, lanBaseUrl } from '@/playback/lanAddress';
+import { shareUrl } from '@/playback/shareUrl';
+import { randomTopImage } from '@/ui/randomTopImage';
+import { ThemeColor } from '@/ui/ThemeColor';
+
+import { clearDirectory, directorySize, m3u8CacheDir, videoCacheDir } from './directories';
 import { debounce, throttle } from './rateLimit';
-import { formatDateText, formatTimeAgo } from './relativeTime';
 
 const clock = () => container.find(Ports.clock);
 const files = () => container.find(Ports.files);

@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { cssColor } from '@/core/color';
 import type { ChoiceDialogPort, ChoiceRequest } from '@/platform/ChoiceDialogPort';
 
 import { useAppTheme } from './AppThemeContext';
-import { cssColor } from './color';
 import type { DialogPresenter } from './DialogHost';
 
 function ChoiceBody({

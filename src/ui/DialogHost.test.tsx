@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { container } from '@/app/Container';
+import { container } from '@/core/Container';
+import { Dialogs } from '@/platform/Dialogs';
 import { Ports } from '@/platform/ports';
+import { TextFieldController } from '@/platform/TextFieldController';
 
 import { DialogHost, DialogPresenter } from './DialogHost';
-import { Dialogs } from './Dialogs';
-import { TextFieldController } from './TextFieldController';
 
 function opened<T>(fn: () => T): T {
   let value: T | undefined;

@@ -2,11 +2,11 @@ import { makeAutoObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { cssColor } from '@/core/color';
 import type { DialogPort, DialogRequest } from '@/platform/DialogPort';
+import type { TextFieldController } from '@/platform/TextFieldController';
 
 import { useAppTheme } from './AppThemeContext';
-import { cssColor } from './color';
-import type { TextFieldController } from './TextFieldController';
 
 interface OpenDialog {
   request: DialogRequest;

@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { RefreshController } from './RefreshController';
+import { RefreshController } from '@/data/RefreshController';
+import { RefreshUtils } from '@/data/RefreshUtils';
+
 import { RefreshList } from './RefreshList';
-import { RefreshUtils } from './RefreshUtils';
 
 const items = Array.from({ length: 30 }, (_, i) => `item ${i}`);
 

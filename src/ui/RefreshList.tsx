@@ -11,9 +11,10 @@ import {
   View,
 } from 'react-native';
 
+import { cssColor } from '@/core/color';
+import { HEADER_RESULT_MS, type RefreshController, refreshTexts } from '@/data/RefreshController';
+
 import { useAppTheme } from './AppThemeContext';
-import { cssColor } from './color';
-import { HEADER_RESULT_MS, type RefreshController, refreshTexts } from './RefreshController';
 
 const GREY = '#9E9E9E';
 const BAR_HEIGHT = 60;

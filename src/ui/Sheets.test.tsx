@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, Text } from 'react-native';
 
-import { container } from '@/app/Container';
+import { container } from '@/core/Container';
 
 import { SheetHost, SheetPresenter, sheetPresenterKey, Sheets } from './Sheets';
 

@@ -3,10 +3,10 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { container, Token } from '@/app/Container';
+import { cssColor } from '@/core/color';
+import { container, Token } from '@/core/Container';
 
 import { useAppTheme } from './AppThemeContext';
-import { cssColor } from './color';
 
 interface OpenSheet {
   child: ReactNode;

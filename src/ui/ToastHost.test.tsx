@@ -1,9 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { container } from '@/app/Container';
+import { container } from '@/core/Container';
 import { Ports } from '@/platform/ports';
+import { Toast } from '@/platform/Toast';
 
-import { Toast } from './Toast';
 import { TOAST_DURATION_MS, ToastHost, ToastPresenter } from './ToastHost';
 
 beforeEach(() => {

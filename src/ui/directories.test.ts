@@ -2,7 +2,7 @@ import { promises as fs } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { appLogger, type LogSink } from '@/app/appLogger';
+import { appLogger, type LogSink } from '@/core/appLogger';
 import { NodeFileSystem } from '@/platform/node/NodeFileSystem';
 
 import { clearDirectory, directorySize, m3u8CacheDir, videoCacheDir } from './directories';

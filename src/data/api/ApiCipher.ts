@@ -5,7 +5,7 @@ import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { base64 } from '@scure/base';
 
-import { BuildSettings } from '@/app/BuildSettings';
+import { BuildSettings } from '@/core/BuildSettings';
 import { type JsonInput, type JsonValue, parseJson, writeJson } from '@/data/json/Json';
 
 import { decodeUtf8Lenient } from './utf8';

@@ -1,8 +1,8 @@
 import { createCipheriv, createHash, createHmac } from 'node:crypto';
 
-import { AppConfig } from '@/app/AppConfig';
-import { appLogger, type LogSink } from '@/app/appLogger';
-import { container } from '@/app/Container';
+import { appLogger, type LogSink } from '@/core/appLogger';
+import { container } from '@/core/Container';
+import { AppConfig } from '@/data/AppConfig';
 import { isJsonObject, type JsonValue, parseJson } from '@/data/json/Json';
 import { FakeClock } from '@/platform/fakes/FakeClock';
 import { RecordingNavigator } from '@/platform/fakes/RecordingNavigator';

@@ -1,5 +1,5 @@
-import { AppConfig } from '@/app/AppConfig';
-import { container } from '@/app/Container';
+import { container } from '@/core/Container';
+import { AppConfig } from '@/data/AppConfig';
 import type { JsonInput } from '@/data/json/Json';
 import type { HttpTransport, TransportTimeouts } from '@/platform/HttpTransport';
 import { Ports } from '@/platform/ports';

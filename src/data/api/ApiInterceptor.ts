@@ -1,8 +1,8 @@
-import { appLogger } from '@/app/appLogger';
-import { container } from '@/app/Container';
+import { appLogger } from '@/core/appLogger';
+import { container } from '@/core/Container';
 import { isJsonObject } from '@/data/json/Json';
 import { Ports } from '@/platform/ports';
-import { Toast } from '@/ui/Toast';
+import { Toast } from '@/platform/Toast';
 
 import { ApiCipher } from './ApiCipher';
 import { BaseResponse } from './BaseResponse';

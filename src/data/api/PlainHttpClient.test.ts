@@ -1,7 +1,7 @@
 import { createServer } from 'node:net';
 
-import { AppConfig } from '@/app/AppConfig';
-import { container } from '@/app/Container';
+import { container } from '@/core/Container';
+import { AppConfig } from '@/data/AppConfig';
 import { isJsonObject } from '@/data/json/Json';
 import { RecordingToast } from '@/platform/fakes/RecordingToast';
 import type { TransportRequest } from '@/platform/HttpTransport';

@@ -1,4 +1,4 @@
-import { container } from '@/app/Container';
+import { container } from '@/core/Container';
 import { type HttpTransport, TransportError, type TransportReply } from '@/platform/HttpTransport';
 import { Ports } from '@/platform/ports';
 

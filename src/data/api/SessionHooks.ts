@@ -1,4 +1,4 @@
-import { Token } from '@/app/Container';
+import { Token } from '@/core/Container';
 
 /**
  * What the API interceptor needs of the login session. The session store registers an adapter

@@ -1,4 +1,4 @@
-import { AppConfig } from '@/app/AppConfig';
+import { AppConfig } from '@/data/AppConfig';
 
 import { PlainHttpClient } from './PlainHttpClient';
 

@@ -1,4 +1,4 @@
-import { container } from '@/app/Container';
+import { container } from '@/core/Container';
 import { joinPath } from '@/platform/FileSystem';
 import { Ports } from '@/platform/ports';
 import type { Sqlite } from '@/platform/Sqlite';

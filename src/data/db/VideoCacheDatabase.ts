@@ -1,5 +1,5 @@
-import { appLogger } from '@/app/appLogger';
-import { container } from '@/app/Container';
+import { appLogger } from '@/core/appLogger';
+import { container } from '@/core/Container';
 import { type FileSystem, joinPath } from '@/platform/FileSystem';
 import { Ports } from '@/platform/ports';
 import type { Sqlite } from '@/platform/Sqlite';

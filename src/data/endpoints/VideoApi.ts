@@ -1,6 +1,6 @@
-import { AppConfig } from '@/app/AppConfig';
 import { ApiClient } from '@/data/api/ApiClient';
 import type { PagedResult } from '@/data/api/PagedResult';
+import { AppConfig } from '@/data/AppConfig';
 import { DetailResult } from '@/data/records/DetailResult';
 import type { SearchQuery } from '@/data/records/SearchQuery';
 import { SearchResultItem } from '@/data/records/SearchResultItem';

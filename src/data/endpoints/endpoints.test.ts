@@ -1,10 +1,11 @@
-import { AppConfig } from '@/app/AppConfig';
-import { container } from '@/app/Container';
+import { container } from '@/core/Container';
+import { FormatError } from '@/core/formatting';
 import { ApiClient } from '@/data/api/ApiClient';
 import { BaseResponse } from '@/data/api/BaseResponse';
 import { HttpFailure } from '@/data/api/HttpFailure';
 import { PagedResult } from '@/data/api/PagedResult';
 import { SessionHooks } from '@/data/api/SessionHooks';
+import { AppConfig } from '@/data/AppConfig';
 import { isJsonObject, type JsonInput, type JsonValue, writeJson } from '@/data/json/Json';
 import { BannerItem } from '@/data/records/BannerItem';
 import { CategoryQuery } from '@/data/records/CategoryQuery';
@@ -27,7 +28,6 @@ import { RecordingNavigator } from '@/platform/fakes/RecordingNavigator';
 import { RecordingToast } from '@/platform/fakes/RecordingToast';
 import { NodeHttpTransport } from '@/platform/node/NodeHttpTransport';
 import { registerPorts } from '@/platform/ports';
-import { FormatError } from '@/ui/formatting';
 
 import { SAMPLE_LINES } from '../../../dev-service/appinfo';
 import { catalogueOf } from '../../../dev-service/catalogue/catalogueState';

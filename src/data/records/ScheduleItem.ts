@@ -1,4 +1,4 @@
-import { parseDateTime } from '@/data/json/dateTime';
+import { parseDateTime } from '@/core/dateTime';
 import { type JsonObject, type JsonValue } from '@/data/json/Json';
 
 import { JsonFields } from './JsonFields';

@@ -2,11 +2,11 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 
-import { AppConfig } from '@/app/AppConfig';
-import { appLogger, type LogSink } from '@/app/appLogger';
-import { container } from '@/app/Container';
-import { MainTabController } from '@/app/MainTabController';
+import { appLogger, type LogSink } from '@/core/appLogger';
+import { container } from '@/core/Container';
 import { ApiClient } from '@/data/api/ApiClient';
+import { AppConfig } from '@/data/AppConfig';
+import { MainTabController } from '@/data/MainTabController';
 import { RecordingNavigator } from '@/platform/fakes/RecordingNavigator';
 import { RecordingToast } from '@/platform/fakes/RecordingToast';
 import { ScriptedDialogs } from '@/platform/fakes/ScriptedDialogs';

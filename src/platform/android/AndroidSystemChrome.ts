@@ -3,7 +3,7 @@ import * as ScreenOrientation from 'expo-screen-orientation';
 import { setStatusBarStyle } from 'expo-status-bar';
 import * as SystemUI from 'expo-system-ui';
 
-import { cssColor } from '@/ui/color';
+import { cssColor } from '@/core/color';
 
 import type { SystemBarsStyle, SystemChrome } from '../SystemChrome';
 

@@ -1,6 +1,6 @@
 import dgram from 'react-native-udp';
 
-import { appLogger } from '@/app/appLogger';
+import { appLogger } from '@/core/appLogger';
 
 import type { UdpBindOptions, UdpSocket, UdpSocketFactory } from '../UdpSocket';
 

@@ -1,4 +1,4 @@
-import { container } from '@/app/Container';
+import { container } from '@/core/Container';
 import { createNodePorts } from '@/platform/node/nodePorts';
 import { registerPorts } from '@/platform/ports';
 

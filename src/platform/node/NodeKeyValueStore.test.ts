@@ -2,7 +2,7 @@ import { promises as fs } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { appLogger } from '@/app/appLogger';
+import { appLogger } from '@/core/appLogger';
 
 import { openNodeKeyValueStore } from './NodeKeyValueStore';
 

@@ -1,7 +1,7 @@
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
 
-import { appLogger } from '@/app/appLogger';
+import { appLogger } from '@/core/appLogger';
 
 import { MemoryBackedStore } from '../MemoryBackedStore';
 

@@ -3,7 +3,7 @@ import type net from 'node:net';
 
 import send from 'send';
 
-import { appLogger } from '@/app/appLogger';
+import { appLogger } from '@/core/appLogger';
 
 import { contentTypeFor } from '../staticFiles/contentTypes';
 import { resolveStaticRequest } from '../staticFiles/resolveStaticRequest';

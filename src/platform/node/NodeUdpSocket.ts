@@ -1,6 +1,6 @@
 import dgram from 'node:dgram';
 
-import { appLogger } from '@/app/appLogger';
+import { appLogger } from '@/core/appLogger';
 
 import type { UdpBindOptions, UdpSocket, UdpSocketFactory } from '../UdpSocket';
 

@@ -1,4 +1,4 @@
-import { appLogger } from '@/app/appLogger';
+import { appLogger } from '@/core/appLogger';
 
 import { StaticServerError, type StaticServerHandle } from '../StaticServer';
 import { contentTypeFor } from './contentTypes';

@@ -4,7 +4,7 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
-import { appLogger, type LogLevel } from '@/app/appLogger';
+import { appLogger, type LogLevel } from '@/core/appLogger';
 import { NodeStaticFileAccess } from '@/platform/node/NodeStaticFileAccess';
 import { NodeStaticServer } from '@/platform/node/NodeStaticServer';
 import { nodeTcpListen } from '@/platform/node/nodeTcpListen';

@@ -1,4 +1,4 @@
-import { appLogger } from '@/app/appLogger';
+import { appLogger } from '@/core/appLogger';
 
 import type { SecureStorage } from '../SecureStorage';
 

@@ -1,0 +1,34 @@
+import { container } from '@/core/Container';
+
+import { type AppControllerClasses, appControllerClasses } from './appControllerClasses';
+
+// Registration order: a later controller's initialisation may look up an earlier one.
+const permanentOrder = [
+  'HomeController',
+  'RankController',
+  'HistoryService',
+  'FavoritesController',
+  'CacheController',
+  'DlnaController',
+] as const satisfies readonly (keyof AppControllerClasses['permanent'])[];
+
+const lazyOrder = [
+  'PlayController',
+  'PlayHistoryEditController',
+  'ViewHistoryEditController',
+  'DetailsController',
+] as const satisfies readonly (keyof AppControllerClasses['lazy'])[];
+
+/** Registers the application-wide controllers; later calls change nothing. */
+export const AppControllers = {
+  registerAll(classes: AppControllerClasses = appControllerClasses): void {
+    for (const name of permanentOrder) {
+      const Controller = classes.permanent[name];
+      if (Controller) container.put(Controller, new Controller(), { permanent: true });
+    }
+    for (const name of lazyOrder) {
+      const Controller = classes.lazy[name];
+      if (Controller) container.lazyPut(Controller, () => new Controller());
+    }
+  },
+};

@@ -1,0 +1,191 @@
+import {
+  CommonActions,
+  createNavigationContainerRef,
+  type NavigationAction,
+  type NavigationState,
+  type PartialState,
+  StackActions,
+} from '@react-navigation/native';
+
+import { appLogger } from '@/core/appLogger';
+import { container } from '@/core/Container';
+import type { NavigatorPort, RouteRequest } from '@/platform/NavigatorPort';
+
+import type { RouteEntry } from './AppRoutes';
+import { parseRouteName } from './routeName';
+import type { RouteInput } from './RouteRequestContext';
+
+/** The params every screen of the stack gets: its instance key and its inputs. */
+export interface ScreenParams extends RouteInput {
+  key: string;
+  [extra: string]: unknown;
+}
+
+interface StackEntry {
+  key: string;
+  path: string;
+  input: RouteInput;
+  /** Whether the navigator state has held the entry; only such entries can be found gone. */
+  seen: boolean;
+  result?: unknown;
+  resolve: (result: unknown) => void;
+  done: Promise<unknown>;
+}
+
+export class UnknownRouteError extends Error {
+  override name = 'UnknownRouteError';
+  readonly kind = 'unknownRoute';
+}
+
+export type RoutingListener = (current: string | undefined, previous: string | undefined) => void;
+
+/**
+ * The named-route navigator over the stack navigator. Each opening of a route gets its own key, the
+ * container's current route while it is on top; controllers registered for it close when it is
+ * popped or replaced.
+ */
+export class AppNavigator implements NavigatorPort {
+  readonly ref = createNavigationContainerRef<Record<string, ScreenParams>>();
+  private readonly stack: StackEntry[] = [];
+  private readonly waiting: NavigationAction[] = [];
+  private nextKey = 1;
+  private currentKey: string | undefined;
+  private currentPath: string | undefined;
+
+  constructor(
+    private readonly routes: readonly RouteEntry[],
+    private readonly onRouting: RoutingListener = () => undefined,
+  ) {}
+
+  /** Opens the first route; its state goes to the navigator container as its initial state. */
+  initialState(route: string, request?: RouteRequest): PartialState<NavigationState> {
+    const entry = this.open(route, request);
+    this.announce();
+    return { routes: [{ name: entry.path, params: this.paramsOf(entry) }] };
+  }
+
+  toNamed(route: string, request?: RouteRequest): Promise<unknown> {
+    const entry = this.open(route, request);
+    this.dispatch(StackActions.push(entry.path, this.paramsOf(entry)));
+    return entry.done;
+  }
+
+  offNamed(route: string, request?: RouteRequest): Promise<unknown> {
+    const entry = this.open(route, request, 1);
+    this.dispatch(StackActions.replace(entry.path, this.paramsOf(entry)));
+    return entry.done;
+  }
+
+  offAllNamed(route: string, request?: RouteRequest): Promise<unknown> {
+    const entry = this.open(route, request, this.stack.length);
+    this.dispatch(
+      CommonActions.reset({
+        index: 0,
+        routes: [{ name: entry.path, params: this.paramsOf(entry) }],
+      }),
+    );
+    return entry.done;
+  }
+
+  until(predicate: (route: string) => boolean): void {
+    let count = 0;
+    for (let i = this.stack.length - 1; i > 0; i--) {
+      const entry = this.stack[i];
+      if (!entry || predicate(entry.path)) break;
+      count++;
+    }
+    if (count > 0) this.dispatch(StackActions.pop(count));
+  }
+
+  back(result?: unknown): void {
+    const top = this.stack[this.stack.length - 1];
+    if (!top || this.stack.length < 2) return;
+    top.result = result;
+    this.dispatch(StackActions.pop(1));
+  }
+
+  currentRoute(): string {
+    return this.stack[this.stack.length - 1]?.path ?? '';
+  }
+
+  previousRoute(): string | undefined {
+    return this.stack[this.stack.length - 2]?.path;
+  }
+
+  currentRequest(): RouteRequest {
+    const top = this.stack[this.stack.length - 1];
+    return top ? { query: top.input.query, arguments: top.input.arguments } : {};
+  }
+
+  /** The navigator container became ready: actions asked for before now run. */
+  handleReady(): void {
+    for (const action of this.waiting.splice(0)) this.ref.dispatch(action);
+  }
+
+  /** Follows the navigator's stack: pops that did not come through here (the back key) included. */
+  handleStateChange(state: NavigationState | undefined): void {
+    const keys = new Set<string>();
+    for (const route of state?.routes ?? []) {
+      const key = (route.params as Partial<ScreenParams> | undefined)?.key;
+      if (typeof key === 'string') keys.add(key);
+    }
+    for (const entry of [...this.stack]) {
+      if (keys.has(entry.key)) entry.seen = true;
+      else if (entry.seen) this.remove(entry);
+    }
+    this.announce();
+  }
+
+  private open(route: string, request: RouteRequest | undefined, replacing = 0): StackEntry {
+    const { path, query } = parseRouteName(route);
+    const table = this.routes.find((r) => r.path === path);
+    if (!table) throw new UnknownRouteError(`No route named ${path}`);
+    let resolve: (result: unknown) => void = () => undefined;
+    const done = new Promise<unknown>((r) => (resolve = r));
+    const entry: StackEntry = {
+      key: `${path}#${this.nextKey++}`,
+      path,
+      input: { query: { ...query, ...request?.query }, arguments: request?.arguments ?? {} },
+      seen: false,
+      resolve,
+      done,
+    };
+    // Replaced entries that the navigator never showed will not be seen leaving it.
+    for (const old of this.stack.slice(this.stack.length - replacing)) old.seen = true;
+    this.stack.push(entry);
+    // Controllers that the binding (and then the page) registers belong to the new route.
+    container.setCurrentRoute(entry.key);
+    table.binding?.dependencies();
+    return entry;
+  }
+
+  private remove(entry: StackEntry): void {
+    const index = this.stack.indexOf(entry);
+    if (index >= 0) this.stack.splice(index, 1);
+    container.closeRoute(entry.key);
+    entry.resolve(entry.result);
+  }
+
+  private announce(): void {
+    const top = this.stack[this.stack.length - 1];
+    if (top?.key === this.currentKey) return;
+    const previous = this.currentPath;
+    this.currentKey = top?.key;
+    this.currentPath = top?.path;
+    container.setCurrentRoute(top?.key);
+    try {
+      this.onRouting(top?.path, previous);
+    } catch (error) {
+      appLogger.error(`Routing listener failed: ${String(error)}`);
+    }
+  }
+
+  private paramsOf(entry: StackEntry): ScreenParams {
+    return { key: entry.key, query: entry.input.query, arguments: entry.input.arguments };
+  }
+
+  private dispatch(action: NavigationAction): void {
+    if (this.ref.isReady()) this.ref.dispatch(action);
+    else this.waiting.push(action);
+  }
+}

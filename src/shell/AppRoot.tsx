@@ -1,0 +1,198 @@
+import { MaShanZheng_400Regular } from '@expo-google-fonts/ma-shan-zheng';
+import { ZCOOLKuaiLe_400Regular } from '@expo-google-fonts/zcool-kuaile';
+import {
+  DarkTheme,
+  DefaultTheme,
+  NavigationContainer,
+  type Theme as NavigationTheme,
+} from '@react-navigation/native';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+  type NativeStackScreenProps,
+} from '@react-navigation/native-stack';
+import { useFonts } from 'expo-font';
+import { observer } from 'mobx-react-lite';
+import { type ComponentType, useMemo, useState } from 'react';
+import { StyleSheet, useColorScheme, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { appLogger } from '@/core/appLogger';
+import { cssColor } from '@/core/color';
+import { container } from '@/core/Container';
+import { Ports } from '@/platform/ports';
+import { iconFonts } from '@/ui/AppIcon';
+import type { AppTheme } from '@/ui/AppTheme';
+import { AppThemeContext, fallbackTheme } from '@/ui/AppThemeContext';
+import { DialogHost, DialogPresenter } from '@/ui/DialogHost';
+import { EntranceTransition } from '@/ui/EntranceTransition';
+import { SheetHost, SheetPresenter, sheetPresenterKey } from '@/ui/Sheets';
+import { ThemeController } from '@/ui/ThemeController';
+import { ToastHost, ToastPresenter } from '@/ui/ToastHost';
+
+import { AppNavigator, type ScreenParams } from './AppNavigator';
+import { createAppRoutes, type RouteEntry, type Transition } from './AppRoutes';
+import { RouteRequestContext } from './RouteRequestContext';
+
+const APP_TITLE = 'Tavo动漫';
+
+/** The app's own fonts: "zk" for the application font, "kuaikan" for section titles. */
+export const appFonts = {
+  zk: ZCOOLKuaiLe_400Regular,
+  kuaikan: MaShanZheng_400Regular,
+  ...iconFonts,
+};
+
+const animations: Record<Transition | 'default', NativeStackNavigationOptions['animation']> = {
+  default: 'ios_from_right',
+  fadeIn: 'fade',
+  downToUp: 'slide_from_bottom',
+  // The stack has no zoom or top-down slide of its own: it fades, and the page moves itself.
+  zoom: 'fade',
+  upToDown: 'fade',
+};
+
+/** Keeps the system bars in step with the main page. */
+export function onRouting(current: string | undefined, previous: string | undefined): void {
+  appLogger.debug(`router: current-${current ?? ''} previous-${previous ?? ''}`);
+  const theme = container.tryFind(ThemeController);
+  if (current === '/home' || current === '/init') theme?.applySystemBars(true);
+  else if (previous === '/home') theme?.applySystemBars(false);
+}
+
+interface ShellPorts {
+  navigator: AppNavigator;
+  toasts?: ToastPresenter;
+  dialogs?: DialogPresenter;
+  sheets?: SheetPresenter;
+}
+
+/** Registers the view-backed ports; ones registered already (fakes in tests) are kept. */
+function registerShellPorts(routes: readonly RouteEntry[]): ShellPorts {
+  const navigator = new AppNavigator(routes, onRouting);
+  if (container.isRegistered(Ports.navigator)) {
+    appLogger.warning('A navigator was registered already; the root view replaces it');
+    container.delete(Ports.navigator);
+  }
+  container.put(Ports.navigator, navigator, { permanent: true });
+  const toasts = container.isRegistered(Ports.toast) ? undefined : new ToastPresenter();
+  if (toasts) container.put(Ports.toast, toasts, { permanent: true });
+  const dialogs = container.isRegistered(Ports.dialogs) ? undefined : new DialogPresenter();
+  if (dialogs) container.put(Ports.dialogs, dialogs, { permanent: true });
+  const sheets = container.isRegistered(sheetPresenterKey) ? undefined : new SheetPresenter();
+  if (sheets) container.put(sheetPresenterKey, sheets, { permanent: true });
+  return { navigator, toasts, dialogs, sheets };
+}
+
+function navigationTheme(theme: AppTheme): NavigationTheme {
+  const base = theme.brightness === 'dark' ? DarkTheme : DefaultTheme;
+  return {
+    ...base,
+    dark: theme.brightness === 'dark',
+    colors: {
+      primary: cssColor(theme.colors.primary),
+      background: cssColor(theme.colors.surface),
+      card: cssColor(theme.appBarBackground),
+      text: cssColor(theme.colors.onSurface),
+      border: cssColor(theme.colors.outlineVariant),
+      notification: cssColor(theme.colors.error),
+    },
+  };
+}
+
+function useShownTheme(): AppTheme {
+  const system = useColorScheme();
+  const controller = container.tryFind(ThemeController);
+  if (!controller) return fallbackTheme();
+  // Read so that every change signal of the controller redraws the whole app.
+  void controller.revision;
+  const light = controller.buildTheme('light');
+  const dark = controller.buildTheme('dark');
+  if (controller.currentMode === 'light') return light;
+  if (controller.currentMode === 'dark') return dark;
+  return system === 'dark' ? dark : light;
+}
+
+const Stack = createNativeStackNavigator<Record<string, ScreenParams>>();
+
+type ScreenProps = NativeStackScreenProps<Record<string, ScreenParams>>;
+
+function screenOf(entry: RouteEntry): ComponentType<ScreenProps> {
+  const Page = entry.page;
+  const entrance =
+    entry.transition === 'zoom' ? 'zoom' : entry.transition === 'upToDown' ? 'fromTop' : undefined;
+  const Screen = ({ route }: ScreenProps) => (
+    <RouteRequestContext.Provider value={route.params}>
+      {entrance ? (
+        <EntranceTransition kind={entrance}>
+          <Page />
+        </EntranceTransition>
+      ) : (
+        <Page />
+      )}
+    </RouteRequestContext.Provider>
+  );
+  Screen.displayName = `Route(${entry.path})`;
+  return Screen;
+}
+
+interface ShellProps {
+  routes: readonly RouteEntry[];
+  initialRoute: string;
+}
+
+/** The root view over a given route table; `AppRoot` is it over the app's own table. */
+export const AppShell = observer(function AppShell({ routes, initialRoute }: ShellProps) {
+  const [ports] = useState(() => registerShellPorts(routes));
+  const [initialState] = useState(() => ports.navigator.initialState(initialRoute));
+  const [fontsLoaded, fontError] = useFonts(appFonts);
+  const screens = useMemo(
+    () => routes.map((r) => ({ entry: r, component: screenOf(r) })),
+    [routes],
+  );
+  const theme = useShownTheme();
+  const navTheme = useMemo(() => navigationTheme(theme), [theme]);
+  if (!fontsLoaded && !fontError) return null;
+  return (
+    <SafeAreaProvider>
+      <AppThemeContext.Provider value={theme}>
+        <View style={styles.root}>
+          <NavigationContainer
+            ref={ports.navigator.ref}
+            theme={navTheme}
+            initialState={initialState}
+            documentTitle={{ formatter: () => APP_TITLE }}
+            onReady={() => ports.navigator.handleReady()}
+            onStateChange={(state) => ports.navigator.handleStateChange(state)}
+          >
+            <Stack.Navigator screenOptions={{ headerShown: false, animation: animations.default }}>
+              {screens.map(({ entry, component }) => (
+                <Stack.Screen
+                  key={entry.path}
+                  name={entry.path}
+                  component={component}
+                  options={{ animation: animations[entry.transition ?? 'default'] }}
+                />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+          {ports.sheets && <SheetHost presenter={ports.sheets} />}
+          {ports.dialogs && <DialogHost presenter={ports.dialogs} />}
+          {ports.toasts && <ToastHost presenter={ports.toasts} />}
+        </View>
+      </AppThemeContext.Provider>
+    </SafeAreaProvider>
+  );
+});
+
+let appRoutes: readonly RouteEntry[] | undefined;
+
+/** The root view of the app: first route "/init". */
+export function AppRoot() {
+  appRoutes ??= createAppRoutes();
+  return <AppShell routes={appRoutes} initialRoute="/init" />;
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});

@@ -1,0 +1,313 @@
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { appLogger } from '@/core/appLogger';
+import { container } from '@/core/Container';
+import { MainTabController } from '@/data/MainTabController';
+import { SettingsController } from '@/data/SettingsController';
+import { RecordingSystemChrome } from '@/platform/fakes/RecordingSystemChrome';
+import { MemoryBackedStore } from '@/platform/MemoryBackedStore';
+import type { NavigatorPort } from '@/platform/NavigatorPort';
+import { Ports } from '@/platform/ports';
+import { colorSchemeFromSeed } from '@/ui/AppTheme';
+import { ThemeColor } from '@/ui/ThemeColor';
+import { ThemeController } from '@/ui/ThemeController';
+
+import { AppShell } from './AppRoot';
+import { createAppRoutes, type RouteEntry } from './AppRoutes';
+import { MainPage } from './MainPage';
+import type { RouteControllerClasses } from './routeControllers';
+import { useRouteInput } from './RouteRequestContext';
+import { SettingsPage } from './SettingsPage';
+import { SplashPage } from './SplashPage';
+
+const table: [string, string | undefined][] = [
+  ['/init', 'fadeIn'],
+  ['/home', 'zoom'],
+  ['/notice', undefined],
+  ['/update', undefined],
+  ['/recommend', undefined],
+  ['/schedule', undefined],
+  ['/rank', undefined],
+  ['/all', undefined],
+  ['/search', undefined],
+  ['/searchdetail', undefined],
+  ['/details', 'zoom'],
+  ['/play', undefined],
+  ['/login', 'upToDown'],
+  ['/register', 'downToUp'],
+  ['/findpassword', 'downToUp'],
+  ['/userinfo', undefined],
+  ['/viewhistory', undefined],
+  ['/playhistory', undefined],
+  ['/favorite', undefined],
+  ['/dlna', undefined],
+  ['/cachelist', undefined],
+  ['/comment', undefined],
+  ['/allcomment', undefined],
+  ['/tutule', undefined],
+  ['/zanzu', undefined],
+  ['/yiyan', undefined],
+  ['/seeting', undefined],
+  ['/about', undefined],
+];
+
+class Counted {
+  static made: Counted[] = [];
+  inits = 0;
+  closes = 0;
+  constructor() {
+    (this.constructor as typeof Counted).made.push(this);
+  }
+  onInit() {
+    this.inits++;
+  }
+  onClose() {
+    this.closes++;
+  }
+}
+class UpdateProbe extends Counted {
+  static override made: Counted[] = [];
+}
+class RecommendProbe extends Counted {
+  static override made: Counted[] = [];
+}
+class CategoryProbe extends Counted {
+  static override made: Counted[] = [];
+}
+class LazyProbe extends Counted {
+  static override made: Counted[] = [];
+}
+class SearchProbe extends Counted {
+  static override made: Counted[] = [];
+}
+class TutuleProbe extends Counted {
+  static override made: Counted[] = [];
+}
+
+const controllers: RouteControllerClasses = {
+  UpdateController: UpdateProbe,
+  RecommendController: RecommendProbe,
+  CategoryController: CategoryProbe,
+  SearchController: SearchProbe,
+  TutuleController: TutuleProbe,
+};
+
+function InputProbe() {
+  const input = useRouteInput();
+  // A page that looks up a lazily registered controller, as the play page does.
+  const lazy = container.tryFind(LazyProbe);
+  return <Text testID="input">{JSON.stringify({ ...input, lazy: lazy !== undefined })}</Text>;
+}
+
+// The splash page runs the whole start-up flow; here it only has to be reached.
+const SplashProbe = () => <Text>/init</Text>;
+
+function routesWithProbes(): RouteEntry[] {
+  return createAppRoutes(controllers).map((r) => {
+    if (r.path === '/details' || r.path === '/play') return { ...r, page: InputProbe };
+    if (r.path === '/init') return { ...r, page: SplashProbe };
+    return r;
+  });
+}
+
+let navigator: NavigatorPort;
+let chrome: RecordingSystemChrome;
+
+async function settle() {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
+
+async function go(op: () => unknown) {
+  await act(async () => {
+    void op();
+  });
+  await settle();
+}
+
+beforeEach(async () => {
+  container.reset();
+  for (const C of [UpdateProbe, RecommendProbe, CategoryProbe, LazyProbe, SearchProbe, TutuleProbe])
+    C.made = [];
+  chrome = new RecordingSystemChrome();
+  container.put(Ports.keyValueStore, new MemoryBackedStore([], async () => undefined), {
+    permanent: true,
+  });
+  container.put(Ports.systemChrome, chrome, { permanent: true });
+  container.put(MainTabController, new MainTabController(), { permanent: true });
+  container.put(SettingsController, new SettingsController(), { permanent: true });
+  render(<AppShell routes={routesWithProbes()} initialRoute="/notice" />);
+  await screen.findByText('/notice');
+  navigator = container.find(Ports.navigator);
+});
+
+test('the table holds the 28 routes in order with their transitions', () => {
+  const routes = createAppRoutes();
+  expect(routes.map((r) => [r.path, r.transition])).toEqual(table);
+  const pageOf = (path: string) => routes.find((r) => r.path === path)?.page;
+  expect(pageOf('/init')).toBe(SplashPage);
+  expect(pageOf('/home')).toBe(MainPage);
+  expect(pageOf('/seeting')).toBe(SettingsPage);
+});
+
+describe('every route opens its page by name', () => {
+  const shownBy: Record<string, string> = { '/home': '首页', '/seeting': '浏览历史' };
+  test.each(table.map(([path]) => path))('%s', async (path) => {
+    await go(() => navigator.toNamed(path));
+    expect(navigator.currentRoute()).toBe(path);
+    expect(navigator.previousRoute()).toBe('/notice');
+    if (path === '/details' || path === '/play') {
+      expect(screen.getByTestId('input')).toBeTruthy();
+    } else {
+      expect(screen.getAllByText(shownBy[path] ?? path).length).toBeGreaterThan(0);
+    }
+  });
+});
+
+test('"/update" registers a new controller at each opening and drops it at the close', async () => {
+  await go(() => navigator.toNamed('/update'));
+  const [first] = UpdateProbe.made;
+  expect(container.find(UpdateProbe)).toBe(first);
+  await go(() => navigator.back());
+  expect(first?.closes).toBe(1);
+  expect(container.isRegistered(UpdateProbe)).toBe(false);
+  await go(() => navigator.toNamed('/update'));
+  expect(UpdateProbe.made).toHaveLength(2);
+  expect(container.find(UpdateProbe)).toBe(UpdateProbe.made[1]);
+  expect(UpdateProbe.made[1]?.inits).toBe(1);
+});
+
+test('"/recommend" keeps its first controller across openings', async () => {
+  await go(() => navigator.toNamed('/recommend'));
+  await go(() => navigator.back());
+  await go(() => navigator.toNamed('/recommend'));
+  const [first, second] = RecommendProbe.made;
+  expect(container.find(RecommendProbe)).toBe(first);
+  expect(first?.inits).toBe(1);
+  expect(first?.closes).toBe(0);
+  expect(second?.inits).toBe(0);
+});
+
+describe('a binding registers its controller before the page, for as long as it says', () => {
+  test.each([
+    ['/update', UpdateProbe, false],
+    ['/recommend', RecommendProbe, true],
+    ['/all', CategoryProbe, true],
+    ['/search', SearchProbe, true],
+    ['/tutule', TutuleProbe, true],
+  ] as const)('%s', async (path, Probe, permanent) => {
+    await go(() => navigator.toNamed(path));
+    expect(Probe.made).toHaveLength(1);
+    expect(container.find(Probe)).toBe(Probe.made[0]);
+    await go(() => navigator.back());
+    expect(container.isRegistered(Probe)).toBe(permanent);
+    expect(Probe.made[0]?.closes).toBe(permanent ? 0 : 1);
+  });
+});
+
+test('each change of route is logged with the current and the previous route', async () => {
+  const lines: string[] = [];
+  const saved = appLogger.setSink((level, message) => {
+    if (level === 'debug' && message.startsWith('router:')) lines.push(message);
+  });
+  try {
+    await go(() => navigator.toNamed('/rank'));
+    await go(() => navigator.back());
+  } finally {
+    appLogger.setSink(saved);
+  }
+  expect(lines).toEqual([
+    'router: current-/rank previous-/notice',
+    'router: current-/notice previous-/rank',
+  ]);
+});
+
+test('"/details?id=5" gives the page the query parameter id 5', async () => {
+  await go(() => navigator.toNamed('/details?id=5'));
+  expect(navigator.currentRoute()).toBe('/details');
+  expect(navigator.currentRequest().query).toEqual({ id: '5' });
+  expect(JSON.parse(String(screen.getByTestId('input').props.children))).toMatchObject({
+    query: { id: '5' },
+  });
+});
+
+test('"/play" gives the page its query and argument map, and registers nothing', async () => {
+  const before = UpdateProbe.made.length + RecommendProbe.made.length + CategoryProbe.made.length;
+  await go(() =>
+    navigator.toNamed('/play?id=7', { arguments: { jx: 'line1', index: 2, url: 'u' } }),
+  );
+  expect(JSON.parse(String(screen.getByTestId('input').props.children))).toMatchObject({
+    query: { id: '7' },
+    arguments: { jx: 'line1', index: 2, url: 'u' },
+  });
+  expect(UpdateProbe.made.length + RecommendProbe.made.length + CategoryProbe.made.length).toBe(
+    before,
+  );
+});
+
+test('a lazy controller built by a page belongs to that page and goes with it', async () => {
+  container.lazyPut(LazyProbe, () => new LazyProbe());
+  await go(() => navigator.toNamed('/play?id=1'));
+  const [made] = LazyProbe.made;
+  expect(made?.inits).toBe(1);
+  await go(() => navigator.back());
+  expect(made?.closes).toBe(1);
+  expect(container.isRegistered(LazyProbe)).toBe(false);
+});
+
+test('a pushed route resolves with what its page hands back', async () => {
+  let result: unknown = 'pending';
+  await go(() => navigator.toNamed('/search').then((r) => (result = r)));
+  await go(() => navigator.back('keyword'));
+  expect(result).toBe('keyword');
+  expect(navigator.currentRoute()).toBe('/notice');
+});
+
+test('replacing the whole stack closes every route below', async () => {
+  await go(() => navigator.toNamed('/update'));
+  await go(() => navigator.toNamed('/about'));
+  await go(() => navigator.offAllNamed('/rank'));
+  expect(navigator.currentRoute()).toBe('/rank');
+  expect(navigator.previousRoute()).toBeUndefined();
+  expect(UpdateProbe.made[0]?.closes).toBe(1);
+  expect(screen.getByText('/rank')).toBeTruthy();
+});
+
+test('popping until a route leaves it on top', async () => {
+  await go(() => navigator.toNamed('/rank'));
+  await go(() => navigator.toNamed('/update'));
+  await go(() => navigator.toNamed('/about'));
+  await go(() => navigator.until((r) => r === '/rank'));
+  expect(navigator.currentRoute()).toBe('/rank');
+  expect(UpdateProbe.made[0]?.closes).toBe(1);
+});
+
+test('an unknown route name fails', () => {
+  expect(() => navigator.toNamed('/nowhere')).toThrow('No route named /nowhere');
+});
+
+describe('the system bars follow the main page', () => {
+  beforeEach(() => {
+    container.put(ThemeController, new ThemeController(), { permanent: true });
+  });
+  const probe = colorSchemeFromSeed(ThemeColor.indigo.argb, 'dark');
+
+  test('leaving "/home" for "/details" and coming back', async () => {
+    await go(() => navigator.toNamed('/home'));
+    expect(chrome.styles.at(-1)?.navigationBarColor).toBe(probe.surfaceContainer);
+    await go(() => navigator.toNamed('/details?id=1'));
+    expect(chrome.styles.at(-1)?.navigationBarColor).toBe(probe.surface);
+    await go(() => navigator.back());
+    await waitFor(() => expect(navigator.currentRoute()).toBe('/home'));
+    expect(chrome.styles.at(-1)?.navigationBarColor).toBe(probe.surfaceContainer);
+    expect(chrome.styles).toHaveLength(3);
+  });
+
+  test('opening "/search" from "/details" leaves them as they were', async () => {
+    await go(() => navigator.toNamed('/details?id=1'));
+    await go(() => navigator.toNamed('/search'));
+    expect(chrome.styles).toHaveLength(0);
+  });
+});

@@ -1,0 +1,82 @@
+import type { ComponentType } from 'react';
+
+import { container } from '@/core/Container';
+
+import { MainPage } from './MainPage';
+import { placeholderPage } from './PlaceholderPage';
+import { type RouteControllerClasses, routeControllerClasses } from './routeControllers';
+import { SettingsPage } from './SettingsPage';
+import { SplashPage } from './SplashPage';
+
+/** Named page transitions; a route without one slides in from the right, iOS style. */
+export type Transition = 'fadeIn' | 'zoom' | 'upToDown' | 'downToUp';
+
+/** Registers a page's controllers when its route opens, before the page is built. */
+export interface Binding {
+  dependencies(): void;
+}
+
+export interface RouteEntry {
+  path: string;
+  page: ComponentType;
+  binding?: Binding;
+  transition?: Transition;
+}
+
+const noBinding: Binding = { dependencies: () => undefined };
+
+function controllerBinding(
+  controllers: RouteControllerClasses,
+  name: keyof RouteControllerClasses,
+  permanent: boolean,
+): Binding {
+  return {
+    dependencies() {
+      const Controller = controllers[name];
+      if (Controller) container.put(Controller, new Controller(), { permanent });
+    },
+  };
+}
+
+/** The 28 named routes, in table order. */
+export function createAppRoutes(
+  controllers: RouteControllerClasses = routeControllerClasses,
+): readonly RouteEntry[] {
+  const page = (path: string, transition?: Transition, binding?: Binding): RouteEntry => ({
+    path,
+    page: placeholderPage(path),
+    transition,
+    binding,
+  });
+  return [
+    { path: '/init', page: SplashPage, transition: 'fadeIn' },
+    { path: '/home', page: MainPage, transition: 'zoom' },
+    page('/notice'),
+    page('/update', undefined, controllerBinding(controllers, 'UpdateController', false)),
+    page('/recommend', undefined, controllerBinding(controllers, 'RecommendController', true)),
+    page('/schedule'),
+    page('/rank'),
+    page('/all', undefined, controllerBinding(controllers, 'CategoryController', true)),
+    page('/search', undefined, controllerBinding(controllers, 'SearchController', true)),
+    page('/searchdetail'),
+    page('/details', 'zoom'),
+    // The play page finds the controller that the controller registration made lazy.
+    page('/play', undefined, noBinding),
+    page('/login', 'upToDown'),
+    page('/register', 'downToUp'),
+    page('/findpassword', 'downToUp'),
+    page('/userinfo'),
+    page('/viewhistory'),
+    page('/playhistory'),
+    page('/favorite'),
+    page('/dlna'),
+    page('/cachelist'),
+    page('/comment'),
+    page('/allcomment'),
+    page('/tutule', undefined, controllerBinding(controllers, 'TutuleController', true)),
+    page('/zanzu'),
+    page('/yiyan'),
+    { path: '/seeting', page: SettingsPage },
+    page('/about'),
+  ];
+}

@@ -1,0 +1,132 @@
+import { observer } from 'mobx-react-lite';
+import { type ComponentType, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { cssColor } from '@/core/color';
+import { AppConfig } from '@/data/AppConfig';
+import { MainTabController } from '@/data/MainTabController';
+import { Toast } from '@/platform/Toast';
+import { AppIcon } from '@/ui/AppIcon';
+import { useAppTheme } from '@/ui/AppThemeContext';
+import { LazyIndexedStack } from '@/ui/LazyIndexedStack';
+
+import { AppControllers } from './AppControllers';
+import { PlaceholderView } from './PlaceholderPage';
+
+export const GALLERY_TAB = 1;
+
+/** The home tab registers the app-wide controllers at each of its builds. */
+function HomeTabPage() {
+  AppControllers.registerAll();
+  return <PlaceholderView name="首页" />;
+}
+
+export interface MainTab {
+  label: string;
+  inactiveIcon: number;
+  activeIcon: number;
+  page: ComponentType;
+}
+
+export const mainTabs: readonly MainTab[] = [
+  { label: '首页', inactiveIcon: 0xe6b8, activeIcon: 0xe6bb, page: HomeTabPage },
+  {
+    label: '画廊',
+    inactiveIcon: 0xe6dd,
+    activeIcon: 0xe6dd,
+    page: () => <PlaceholderView name="画廊" />,
+  },
+  {
+    label: '分享',
+    inactiveIcon: 0xe8b0,
+    activeIcon: 0xe8c4,
+    page: () => <PlaceholderView name="分享" />,
+  },
+  {
+    label: '我的',
+    inactiveIcon: 0xe60b,
+    activeIcon: 0xe609,
+    page: () => <PlaceholderView name="我的" />,
+  },
+];
+
+/** A tap on a bottom bar item: the gallery opens only while the service enables it. */
+export function selectMainTab(index: number): void {
+  if (index === GALLERY_TAB && AppConfig.isEnableGallery !== true) {
+    Toast.info(AppConfig.galleryTip);
+    return;
+  }
+  MainTabController.find().setTab(index);
+}
+
+/** The page of "/home": the four root tabs over a bottom navigation bar. */
+export const MainPage = observer(function MainPage({
+  tabs = mainTabs,
+}: {
+  tabs?: readonly MainTab[];
+}) {
+  const controller = MainTabController.find();
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  // Each opening of "/home" makes its own tab pages.
+  const [pages] = useState(() => tabs.map((t) => t.page));
+  const selected = controller.currentTab;
+  const primary = cssColor(theme.colors.primary);
+  const inactive = cssColor(theme.colors.onSurfaceVariant);
+  return (
+    <View style={[styles.page, { backgroundColor: cssColor(theme.colors.surface) }]}>
+      <LazyIndexedStack
+        index={selected}
+        count={pages.length}
+        renderChild={(i) => {
+          const Page = pages[i];
+          return Page ? <Page /> : null;
+        }}
+      />
+      <View
+        role="tablist"
+        style={[
+          styles.bar,
+          {
+            paddingBottom: insets.bottom,
+            backgroundColor: cssColor(theme.colors.surfaceContainer),
+          },
+        ]}
+      >
+        {tabs.map((tab, i) => {
+          const active = i === selected;
+          return (
+            <Pressable
+              key={tab.label}
+              testID={`main-tab-${i}`}
+              role="tab"
+              aria-label={tab.label}
+              aria-selected={active}
+              style={styles.item}
+              onPress={() => selectMainTab(i)}
+            >
+              <AppIcon
+                code={active ? tab.activeIcon : tab.inactiveIcon}
+                size={24}
+                color={active ? primary : inactive}
+              />
+              {active && (
+                <Text style={[styles.label, { color: primary, fontFamily: theme.fontFamily }]}>
+                  {tab.label}
+                </Text>
+              )}
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  bar: { flexDirection: 'row' },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center', height: 56 },
+  label: { fontSize: 14, marginTop: 2 },
+});

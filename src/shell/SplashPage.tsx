@@ -1,0 +1,83 @@
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useRef } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { cssColor, withOpacity } from '@/core/color';
+import { container } from '@/core/Container';
+import { Ports } from '@/platform/ports';
+import { useAppTheme } from '@/ui/AppThemeContext';
+import { AppUtils } from '@/ui/AppUtils';
+import { randomTopImage } from '@/ui/randomTopImage';
+import { TriangleDotsLoader } from '@/ui/TriangleDotsLoader';
+
+import { QuoteBook } from './QuoteBook';
+import { StartupFlow } from './StartupFlow';
+import { topImages } from './topImages';
+
+const QUOTE_INDENT = ' '.repeat(8);
+
+/** The overlay's stops for a base colour: black at 80 % and 30 %, then the base at 80 %. */
+function veilColors(base: number): [string, string, string] {
+  return [
+    cssColor(withOpacity(0xff000000, 0.8)),
+    cssColor(withOpacity(0xff000000, 0.3)),
+    cssColor(withOpacity(base, 0.8)),
+  ];
+}
+
+/** The first page: a random decoration and quote while the start-up flow runs. */
+export function SplashPage() {
+  const theme = useAppTheme();
+  const started = useRef(false);
+
+  useEffect(() => {
+    // Once per page, also when a development re-mount runs effects twice.
+    if (started.current) return;
+    started.current = true;
+    void StartupFlow.run();
+  }, []);
+
+  const primary = cssColor(theme.colors.primary);
+  // Drawn anew at every rebuild.
+  const random = container.find(Ports.random);
+  return (
+    <View style={styles.page} testID="splash-page">
+      <Image
+        testID="splash-image"
+        source={topImages[randomTopImage(random)]}
+        contentFit="contain"
+        contentPosition="right bottom"
+        style={StyleSheet.absoluteFill}
+      />
+      <View style={styles.column}>
+        <View style={styles.gap} />
+        <Text testID="splash-quote" style={[styles.quote, { color: primary }]}>
+          {QUOTE_INDENT + QuoteBook.randomQuote(random)}
+        </Text>
+      </View>
+      <LinearGradient
+        testID="splash-gradient"
+        colors={veilColors(withOpacity(AppUtils.randomThemeColor(), 0.15))}
+        locations={[0, 0.5, 1]}
+        start={{ x: 0, y: 1 }}
+        end={{ x: 1, y: 0 }}
+        style={StyleSheet.absoluteFill}
+        pointerEvents="none"
+      />
+      <View style={styles.centre} pointerEvents="none">
+        <TriangleDotsLoader color={primary} size={50} />
+      </View>
+    </View>
+  );
+}
+
+const fill = { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 } as const;
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  column: { ...fill, paddingHorizontal: 15, paddingVertical: 20 },
+  gap: { height: 200 },
+  quote: { fontSize: 30 },
+  centre: { ...fill, alignItems: 'center', justifyContent: 'center' },
+});
