@@ -1,4 +1,4 @@
-/** ARGB colour helpers; the theme and the Parts give colours as 32-bit ARGB. */
+/** ARGB colour helpers; the theme and the settings give colours as 32-bit ARGB numbers. */
 
 export function withOpacity(argb: number, opacity: number): number {
   const alpha = Math.round(Math.min(1, Math.max(0, opacity)) * 255);

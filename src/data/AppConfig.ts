@@ -1,11 +1,17 @@
+import { container } from '@/core/Container';
+import { yearList } from '@/core/formatting';
 import { isJsonObject, type JsonValue } from '@/data/json/Json';
 import { FilterGroup } from '@/data/records/FilterGroup';
 import { FilterOption } from '@/data/records/FilterOption';
 import { JsonFields } from '@/data/records/JsonFields';
 import type { Video } from '@/data/records/Video';
-import { AppUtils } from '@/ui/AppUtils';
+import { Ports } from '@/platform/ports';
 
 import { runningVersion } from './isNewerVersion';
+
+function currentYear(): number {
+  return new Date(container.find(Ports.clock).now()).getFullYear();
+}
 
 /** Built-in avatars to choose from until "/appinfo" names its own; the host is a build setting. */
 function builtInAvatars(): string[] {
@@ -201,13 +207,13 @@ export class AppConfig {
 
   /** "all", then the years from the current one down to 2000; fixed at first use. */
   static get rankYears(): string[] {
-    AppConfig.years ??= ['all', ...AppUtils.yearList()];
+    AppConfig.years ??= ['all', ...yearList(currentYear())];
     return AppConfig.years;
   }
 
   /** The years from the current one down to 2001; fixed at first use. */
   static get categoryYears(): string[] {
-    AppConfig.filterYears ??= [...AppUtils.yearList(2001)];
+    AppConfig.filterYears ??= [...yearList(currentYear(), 2001)];
     return AppConfig.filterYears;
   }
 

@@ -9,7 +9,7 @@ import { RefreshUtils } from '@/data/RefreshUtils';
 import { Dialogs } from '@/platform/Dialogs';
 import { Toast } from '@/platform/Toast';
 
-import { SessionController } from './SessionController';
+import { SessionController, SessionListeners } from './SessionController';
 
 export const FavoriteTexts = {
   fetchFailed: '获取收藏数据失败！',
@@ -54,6 +54,11 @@ export class FavoritesController {
   }
 
   onInit(): void {
+    container.put(
+      SessionListeners,
+      { loggedIn: () => this.fetchFavorites(), ended: () => this.clear() },
+      { permanent: true },
+    );
     if (container.tryFind(SessionController)?.isLoggedIn === true) void this.fetchFavorites();
   }
 

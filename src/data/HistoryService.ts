@@ -2,7 +2,8 @@ import { makeAutoObservable, observable, runInAction } from 'mobx';
 
 import { appLogger } from '@/core/appLogger';
 import { container } from '@/core/Container';
-import { AppUtils } from '@/ui/AppUtils';
+import { formatTimeAgo } from '@/core/relativeTime';
+import { Ports } from '@/platform/ports';
 
 import { HistoryDatabase } from './db/HistoryDatabase';
 import type { PlayHistoryItem } from './db/PlayHistoryItem';
@@ -42,7 +43,8 @@ export class HistoryService {
 
   async loadViewHistory(): Promise<void> {
     const items = await this.database.queryViewHistory();
-    for (const item of items) item.time = AppUtils.formatTimeAgo(item.viewTimeStamp);
+    for (const item of items)
+      item.time = formatTimeAgo(item.viewTimeStamp, container.find(Ports.clock).now());
     runInAction(() => {
       this.viewHistory = items;
     });
@@ -50,7 +52,8 @@ export class HistoryService {
 
   async loadPlayHistory(): Promise<void> {
     const items = await this.database.queryPlayHistory();
-    for (const item of items) item.time = AppUtils.formatTimeAgo(item.viewTimeStamp);
+    for (const item of items)
+      item.time = formatTimeAgo(item.viewTimeStamp, container.find(Ports.clock).now());
     runInAction(() => {
       this.playHistory = items;
     });

@@ -1,7 +1,7 @@
 import { makeAutoObservable, observable, runInAction } from 'mobx';
 
 import { appLogger } from '@/core/appLogger';
-import { container } from '@/core/Container';
+import { container, Token } from '@/core/Container';
 import { type ApiSession, SessionHooks } from '@/data/api/SessionHooks';
 import { UserApi } from '@/data/endpoints/UserApi';
 import { isJsonObject } from '@/data/json/Json';
@@ -15,8 +15,18 @@ import { Dialogs } from '@/platform/Dialogs';
 import { Toast } from '@/platform/Toast';
 
 import type { BaseResponse } from './api/BaseResponse';
-import { FavoritesController } from './FavoritesController';
 import { SessionTokenStorage } from './SessionTokenStorage';
+
+/**
+ * What a login or the end of a session changes in the stores above this one; the favourites
+ * register it when the main page builds them, so its presence means the main page was built.
+ */
+export interface SessionListener {
+  loggedIn(): Promise<void>;
+  ended(): void;
+}
+
+export const SessionListeners = new Token<SessionListener>('SessionListeners');
 
 export const SessionTexts = {
   userInfoFailed: '个人信息获取失败！',
@@ -130,8 +140,8 @@ export class SessionController {
       throw new SessionError('badReply', undefined, 'The login reply carries no token text');
     }
     this.setToken(token);
-    const favorites = container.tryFind(FavoritesController);
-    if (favorites) await favorites.fetchFavorites();
+    const listener = container.tryFind(SessionListeners);
+    if (listener) await listener.loggedIn();
     await this.fetchUserInfo();
   }
 
@@ -180,14 +190,14 @@ export class SessionController {
 
   private endSession(): void {
     this.clearSession();
-    container.tryFind(FavoritesController)?.clear();
+    container.tryFind(SessionListeners)?.ended();
     this.showMine();
   }
 
   // Before the main page was first built (start-up) there is no mine tab to return to; the
   // start-up flow ends with its own navigation.
   private showMine(): void {
-    if (container.isRegistered(FavoritesController)) NavigationHelper.backToMine();
+    if (container.isRegistered(SessionListeners)) NavigationHelper.backToMine();
   }
 }
 

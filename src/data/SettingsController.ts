@@ -1,11 +1,10 @@
 import { makeAutoObservable } from 'mobx';
 
-import { container } from '@/core/Container';
+import { container, Token } from '@/core/Container';
 import { PlayerFit } from '@/data/PlayerFit';
 import { Dialogs } from '@/platform/Dialogs';
 import { Ports } from '@/platform/ports';
 import { TextFieldController } from '@/platform/TextFieldController';
-import { ThemeController } from '@/ui/ThemeController';
 
 const readBool = (value: unknown, fallback: boolean): boolean =>
   typeof value === 'boolean' ? value : fallback;
@@ -15,6 +14,13 @@ const readReal = (value: unknown, fallback: number): number =>
 
 const readPoolLimit = (value: unknown, fallback: number): number =>
   typeof value === 'number' && Number.isInteger(value) && value >= 1 ? value : fallback;
+
+/** Told when the app font is switched on or off; the theme registers it to rebuild its themes. */
+export interface AppFontListener {
+  appFontChanged(): void;
+}
+
+export const AppFontListener = new Token<AppFontListener>('AppFontListener');
 
 /** The user's settings, loaded at registration and written back as each one changes. */
 export class SettingsController {
@@ -101,8 +107,8 @@ export class SettingsController {
   setUseAppFont(value: boolean): void {
     this.useAppFont = value;
     this.store('useAppFont', value);
-    // The root view rebuilds its themes from the theme controller's signal.
-    container.tryFind(ThemeController)?.signalChange();
+    // The root view rebuilds its themes from the theme's signal.
+    container.tryFind(AppFontListener)?.appFontChanged();
   }
 
   async editPoolLimit(): Promise<void> {

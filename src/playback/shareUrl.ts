@@ -1,6 +1,11 @@
+import { container } from '@/core/Container';
 import { AppConfig } from '@/data/AppConfig';
 import type { FileSystem } from '@/platform/FileSystem';
+import { Ports } from '@/platform/ports';
+import { AppUtils } from '@/ui/AppUtils';
+import { m3u8CacheDir, videoCacheDir } from '@/ui/directories';
 
+import { lanAddress, lanBaseUrl } from './lanAddress';
 import { writeTextFile } from './writeTextFile';
 
 export interface ShareContext {
@@ -59,3 +64,22 @@ export async function shareUrl(context: ShareContext, p: string): Promise<string
   }
   return (await context.lanBaseUrl()) + `/${p.replace(root, '')}`.replaceAll('//', '/');
 }
+
+const filesPort = () => container.find(Ports.files);
+const interfaces = () => container.find(Ports.networkInterfaces);
+
+// The shared helpers forward to these addresses over the registered ports.
+AppUtils.registerShareAddresses({
+  lanAddress: () => lanAddress(interfaces()),
+  lanBaseUrl: () => lanBaseUrl(interfaces()),
+  shareUrl: (p) =>
+    shareUrl(
+      {
+        files: filesPort(),
+        videoCacheDir: () => videoCacheDir(filesPort()),
+        m3u8CacheDir: () => m3u8CacheDir(filesPort()),
+        lanBaseUrl: () => lanBaseUrl(interfaces()),
+      },
+      p,
+    ),
+});

@@ -1,3 +1,6 @@
+// Registers the share addresses that the shared helpers forward to.
+import '@/playback/shareUrl';
+
 import { appLogger } from '@/core/appLogger';
 import { container } from '@/core/Container';
 import { setupHttpClient } from '@/data/api/setupHttpClient';

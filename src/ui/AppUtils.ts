@@ -13,13 +13,26 @@ import {
 import { formatDateText, formatTimeAgo } from '@/core/relativeTime';
 import { isNewerVersion } from '@/data/isNewerVersion';
 import { Ports } from '@/platform/ports';
-import { lanAddress, lanBaseUrl } from '@/playback/lanAddress';
-import { shareUrl } from '@/playback/shareUrl';
 import { randomTopImage } from '@/ui/randomTopImage';
 import { ThemeColor } from '@/ui/ThemeColor';
 
 import { clearDirectory, directorySize, m3u8CacheDir, videoCacheDir } from './directories';
 import { debounce, throttle } from './rateLimit';
+
+/** The local-network addresses of the app's files, as another device reaches them. */
+export interface ShareAddresses {
+  lanAddress(): Promise<string>;
+  lanBaseUrl(): Promise<string>;
+  shareUrl(p: string): Promise<string>;
+}
+
+let registeredShareAddresses: ShareAddresses | undefined;
+
+function shareAddresses(): ShareAddresses {
+  if (!registeredShareAddresses)
+    throw new Error('No share addresses: the playback area registers them');
+  return registeredShareAddresses;
+}
 
 const clock = () => container.find(Ports.clock);
 const files = () => container.find(Ports.files);
@@ -86,23 +99,20 @@ export const AppUtils = {
   },
 
   lanAddress(): Promise<string> {
-    return lanAddress(container.find(Ports.networkInterfaces));
+    return shareAddresses().lanAddress();
   },
 
   lanBaseUrl(): Promise<string> {
-    return lanBaseUrl(container.find(Ports.networkInterfaces));
+    return shareAddresses().lanBaseUrl();
   },
 
   shareUrl(p: string): Promise<string> {
-    return shareUrl(
-      {
-        files: files(),
-        videoCacheDir: () => videoCacheDir(files()),
-        m3u8CacheDir: () => m3u8CacheDir(files()),
-        lanBaseUrl: () => lanBaseUrl(container.find(Ports.networkInterfaces)),
-      },
-      p,
-    );
+    return shareAddresses().shareUrl(p);
+  },
+
+  /** Playback, above this layer, registers the local-network addresses it computes. */
+  registerShareAddresses(addresses: ShareAddresses): void {
+    registeredShareAddresses = addresses;
   },
 
   isNewerVersion,

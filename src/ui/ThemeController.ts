@@ -2,7 +2,7 @@ import { makeAutoObservable } from 'mobx';
 
 import { withOpacity } from '@/core/color';
 import { container } from '@/core/Container';
-import { SettingsController } from '@/data/SettingsController';
+import { AppFontListener, SettingsController } from '@/data/SettingsController';
 import { Ports } from '@/platform/ports';
 
 import { type AppTheme, type Brightness, colorSchemeFromSeed } from './AppTheme';
@@ -29,6 +29,11 @@ export class ThemeController {
   }
 
   onInit(): void {
+    container.put(
+      AppFontListener,
+      { appFontChanged: () => this.signalChange() },
+      { permanent: true },
+    );
     this.load();
   }
 

@@ -1,9 +1,9 @@
 import { appLogger } from '@/core/appLogger';
 import { container } from '@/core/Container';
+import { formatFileSize, toInt } from '@/core/formatting';
 import { type FileSystem, joinPath } from '@/platform/FileSystem';
 import { Ports } from '@/platform/ports';
 import type { Sqlite } from '@/platform/Sqlite';
-import { AppUtils } from '@/ui/AppUtils';
 
 import type { Database } from './Database';
 import { RowFields, type RowMap } from './RowFields';
@@ -97,7 +97,7 @@ export class VideoCacheDatabase {
 
   /** 0 when the episode is stored already; else the new row's id. */
   async addCache(cache: VideoCache): Promise<number> {
-    const videoId = AppUtils.toInt(cache.videoId);
+    const videoId = toInt(cache.videoId);
     if ((await this.findCache(videoId, cache.videoIndex)) !== undefined) return 0;
     const db = await this.database();
     return db.insert('VideoCache', cache.toJson());
@@ -142,7 +142,7 @@ export class VideoCacheDatabase {
     return [...groups.values()].reverse().map((g) => ({
       series: g.first.series,
       cover: g.first.cover,
-      size: AppUtils.formatFileSize(g.bytes),
+      size: formatFileSize(g.bytes),
       list: g.list,
       totalIndex: `已缓存${g.list.length}集`,
     }));

@@ -1,3 +1,4 @@
+import { stripHosts } from '@/core/formatting';
 import { ApiClient } from '@/data/api/ApiClient';
 import type { PagedResult } from '@/data/api/PagedResult';
 import { AppConfig } from '@/data/AppConfig';
@@ -6,7 +7,6 @@ import type { SearchQuery } from '@/data/records/SearchQuery';
 import { SearchResultItem } from '@/data/records/SearchResultItem';
 import { SimpleVideoItem } from '@/data/records/SimpleVideoItem';
 import { Video } from '@/data/records/Video';
-import { AppUtils } from '@/ui/AppUtils';
 
 import { listOf, objectPayload, pagedOf } from './payload';
 
@@ -33,7 +33,7 @@ export class VideoApi {
       what,
     );
     const video = Video.fromJson(data.get('video'));
-    video.intro = AppUtils.stripHosts(video.intro ?? '');
+    video.intro = stripHosts(video.intro ?? '');
     const series = listOf(data.get('series'), `${what} "series"`, SimpleVideoItem.fromJson);
     const similar = listOf(data.get('similar'), `${what} "similar"`, SimpleVideoItem.fromJson);
     return new DetailResult(series, similar, AppConfig.removeHiddenLines(video));

@@ -1,9 +1,9 @@
+import { toInt } from '@/core/formatting';
 import type { BaseResponse } from '@/data/api/BaseResponse';
 import { PagedResult } from '@/data/api/PagedResult';
 import { isJsonObject, type JsonObject, type JsonValue } from '@/data/json/Json';
 import { jsonKind } from '@/data/records/JsonFields';
 import { RecordError } from '@/data/records/RecordError';
-import { AppUtils } from '@/ui/AppUtils';
 
 /** The reply's payload as an object; absent, "null" from a failed deciphering, or another kind fails. */
 export function objectPayload(reply: BaseResponse, what: string): JsonObject {
@@ -40,6 +40,6 @@ export function pagedOf<T>(
   read: (item: JsonValue) => T,
 ): PagedResult<T> {
   const data = objectPayload(reply, what);
-  const total = AppUtils.toInt(data.get('total'));
+  const total = toInt(data.get('total'));
   return new PagedResult(total, listOf(data.get(listKey), `${what} "${listKey}"`, read));
 }
