@@ -1,6 +1,6 @@
 #!/usr/bin/env bash
-# Every check, in order: types, lint, unit and integration tests, the Android and web bundles,
-# and the browser tests of the web preview. Runs them all, prints the summaries, fails on any failure.
+# Every check, in order: types, lint, formatting, import rules, unit and integration tests, the
+# Android and web bundles, and the browser tests of the web preview. Runs them all, prints the summaries, fails on any failure.
 set -uo pipefail
 cd "$(dirname "$0")/.."
 
@@ -20,10 +20,13 @@ export E2E_SERVICE_PORT="${E2E_SERVICE_PORT:-18790}"
 
 run typecheck npx tsc --noEmit
 run lint npx eslint .
+run format npx prettier --check .
+# Layer order, cycles, adapters and device modules (.dependency-cruiser.cjs); names each offending import.
+run imports npx depcruise src --config .dependency-cruiser.cjs --output-type err
 run jest env TZ=Asia/Shanghai npx jest --ci --json --outputFile=test-output/jest.json
 # The calendar helpers again in another zone: local-time mistakes show only away from UTC+8.
 run jest-utc env TZ=UTC npx jest --ci --selectProjects core \
-  --testPathPatterns 'src/(ui|data/json)/' --json --outputFile=test-output/jest-utc.json
+  --testPathPatterns 'src/(core|ui|data/json)/' --json --outputFile=test-output/jest-utc.json
 run export-android npx expo export --platform android --output-dir dist-android
 run export-web env EXPO_PUBLIC_MANIFEST_URL="http://127.0.0.1:${E2E_SERVICE_PORT}/app.json" \
   npx expo export --platform web --output-dir dist-web
