@@ -203,14 +203,42 @@ async function isCurrent(dir: string, hash: string): Promise<boolean> {
   }
 }
 
+/** Where the builds of a media folder are made (git-ignored): one folder per build, named "<pid>-<random>". */
+export function scratchRoot(dir: string): string {
+  return path.join(path.dirname(dir), 'scratch');
+}
+
+function isRunning(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    // EPERM: the process exists but belongs to someone else.
+    return (error as NodeJS.ErrnoException).code === 'EPERM';
+  }
+}
+
+/** Removes the builds whose process is gone (killed mid-build); running builds stay. */
+export async function clearStaleScratch(root: string): Promise<void> {
+  const names = await fs.readdir(root).catch(() => []);
+  for (const name of names) {
+    const pid = Number.parseInt(name, 10);
+    if (Number.isInteger(pid) && pid > 0 && isRunning(pid)) continue;
+    await fs.rm(path.join(root, name), { recursive: true, force: true });
+  }
+}
+
 /**
  * Makes the sample media with ffmpeg when it is missing or older than this recipe, and returns
  * its folder. Made in a scratch folder and moved in whole, so a reader never sees half of it.
  */
 export async function ensureSampleMedia(dir = MEDIA_DIR): Promise<string> {
+  const root = scratchRoot(dir);
+  await clearStaleScratch(root);
   const hash = await recipeHash();
   if (await isCurrent(dir, hash)) return dir;
-  const scratch = `${dir}.tmp-${process.pid}-${randomBytes(4).toString('hex')}`;
+  await fs.mkdir(root, { recursive: true });
+  const scratch = path.join(root, `${process.pid}-${randomBytes(4).toString('hex')}`);
   try {
     await make(scratch);
     await fs.writeFile(path.join(scratch, STAMP), hash);
