@@ -6,8 +6,11 @@ export type ScriptedFailure =
   | { kind: 'status'; status: number; body?: string; contentType?: string }
   /** HTTP 200 with an envelope of this code; data is sent plain. */
   | { kind: 'envelope'; code: number; msg?: string | null; data?: JsonInput }
-  /** Reads the request and never answers. */
-  | { kind: 'stall' }
+  /**
+   * Reads the request and never answers; with `until`, answers as the route does but holds the
+   * reply back until that promise settles (a slow reply overtaken by what the client did meanwhile).
+   */
+  | { kind: 'stall'; until?: Promise<unknown> }
   /** Never reads the request body and never answers (a client's send stalls on a large body). */
   | { kind: 'stallBody' }
   /** HTTP 200 whose body is not JSON, marked "application/json" unless told otherwise. */

@@ -156,7 +156,10 @@ export async function createStandInService(options: StandInOptions = {}): Promis
         body,
       });
 
-    if (failure && failure.kind !== 'withoutKey') {
+    if (failure?.kind === 'stall' && failure.until) {
+      holdReply(res, failure.until);
+      log(`${method} ${url.pathname} → reply held back`);
+    } else if (failure && failure.kind !== 'withoutKey') {
       answerScripted(res, failure);
       log(`${method} ${url.pathname} → scripted ${failure.kind}`);
       return;
@@ -172,7 +175,12 @@ export async function createStandInService(options: StandInOptions = {}): Promis
     }
 
     const answer = (status: number, code: number, msg: string | null, data: JsonInput = null) => {
-      send(res, status, JSON_TYPE, envelopeText({ code, msg, data }, failure?.key));
+      send(
+        res,
+        status,
+        JSON_TYPE,
+        envelopeText({ code, msg, data }, failure?.kind === 'withoutKey' ? failure.key : undefined),
+      );
       log(`${method} ${url.pathname} → ${status}/${code}`);
     };
     const t = header(req, 't');
@@ -330,6 +338,16 @@ function allowCors(req: IncomingMessage, res: ServerResponse): void {
     asked ?? 't, r, Authorization, content-type, noAuth',
   );
   res.setHeader('Access-Control-Max-Age', '600');
+}
+
+/** The route answers now; the reply leaves once `until` settles. */
+function holdReply(res: ServerResponse, until: Promise<unknown>): void {
+  const end = res.end.bind(res) as (chunk?: unknown) => ServerResponse;
+  res.end = ((chunk?: unknown) => {
+    const leave = () => end(chunk);
+    void until.then(leave, leave);
+    return res;
+  }) as ServerResponse['end'];
 }
 
 function send(res: ServerResponse, status: number, contentType: string, body: string): void {

@@ -98,6 +98,52 @@ describe('fetching', () => {
   });
 });
 
+describe('a favourites reply held back by the service', () => {
+  /** Starts a fetch whose reply the service computes now but sends only at `release`. */
+  async function heldFetch(favorites: FavoritesController) {
+    let release = () => {};
+    const until = new Promise<void>((resolve) => (release = resolve));
+    harness.service.script.next('/favorite', { kind: 'stall', until });
+    const fetching = favorites.fetchFavorites();
+    while (favoriteRequests().length === 0) await settle(1);
+    return async () => {
+      release();
+      await fetching;
+    };
+  }
+
+  const session = () => container.find(SessionController);
+  const aliceLogin = () => new LoginBody({ username: ALICE.username, password: ALICE.password });
+
+  test.each([
+    ['nothing happens meanwhile: the reply is kept', async () => {}, () => [A]],
+    [
+      'a logout meanwhile: the old list does not come back',
+      () => session().logout({ force: true }),
+      () => [],
+    ],
+    [
+      'a logout and a new login meanwhile: the new session keeps its own list',
+      async () => {
+        await FavoriteApi.addFavorite(B);
+        await session().logout({ force: true });
+        await session().login(aliceLogin());
+      },
+      () => [B, A],
+    ],
+  ])('%s', async (_case, meanwhile, expected) => {
+    const favorites = await aliceWith([A]);
+    favorites.refreshController.startRefresh();
+    const finish = await heldFetch(favorites);
+    await meanwhile();
+    await finish();
+    expect(vids(favorites)).toEqual(expected());
+    expect(favorites.loading).toBe(false);
+    expect(favorites.refreshController.header).toBe('completed');
+    expect(harness.toast.texts('error')).toEqual([]);
+  });
+});
+
 describe('adding and toggling', () => {
   test('toggling a listed series removes it; another series is added', async () => {
     const favorites = await aliceWith([A]);

@@ -26,6 +26,11 @@ export class FavoritesError extends Error {
   override name = 'FavoritesError';
 }
 
+/** The token of the session now current; empty while logged out. */
+function currentToken(): string {
+  return container.tryFind(SessionController)?.token ?? '';
+}
+
 function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
@@ -83,14 +88,23 @@ export class FavoritesController {
     void this.fetchFavorites();
   }
 
-  /** Never fails: a failure shows its toast and keeps the list. */
+  /**
+   * Never fails: a failure shows its toast and keeps the list. A reply that arrives after a logout
+   * or another login belongs to a session that is over, and is dropped.
+   */
   async fetchFavorites(): Promise<void> {
     this.loading = true;
+    const session = currentToken();
     try {
       const reply = await FavoriteApi.getFavorites();
       const data = reply.data;
       if (!Array.isArray(data)) throw new FavoritesError('The favourites reply holds no list');
       const items = data.map((element) => FavoriteItem.fromJson(element));
+      // Checked after the reading, so a 401 reply (which ends the session) still fails visibly.
+      if (currentToken() !== session) {
+        RefreshUtils.complete(this.refreshController);
+        return;
+      }
       runInAction(() => {
         this.favorites = items;
       });

@@ -174,3 +174,64 @@ describe('writes reload their list', () => {
     expect(service.viewHistory.map((i) => i.id)).toEqual([1]);
   });
 });
+
+/** The real tables, whose next query answers at once but hands its rows back only at release. */
+class HeldHistoryDatabase extends HistoryDatabase {
+  private gate: Promise<void> | undefined;
+
+  holdNextQuery(): () => void {
+    let release = () => {};
+    this.gate = new Promise((resolve) => (release = resolve));
+    return release;
+  }
+
+  override queryViewHistory(): Promise<ViewHistoryItem[]> {
+    return this.held(super.queryViewHistory());
+  }
+
+  override queryPlayHistory(): Promise<PlayHistoryItem[]> {
+    return this.held(super.queryPlayHistory());
+  }
+
+  private async held<T>(rows: Promise<T>): Promise<T> {
+    const gate = this.gate;
+    this.gate = undefined;
+    const value = await rows;
+    await gate;
+    return value;
+  }
+}
+
+describe('overlapping reloads', () => {
+  test.each([
+    {
+      list: 'view',
+      save: (s: HistoryService, id: number) => s.saveViewHistory(view(id, NOW - 1000 * (10 - id))),
+      ids: (s: HistoryService) => s.viewHistory.map((item) => item.id),
+    },
+    {
+      list: 'play',
+      save: (s: HistoryService, id: number) => s.savePlayHistory(play(id, NOW - 1000 * (10 - id))),
+      ids: (s: HistoryService) => s.playHistory.map((item) => item.id),
+    },
+  ])(
+    '$list history: an older reload finishing last does not replace the newer list',
+    async ({ save, ids }) => {
+      const db = new HeldHistoryDatabase(sqlite);
+      const service = container.put(HistoryService, new HistoryService(db), { permanent: true });
+      await settle();
+
+      const release = db.holdNextQuery();
+      await save(service, 1);
+      await settle();
+      await save(service, 2);
+      await settle();
+      expect(ids(service)).toEqual([2, 1]);
+
+      release();
+      await settle();
+      expect(ids(service)).toEqual([2, 1]);
+      expect(logged).toEqual([]);
+    },
+  );
+});

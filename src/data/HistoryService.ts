@@ -16,6 +16,9 @@ import type { ViewHistoryItem } from './db/ViewHistoryItem';
 export class HistoryService {
   viewHistory: readonly ViewHistoryItem[] = [];
   playHistory: readonly PlayHistoryItem[] = [];
+  // Counts the loads started, so that only the latest one's result is kept.
+  private viewLoads = 0;
+  private playLoads = 0;
 
   static find(): HistoryService {
     return container.find(HistoryService);
@@ -23,11 +26,13 @@ export class HistoryService {
 
   // Found at first use, so the service can be registered before the SQLite port is.
   constructor(private given?: HistoryDatabase) {
-    makeAutoObservable<HistoryService, 'given' | 'database'>(this, {
+    makeAutoObservable<HistoryService, 'given' | 'database' | 'viewLoads' | 'playLoads'>(this, {
       viewHistory: observable.ref,
       playHistory: observable.ref,
       given: false,
       database: false,
+      viewLoads: false,
+      playLoads: false,
     });
   }
 
@@ -42,7 +47,10 @@ export class HistoryService {
   }
 
   async loadViewHistory(): Promise<void> {
+    const load = ++this.viewLoads;
     const items = await this.database.queryViewHistory();
+    // An older load that finishes after a newer one would show the older list.
+    if (load !== this.viewLoads) return;
     for (const item of items)
       item.time = formatTimeAgo(item.viewTimeStamp, container.find(Ports.clock).now());
     runInAction(() => {
@@ -51,7 +59,9 @@ export class HistoryService {
   }
 
   async loadPlayHistory(): Promise<void> {
+    const load = ++this.playLoads;
     const items = await this.database.queryPlayHistory();
+    if (load !== this.playLoads) return;
     for (const item of items)
       item.time = formatTimeAgo(item.viewTimeStamp, container.find(Ports.clock).now());
     runInAction(() => {
