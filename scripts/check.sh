@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
-# Every check, in order: types, lint, formatting, import rules, unit and integration tests, the
-# Android and web bundles, and the browser tests of the web preview. Runs them all, prints the summaries, fails on any failure.
+# Every check, in order: types, lint, formatting, import rules, the Android manifest of a
+# prebuild, unit and integration tests, the Android and web bundles, and the browser tests of the
+# web preview. Runs them all, prints the summaries, fails on any failure.
 set -uo pipefail
 cd "$(dirname "$0")/.."
 
@@ -23,6 +24,7 @@ run lint npx eslint .
 run format npx prettier --check .
 # Layer order, cycles, adapters and device modules (.dependency-cruiser.cjs); names each offending import.
 run imports npx depcruise src --config .dependency-cruiser.cjs --output-type err
+run android-manifest npx tsx scripts/checkAndroidManifest.ts
 run jest env TZ=Asia/Shanghai npx jest --ci --json --outputFile=test-output/jest.json
 # The calendar helpers again in another zone: local-time mistakes show only away from UTC+8.
 run jest-utc env TZ=UTC npx jest --ci --selectProjects core \
