@@ -7,7 +7,7 @@ module.exports = {
   testMatch: ['**/*.e2e.ts'],
   transform: { '\\.[jt]sx?$': ['babel-jest', { caller: { name: 'metro', platform: 'node' } }] },
   transformIgnorePatterns: [
-    'node_modules/(?!(@noble|@scure|mobx|mobx-react-lite|@material/material-color-utilities)/)',
+    'node_modules/(?!(@noble|@scure|mobx|mobx-react-lite|@material/material-color-utilities|expo/virtual)/)',
   ],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   setupFiles: ['<rootDir>/jest/setupEnv.js'],

@@ -8,7 +8,7 @@ profile="${1:-check}"
 packages=(ffmpeg)
 if [ "$profile" = check ]; then
   packages+=(chromium fonts-noto-cjk gmediarender gstreamer1.0-plugins-good gstreamer1.0-plugins-bad
-    gstreamer1.0-libav iproute2)
+    gstreamer1.0-libav iproute2 python3-minimal)
 fi
 
 missing=()

@@ -12,10 +12,14 @@ export interface XhrHttpTransportOptions {
 }
 
 /**
- * HTTP over XMLHttpRequest, which the phone's runtime and the browser both provide. It cannot see
- * the connection open, so the connect limit is added to the next phase: a request with a body
- * times out as "send" until the body is out, then as "receive"; one without a body only as
- * "receive".
+ * HTTP over XMLHttpRequest, which the phone's runtime and the browser both provide.
+ *
+ * XMLHttpRequest never reports the connection opening: the first sign of the server is the upload
+ * progress of a body or the reply's headers. Until then the connect limit runs, so a server that
+ * accepts and then stays silent on a request without a body fails with a connection time-out here,
+ * where a host that sees the socket open would report a receive time-out. Upload progress starts
+ * the send limit, the uploaded body or the headers start the receive limit, which every further
+ * piece of the reply restarts.
  */
 export class XhrHttpTransport implements HttpTransport {
   constructor(private readonly options: XhrHttpTransportOptions = {}) {}
@@ -24,9 +28,9 @@ export class XhrHttpTransport implements HttpTransport {
     return new Promise<TransportReply>((resolve, reject) => {
       const xhr = new XMLHttpRequest();
       const timeouts = request.timeouts ?? {};
-      const connect = timeouts.connect ?? 0;
       let timer: ReturnType<typeof setTimeout> | undefined;
       let settled = false;
+      let phase: 'connect' | 'send' | 'receive' = 'connect';
 
       const finish = (error?: TransportError, reply?: TransportReply) => {
         if (settled) return;
@@ -40,20 +44,23 @@ export class XhrHttpTransport implements HttpTransport {
           resolve(reply);
         }
       };
-      const arm = (kind: TransportFailureKind, ms: number, what: string) => {
+      const arm = (kind: TransportFailureKind, ms: number | undefined, what: string) => {
         if (timer) clearTimeout(timer);
         timer = undefined;
-        if (ms > 0)
+        if (ms && ms > 0)
           timer = setTimeout(
             () => finish(new TransportError(kind, `No ${what} within ${ms} ms`)),
             ms,
           );
       };
-      let receiving = false;
-      const startReceiving = (extra: number) => {
-        receiving = true;
-        const ms = timeouts.receive ?? 0;
-        arm('receiveTimeout', ms > 0 ? ms + extra : 0, 'reply');
+      const startSending = () => {
+        if (phase !== 'connect') return;
+        phase = 'send';
+        arm('sendTimeout', timeouts.send, 'complete request sent');
+      };
+      const receiving = () => {
+        phase = 'receive';
+        arm('receiveTimeout', timeouts.receive, 'reply');
       };
       const onAbort = () => finish(new TransportError('cancelled', 'The request was cancelled'));
 
@@ -64,23 +71,21 @@ export class XhrHttpTransport implements HttpTransport {
         xhr.setRequestHeader(name, value);
       }
       const hasBody = request.body !== undefined;
+      arm('connectionTimeout', timeouts.connect, 'connection');
       if (hasBody) {
-        const ms = timeouts.send ?? 0;
-        arm('sendTimeout', ms > 0 ? ms + connect : 0, 'complete request sent');
         xhr.upload.onprogress = (event) => {
-          if (!receiving && event.lengthComputable && event.loaded >= event.total)
-            startReceiving(0);
+          if (phase === 'receive' || event.loaded <= 0) return;
+          if (event.lengthComputable && event.loaded >= event.total) receiving();
+          else startSending();
         };
         xhr.upload.onload = () => {
-          if (!receiving) startReceiving(0);
+          if (phase !== 'receive') receiving();
         };
-      } else {
-        startReceiving(connect);
       }
       xhr.onreadystatechange = () => {
-        if (xhr.readyState >= XMLHttpRequest.HEADERS_RECEIVED && !receiving) startReceiving(0);
+        if (xhr.readyState === XMLHttpRequest.HEADERS_RECEIVED) receiving();
       };
-      xhr.onprogress = () => startReceiving(0);
+      xhr.onprogress = () => receiving();
       xhr.onload = () => {
         const buffer = xhr.response as ArrayBuffer | null;
         finish(undefined, {
