@@ -19,7 +19,14 @@ registerRootComponent(EntryRoot);
 
 main({
   createPorts: async () => ({
-    ...(await createHostPorts()),
+    ...(await createHostPorts({
+      reopenedAfterExit: () => {
+        container
+          .find(Ports.navigator)
+          .offAllNamed('/init')
+          .catch((error: unknown) => appLogger.error(`Restarting failed: ${String(error)}`));
+      },
+    })),
     choiceDialogs: new ChoiceDialogAdapter(dialogLayer),
   }),
   showRoot: showEntryRoot,

@@ -12,14 +12,14 @@ import { LinkingUrlOpener } from './android/LinkingUrlOpener';
 import { NetInfoConnectivity } from './android/NetInfoConnectivity';
 import { rnUdpSockets } from './android/RnUdpSocket';
 import { openSqliteKeyValueStore } from './android/SqliteKeyValueStore';
-import type { HostPorts } from './host';
+import type { HostHooks, HostPorts } from './host';
 import { MathRandom } from './MathRandom';
 import { SystemClock } from './SystemClock';
 import { XhrHttpTransport } from './XhrHttpTransport';
 
-export type { HostPorts } from './host';
+export type { HostHooks, HostPorts } from './host';
 
-export async function createHostPorts(): Promise<HostPorts> {
+export async function createHostPorts(hooks: HostHooks): Promise<HostPorts> {
   return {
     keyValueStore: await openSqliteKeyValueStore(),
     files: new ExpoFileSystem(),
@@ -27,7 +27,7 @@ export async function createHostPorts(): Promise<HostPorts> {
     random: new MathRandom(),
     systemChrome: new AndroidSystemChrome(),
     urlOpener: new LinkingUrlOpener(),
-    processExit: new BackHandlerExit(),
+    processExit: new BackHandlerExit(() => hooks.reopenedAfterExit()),
     udpSockets: rnUdpSockets,
     permissions: new AndroidPermissions(),
     connectivity: new NetInfoConnectivity(),

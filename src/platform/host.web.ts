@@ -1,4 +1,4 @@
-import type { HostPorts } from './host';
+import type { HostHooks, HostPorts } from './host';
 import { MathRandom } from './MathRandom';
 import { SystemClock } from './SystemClock';
 import { BrowserConnectivity } from './web/BrowserConnectivity';
@@ -17,9 +17,10 @@ import { WindowExit } from './web/WindowExit';
 import { WindowUrlOpener } from './web/WindowUrlOpener';
 import { XhrHttpTransport } from './XhrHttpTransport';
 
-export type { HostPorts } from './host';
+export type { HostHooks, HostPorts } from './host';
 
-export async function createHostPorts(): Promise<HostPorts> {
+// A page that exited is blank until it is reloaded, which starts the app anew.
+export async function createHostPorts(_hooks: HostHooks): Promise<HostPorts> {
   return {
     keyValueStore: await openLocalStorageKeyValueStore(),
     files: new MemoryFileSystem(),

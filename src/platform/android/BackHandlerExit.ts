@@ -1,10 +1,26 @@
-import { BackHandler } from 'react-native';
+import { AppState, BackHandler } from 'react-native';
 
-import type { ProcessExit } from '../ProcessExit';
+import { ExitThenRestart } from '../ExitThenRestart';
 
-/** Android ends the app's task; the exit code is not reported to the platform. */
-export class BackHandlerExit implements ProcessExit {
-  exit(_code: number): void {
-    BackHandler.exitApp();
+/**
+ * Android keeps the process of an app that leaves by the back action and shows its last page again
+ * when it is reopened; no maintained module ends the process on this React Native version. So an
+ * exit sends the task away, and the next return to the foreground starts the app again from its
+ * first page. The exit code is not reported to the platform.
+ */
+export class BackHandlerExit extends ExitThenRestart {
+  constructor(restart: () => void) {
+    super(
+      {
+        leave: () => BackHandler.exitApp(),
+        onForeground: (listener) => {
+          const subscription = AppState.addEventListener('change', (state) => {
+            if (state === 'active') listener();
+          });
+          return () => subscription.remove();
+        },
+      },
+      restart,
+    );
   }
 }
