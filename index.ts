@@ -4,6 +4,7 @@ import { appLogger } from '@/core/appLogger';
 import { container } from '@/core/Container';
 import { createHostPorts } from '@/platform/host';
 import { Ports } from '@/platform/ports';
+import { installBrowserTestHooks } from '@/shell/browserTestHooks';
 import { EntryRoot, showEntryRoot } from '@/shell/EntryRoot';
 import { main } from '@/shell/main';
 import { ChoiceDialogAdapter } from '@/ui/ChoiceDialog';
@@ -16,6 +17,7 @@ function dialogLayer(): DialogPresenter {
 }
 
 registerRootComponent(EntryRoot);
+installBrowserTestHooks();
 
 main({
   createPorts: async () => ({

@@ -11,4 +11,7 @@ config.resolver.blockList = [
   new RegExp(`${escape(path.join(__dirname, 'dist'))}[^/\\\\]*[/\\\\].*`),
 ];
 
+// expo-sqlite's web build loads SQLite as a WebAssembly asset.
+if (!config.resolver.assetExts.includes('wasm')) config.resolver.assetExts.push('wasm');
+
 module.exports = config;
