@@ -21,6 +21,10 @@ export const iconGlyphs: ReadonlyMap<number, IconGlyph> = new Map<number, IconGl
   [0xe8c4, { set: 'community', name: 'share-variant' }],
   [0xe60b, { set: 'community', name: 'account-outline' }],
   [0xe609, { set: 'community', name: 'account' }],
+  // MyIcon: the theme panel (the colour row and the mark on the chosen swatch share one glyph).
+  [0xe60a, { set: 'community', name: 'palette' }],
+  [0xe8b9, { set: 'community', name: 'theme-light-dark' }],
+  [0xe60f, { set: 'community', name: 'restore' }],
   // Material Icons: the settings tiles.
   [0xe556, { set: 'material', name: 'schedule' }],
   [0xf0195, { set: 'material', name: 'play-circle-outline' }],
@@ -29,6 +33,8 @@ export const iconGlyphs: ReadonlyMap<number, IconGlyph> = new Map<number, IconGl
   [0xe201, { set: 'material', name: 'download' }],
   [0xefab, { set: 'material', name: 'delete-sweep' }],
   [0xf88b, { set: 'material', name: 'logout' }],
+  // Material Icons: the theme panel.
+  [0xe1b0, { set: 'material', name: 'dark-mode' }],
 ]);
 
 /** The fonts of both icon sets, for the font loader. */
