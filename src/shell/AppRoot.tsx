@@ -24,6 +24,7 @@ import { Ports } from '@/platform/ports';
 import { iconFonts } from '@/ui/AppIcon';
 import type { AppTheme } from '@/ui/AppTheme';
 import { AppThemeContext, fallbackTheme } from '@/ui/AppThemeContext';
+import { ConfettiHost, ConfettiOverlay, confettiOverlayKey } from '@/ui/ConfettiBurst';
 import { DialogHost, DialogPresenter } from '@/ui/DialogHost';
 import { EntranceTransition } from '@/ui/EntranceTransition';
 import { SheetHost, SheetPresenter, sheetPresenterKey } from '@/ui/Sheets';
@@ -65,6 +66,7 @@ interface ShellPorts {
   toasts?: ToastPresenter;
   dialogs?: DialogPresenter;
   sheets?: SheetPresenter;
+  confetti?: ConfettiOverlay;
 }
 
 /** Registers the view-backed ports; ones registered already (fakes in tests) are kept. */
@@ -81,7 +83,9 @@ function registerShellPorts(routes: readonly RouteEntry[]): ShellPorts {
   if (dialogs) container.put(Ports.dialogs, dialogs, { permanent: true });
   const sheets = container.isRegistered(sheetPresenterKey) ? undefined : new SheetPresenter();
   if (sheets) container.put(sheetPresenterKey, sheets, { permanent: true });
-  return { navigator, toasts, dialogs, sheets };
+  const confetti = container.isRegistered(confettiOverlayKey) ? undefined : new ConfettiOverlay();
+  if (confetti) container.put(confettiOverlayKey, confetti, { permanent: true });
+  return { navigator, toasts, dialogs, sheets, confetti };
 }
 
 function navigationTheme(theme: AppTheme): NavigationTheme {
@@ -179,6 +183,7 @@ export const AppShell = observer(function AppShell({ routes, initialRoute }: She
           {ports.sheets && <SheetHost presenter={ports.sheets} />}
           {ports.dialogs && <DialogHost presenter={ports.dialogs} />}
           {ports.toasts && <ToastHost presenter={ports.toasts} />}
+          {ports.confetti && <ConfettiHost overlay={ports.confetti} />}
         </View>
       </AppThemeContext.Provider>
     </SafeAreaProvider>
