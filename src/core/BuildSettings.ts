@@ -23,4 +23,12 @@ export const BuildSettings = {
   get fallbackUserAgent(): string {
     return required('EXPO_PUBLIC_FALLBACK_USER_AGENT', process.env.EXPO_PUBLIC_FALLBACK_USER_AGENT);
   },
+  /** The product's web site, named by the built-in start-up error text; may be empty. */
+  get websiteUrl(): string {
+    return process.env.EXPO_PUBLIC_WEBSITE_URL ?? '';
+  },
+  /** The product's chat group, named by the built-in start-up error text; may be empty. */
+  get chatGroup(): string {
+    return process.env.EXPO_PUBLIC_CHAT_GROUP ?? '';
+  },
 };

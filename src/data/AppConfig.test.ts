@@ -16,7 +16,7 @@ import { FakeClock } from '@/platform/fakes/FakeClock';
 import { Ports } from '@/platform/ports';
 
 import { appInfoSample, SAMPLE_LINES } from '../../dev-service/appinfo';
-import { AppConfig } from './AppConfig';
+import { AppConfig, startupErrorText } from './AppConfig';
 
 function fixture(): JsonObject {
   const value = parseJson(readFileSync(join(__dirname, 'appinfo.fixture.json'), 'utf8'));
@@ -86,6 +86,27 @@ describe('AppConfig before /appinfo', () => {
     expect(AppConfig.avatarList).toHaveLength(72);
     expect(new Set(AppConfig.avatarList.map((u) => new URL(u).host)).size).toBe(1);
     expect(AppConfig.localServerPort).toBe(12031);
+  });
+
+  it('starts with the start-up error text of the settings', () => {
+    expect(AppConfig.errorMessage).toBe(
+      startupErrorText({
+        websiteUrl: String(process.env.EXPO_PUBLIC_WEBSITE_URL),
+        chatGroup: String(process.env.EXPO_PUBLIC_CHAT_GROUP),
+      }),
+    );
+  });
+
+  test.each([
+    ['https://site.example', '4711', ['官网：https://site.example', 'QQ交流群：4711']],
+    ['', '42', ['QQ交流群：42']],
+    ['https://site.example', '', ['官网：https://site.example']],
+  ])('the start-up error text with site "%s" and group "%s"', (websiteUrl, chatGroup, named) => {
+    expect(startupErrorText({ websiteUrl, chatGroup }).split('\n')).toEqual([
+      '系统连接失败，是否重试？',
+      expect.stringMatching(/最新版本.*切换网络.*DNS/),
+      ...named,
+    ]);
   });
 });
 

@@ -1,3 +1,4 @@
+import { BuildSettings } from '@/core/BuildSettings';
 import { container } from '@/core/Container';
 import { yearList } from '@/core/formatting';
 import { isJsonObject, type JsonValue } from '@/data/json/Json';
@@ -17,6 +18,19 @@ function currentYear(): number {
 function builtInAvatars(): string[] {
   const base = process.env.EXPO_PUBLIC_AVATAR_BASE_URL ?? '';
   return Array.from({ length: 72 }, (_, i) => `${base}/${i + 1}.png`);
+}
+
+/** The start-up error text until the update manifest gives its own; a setting left empty is left out. */
+export function startupErrorText(
+  settings: Pick<typeof BuildSettings, 'websiteUrl' | 'chatGroup'>,
+): string {
+  const lines = [
+    '系统连接失败，是否重试？',
+    '请确认当前使用的是最新版本；如果所在网络可能受到限制，请尝试切换网络（如 Wi-Fi 与移动数据）或更换 DNS 服务器后再试。',
+  ];
+  if (settings.websiteUrl) lines.push(`官网：${settings.websiteUrl}`);
+  if (settings.chatGroup) lines.push(`QQ交流群：${settings.chatGroup}`);
+  return lines.join('\n');
 }
 
 const TYPE_LABELS = [
@@ -80,7 +94,7 @@ export class AppConfig {
   static userAgent = '';
   /** The manifest's "url"; set before the API client is configured. */
   static apiBaseUrl = '';
-  static errorMessage = '服务器连接失败，请稍后重试';
+  static errorMessage = startupErrorText(BuildSettings);
   static readonly localServerPort = 12031;
   static readonly versionText = runningVersion;
 
