@@ -291,7 +291,12 @@ function episodeCount(random: SeededRandom, type: string): number {
 }
 
 function lineFor(baseUrl: string, id: number, labels: string[], media: (n: number) => string) {
-  return labels.map((label, n) => ({ label, url: `${baseUrl}${media(n)}?v=${id}&e=${n + 1}` }));
+  return labels.map((label, n) => {
+    const path = media(n);
+    // HLS URLs end in ".m3u8", which is how the app knows a stream from a single file.
+    const query = path.endsWith('.m3u8') ? '' : `?v=${id}&e=${n + 1}`;
+    return { label, url: `${baseUrl}${path}${query}` };
+  });
 }
 
 /** The sample catalogue: the same series, comments and schedule at every start; times follow now. */
