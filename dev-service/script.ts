@@ -18,7 +18,15 @@ export type ScriptedFailure =
   /** The route's own envelope without one of its keys. */
   | { kind: 'withoutKey'; key: 'code' | 'success' | 'msg' | 'data' | 'time' }
   /** Exactly this reply. */
-  | { kind: 'raw'; status?: number; contentType?: string; body: string };
+  | { kind: 'raw'; status?: number; contentType?: string; body: string }
+  /** The route's own answer, after a pause. */
+  | { kind: 'latency'; ms: number }
+  /** The status line and headers (announcing `length` bytes), then nothing more. */
+  | { kind: 'stallAfterHeaders'; length?: number }
+  /** Headers announcing `length` bytes, `sent` of them, then the connection is reset. */
+  | { kind: 'resetMidBody'; length: number; sent: number }
+  /** The route's own file as a 206 partial reply (the whole range), as if a range was asked. */
+  | { kind: 'partial' };
 
 interface Entry {
   failure: ScriptedFailure;

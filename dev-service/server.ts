@@ -91,6 +91,8 @@ export interface StandInService {
   readonly state: Map<string, unknown>;
   readonly context: ServiceContext;
   readonly received: ReceivedRequest[];
+  /** Requests being answered now, and the most there were at once since the last reset. */
+  readonly load: { current: number; peak: number };
   close(): Promise<void>;
 }
 
@@ -104,6 +106,7 @@ export async function createStandInService(options: StandInOptions = {}): Promis
   const script = new FailureScript();
   const received: ReceivedRequest[] = [];
   const state = new Map<string, unknown>();
+  const load = { current: 0, peak: 0 };
 
   const server = http.createServer();
   await new Promise<void>((resolve, reject) => {
@@ -120,6 +123,9 @@ export async function createStandInService(options: StandInOptions = {}): Promis
   for (const name of options.modules ?? ROUTE_MODULES) loadRouteModule(name, routes, context);
 
   server.on('request', (req: IncomingMessage, res: ServerResponse) => {
+    load.current++;
+    load.peak = Math.max(load.peak, load.current);
+    res.once('close', () => load.current--);
     handle(req, res).catch((error: unknown) => {
       log(`${req.method} ${req.url}: ${error instanceof Error ? error.message : String(error)}`);
       if (!res.headersSent) send(res, 500, 'text/plain; charset=utf-8', 'Internal error');
@@ -137,8 +143,16 @@ export async function createStandInService(options: StandInOptions = {}): Promis
     const url = new URL(req.url ?? '/', baseUrl);
     const isApi = url.pathname === API_PREFIX || url.pathname.startsWith(API_PREFIX + '/');
     const routePath = isApi ? url.pathname.slice(API_PREFIX.length) || '/' : url.pathname;
-    const failure = script.take(routePath);
+    let failure = script.take(routePath);
     if (failure?.kind === 'stallBody') return; // the socket stays open until close()
+    if (failure?.kind === 'latency') {
+      const ms = failure.ms;
+      await new Promise((resolve) => setTimeout(resolve, ms));
+      failure = undefined;
+    } else if (failure?.kind === 'partial') {
+      req.headers.range = 'bytes=0-';
+      failure = undefined;
+    }
 
     const raw = await readBody(req);
     if (raw === undefined) {
@@ -259,6 +273,7 @@ export async function createStandInService(options: StandInOptions = {}): Promis
     state,
     context,
     received,
+    load,
     close: () =>
       new Promise<void>((resolve) => {
         server.close(() => resolve());
@@ -317,9 +332,25 @@ function answerScripted(res: ServerResponse, failure: ScriptedFailure): void {
     case 'raw':
       send(res, failure.status ?? 200, failure.contentType ?? JSON_TYPE, failure.body);
       return;
+    case 'stallAfterHeaders':
+      res.writeHead(200, {
+        'Content-Type': 'application/octet-stream',
+        'Content-Length': String(failure.length ?? 1_000_000),
+      });
+      res.flushHeaders();
+      return;
+    case 'resetMidBody':
+      res.writeHead(200, {
+        'Content-Type': 'application/octet-stream',
+        'Content-Length': String(failure.length),
+      });
+      res.write(Buffer.alloc(failure.sent, 0x47), () => res.socket?.resetAndDestroy());
+      return;
     case 'stall':
     case 'stallBody':
     case 'withoutKey':
+    case 'latency':
+    case 'partial':
       return;
   }
 }

@@ -2,6 +2,7 @@ import { AndroidPermissions } from './android/AndroidPermissions';
 import { AndroidStaticServer } from './android/AndroidStaticServer';
 import { AndroidSystemChrome } from './android/AndroidSystemChrome';
 import { BackHandlerExit } from './android/BackHandlerExit';
+import { ExpoFileDownloader } from './android/ExpoFileDownloader';
 import { ExpoFileSystem } from './android/ExpoFileSystem';
 import { ExpoNetworkInterfaces } from './android/ExpoNetworkInterfaces';
 import { ExpoSecureStorage } from './android/ExpoSecureStorage';
@@ -23,6 +24,7 @@ export async function createHostPorts(hooks: HostHooks): Promise<HostPorts> {
   return {
     keyValueStore: await openSqliteKeyValueStore(),
     files: new ExpoFileSystem(),
+    fileDownloader: new ExpoFileDownloader(),
     clock: new SystemClock(),
     random: new MathRandom(),
     systemChrome: new AndroidSystemChrome(),

@@ -7,6 +7,7 @@ import { BrowserUserAgentSource } from './web/BrowserUserAgentSource';
 import { BrowserWakeLock } from './web/BrowserWakeLock';
 import { openLocalStorageKeyValueStore } from './web/LocalStorageKeyValueStore';
 import { MemoryFileSystem } from './web/MemoryFileSystem';
+import { WebFileDownloader } from './web/WebFileDownloader';
 import { WebNetworkInterfaces } from './web/WebNetworkInterfaces';
 import { WebSecureStorage } from './web/WebSecureStorage';
 import { WebSqlite } from './web/WebSqlite';
@@ -24,6 +25,7 @@ export async function createHostPorts(_hooks: HostHooks): Promise<HostPorts> {
   return {
     keyValueStore: await openLocalStorageKeyValueStore(),
     files: new MemoryFileSystem(),
+    fileDownloader: new WebFileDownloader(),
     clock: new SystemClock(),
     random: new MathRandom(),
     systemChrome: new WebSystemChrome(),

@@ -4,6 +4,7 @@ import type { ChoiceDialogPort } from './ChoiceDialogPort';
 import type { Clock } from './Clock';
 import type { Connectivity } from './Connectivity';
 import type { DialogPort } from './DialogPort';
+import type { FileDownloader } from './FileDownloader';
 import type { FileSystem } from './FileSystem';
 import type { HttpTransport } from './HttpTransport';
 import type { KeyValueStore } from './KeyValueStore';
@@ -26,6 +27,7 @@ import type { WakeLock } from './WakeLock';
 export const Ports = {
   keyValueStore: new Token<KeyValueStore>('KeyValueStore'),
   files: new Token<FileSystem>('FileSystem'),
+  fileDownloader: new Token<FileDownloader>('FileDownloader'),
   clock: new Token<Clock>('Clock'),
   random: new Token<Random>('Random'),
   systemChrome: new Token<SystemChrome>('SystemChrome'),

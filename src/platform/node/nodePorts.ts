@@ -5,13 +5,16 @@ import path from 'node:path';
 import { MathRandom } from '../MathRandom';
 import type { PortSet } from '../ports';
 import { SystemClock } from '../SystemClock';
+import { NodeFileDownloader } from './NodeFileDownloader';
 import { NodeFileSystem } from './NodeFileSystem';
 import { openNodeKeyValueStore } from './NodeKeyValueStore';
 
 /** Node adapters over a fresh temp root: documents/, cache/ and the key-value file. */
-export async function createNodePorts(
-  root?: string,
-): Promise<Pick<PortSet, 'keyValueStore' | 'files' | 'clock' | 'random'> & { root: string }> {
+export async function createNodePorts(root?: string): Promise<
+  Pick<PortSet, 'keyValueStore' | 'files' | 'fileDownloader' | 'clock' | 'random'> & {
+    root: string;
+  }
+> {
   const base = root ?? (await mkdtemp(path.join(os.tmpdir(), 'tavo-')));
   return {
     root: base,
@@ -20,6 +23,7 @@ export async function createNodePorts(
       documents: path.join(base, 'documents'),
       cache: path.join(base, 'cache'),
     }),
+    fileDownloader: new NodeFileDownloader(),
     clock: new SystemClock(),
     random: new MathRandom(),
   };

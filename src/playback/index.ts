@@ -1,0 +1,2 @@
+export { M3u8Processor } from './M3u8Processor';
+export { md5Hex } from './resolvePlaylist';
