@@ -8,6 +8,7 @@ import { ExpoNetworkInterfaces } from './android/ExpoNetworkInterfaces';
 import { ExpoSecureStorage } from './android/ExpoSecureStorage';
 import { ExpoSqlite } from './android/ExpoSqlite';
 import { ExpoUserAgentSource } from './android/ExpoUserAgentSource';
+import { ExpoVideoPlayers } from './android/ExpoVideoPlayers';
 import { ExpoWakeLock } from './android/ExpoWakeLock';
 import { LinkingUrlOpener } from './android/LinkingUrlOpener';
 import { NetInfoConnectivity } from './android/NetInfoConnectivity';
@@ -40,5 +41,6 @@ export async function createHostPorts(hooks: HostHooks): Promise<HostPorts> {
     sqlite: new ExpoSqlite(),
     httpTransport: new XhrHttpTransport(),
     secureStorage: new ExpoSecureStorage(),
+    players: new ExpoVideoPlayers(),
   };
 }

@@ -14,6 +14,7 @@ import { WebSqlite } from './web/WebSqlite';
 import { WebStaticServer } from './web/WebStaticServer';
 import { WebSystemChrome } from './web/WebSystemChrome';
 import { webUdpSockets } from './web/WebUdpSockets';
+import { WebVideoPlayers } from './web/WebVideoPlayers';
 import { WindowExit } from './web/WindowExit';
 import { WindowUrlOpener } from './web/WindowUrlOpener';
 import { XhrHttpTransport } from './XhrHttpTransport';
@@ -22,9 +23,10 @@ export type { HostHooks, HostPorts } from './host';
 
 // A page that exited is blank until it is reloaded, which starts the app anew.
 export async function createHostPorts(_hooks: HostHooks): Promise<HostPorts> {
+  const files = new MemoryFileSystem();
   return {
     keyValueStore: await openLocalStorageKeyValueStore(),
-    files: new MemoryFileSystem(),
+    files,
     fileDownloader: new WebFileDownloader(),
     clock: new SystemClock(),
     random: new MathRandom(),
@@ -41,5 +43,6 @@ export async function createHostPorts(_hooks: HostHooks): Promise<HostPorts> {
     sqlite: new WebSqlite(),
     httpTransport: new XhrHttpTransport({ dropUserAgent: true }),
     secureStorage: new WebSecureStorage(),
+    players: new WebVideoPlayers(files),
   };
 }

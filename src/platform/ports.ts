@@ -11,6 +11,7 @@ import type { KeyValueStore } from './KeyValueStore';
 import type { NavigatorPort } from './NavigatorPort';
 import type { NetworkInterfaces } from './NetworkInterfaces';
 import type { Permissions } from './Permissions';
+import type { PlayerFactory } from './PlayerPort';
 import type { ProcessExit } from './ProcessExit';
 import type { Random } from './Random';
 import type { SecureStorage } from './SecureStorage';
@@ -47,6 +48,7 @@ export const Ports = {
   wakeLock: new Token<WakeLock>('WakeLock'),
   userAgent: new Token<UserAgentSource>('UserAgentSource'),
   choiceDialogs: new Token<ChoiceDialogPort>('ChoiceDialogs'),
+  players: new Token<PlayerFactory>('Players'),
 } as const;
 
 type PortsOf<T> = { [K in keyof T]: T[K] extends Token<infer V> ? V : never };

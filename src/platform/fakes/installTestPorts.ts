@@ -3,6 +3,7 @@ import { createNodePorts } from '@/platform/node/nodePorts';
 import { registerPorts } from '@/platform/ports';
 
 import { FakeClock } from './FakeClock';
+import { FakePlayers } from './FakePlayer';
 import { RecordingExit } from './RecordingExit';
 import { RecordingNavigator } from './RecordingNavigator';
 import { RecordingSystemChrome } from './RecordingSystemChrome';
@@ -33,6 +34,7 @@ export async function installTestPorts(options: TestPortsOptions = {}) {
     toast: new RecordingToast(),
     dialogs: new ScriptedDialogs(),
     navigator: new RecordingNavigator(),
+    players: new FakePlayers(),
   };
   registerPorts(container, ports);
   return ports;
