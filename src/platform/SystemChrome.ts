@@ -10,4 +10,6 @@ export interface SystemChrome {
   setSystemBarsStyle(style: SystemBarsStyle): void;
   portraitOnly(): Promise<void>;
   landscapeOnly(): Promise<void>;
+  /** Portrait up, landscape left and landscape right. */
+  allowLandscape(): Promise<void>;
 }

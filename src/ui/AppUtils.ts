@@ -74,6 +74,10 @@ export const AppUtils = {
     return container.find(Ports.systemChrome).portraitOnly();
   },
 
+  allowLandscape(): Promise<void> {
+    return container.find(Ports.systemChrome).allowLandscape();
+  },
+
   debounce<A extends unknown[]>(fn: (...args: A) => void, delay: number): (...args: A) => void {
     return debounce(clock(), fn, delay);
   },

@@ -7,6 +7,9 @@ import { cssColor } from '@/core/color';
 
 import type { SystemBarsStyle, SystemChrome } from '../SystemChrome';
 
+/** Android's ActivityInfo.SCREEN_ORIENTATION_USER. */
+const SCREEN_ORIENTATION_USER = 2;
+
 function isDark(argb: number): boolean {
   const r = (argb >>> 16) & 0xff;
   const g = (argb >>> 8) & 0xff;
@@ -32,5 +35,12 @@ export class AndroidSystemChrome implements SystemChrome {
 
   landscapeOnly(): Promise<void> {
     return ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.LANDSCAPE);
+  }
+
+  allowLandscape(): Promise<void> {
+    // The user's own rotation setting then picks among portrait and the two landscapes.
+    return ScreenOrientation.lockPlatformAsync({
+      screenOrientationConstantAndroid: SCREEN_ORIENTATION_USER,
+    });
   }
 }

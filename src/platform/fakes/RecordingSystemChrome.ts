@@ -2,7 +2,7 @@ import type { SystemBarsStyle, SystemChrome } from '../SystemChrome';
 
 export class RecordingSystemChrome implements SystemChrome {
   readonly styles: SystemBarsStyle[] = [];
-  readonly orientations: ('portrait' | 'landscape')[] = [];
+  readonly orientations: ('portrait' | 'landscape' | 'portrait+landscape')[] = [];
 
   setSystemBarsStyle(style: SystemBarsStyle): void {
     this.styles.push(style);
@@ -15,6 +15,11 @@ export class RecordingSystemChrome implements SystemChrome {
 
   landscapeOnly(): Promise<void> {
     this.orientations.push('landscape');
+    return Promise.resolve();
+  }
+
+  allowLandscape(): Promise<void> {
+    this.orientations.push('portrait+landscape');
     return Promise.resolve();
   }
 }

@@ -11,4 +11,8 @@ export class WebSystemChrome implements SystemChrome {
   landscapeOnly(): Promise<void> {
     return Promise.resolve();
   }
+
+  allowLandscape(): Promise<void> {
+    return Promise.resolve();
+  }
 }
