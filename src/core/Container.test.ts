@@ -59,6 +59,22 @@ describe('Container lifetimes', () => {
     expect(instance.closes).toBe(1);
   });
 
+  it('builds a renewable lazy instance afresh after its route closed', () => {
+    const c = new Container();
+    c.lazyPut(Counter, () => new Counter(), { renew: true });
+    c.setCurrentRoute('/play#1');
+    const first = c.find(Counter);
+    c.closeRoute('/play#1');
+    expect([first.closes, c.isRegistered(Counter), c.isBuilt(Counter)]).toEqual([1, true, false]);
+    c.setCurrentRoute('/play#2');
+    const second = c.find(Counter);
+    expect(second).not.toBe(first);
+    expect([second.inits, first.inits]).toEqual([1, 1]);
+    c.closeRoute('/play#2');
+    expect(second.closes).toBe(1);
+    expect(c.isRegistered(Counter)).toBe(true);
+  });
+
   it('keeps the first lazy builder and never runs a dropped one', () => {
     const c = new Container();
     const seen: string[] = [];

@@ -30,9 +30,16 @@ export interface RegisterOptions {
   permanent?: boolean;
 }
 
+export interface LazyOptions extends RegisterOptions {
+  /** Keep the builder when the owning route closes, so that the next lookup builds anew. */
+  renew?: boolean;
+}
+
 interface Entry {
   instance?: unknown;
   builder?: () => unknown;
+  /** Put back as the builder when a renewable entry's route closes. */
+  renewWith?: () => unknown;
   permanent: boolean;
   /** The route that owns the entry; undefined while a lazy entry is unbuilt or when permanent. */
   owner?: string;
@@ -82,9 +89,10 @@ export class Container {
   }
 
   /** Registers a builder that runs at the first `find`; the instance belongs to the route current then. */
-  lazyPut<T>(key: Key<T>, builder: () => T, options: RegisterOptions = {}): void {
+  lazyPut<T>(key: Key<T>, builder: () => T, options: LazyOptions = {}): void {
     if (this.entries.has(key)) return;
-    this.entries.set(key, { builder, permanent: options.permanent ?? false });
+    const renewWith = options.renew === true ? builder : undefined;
+    this.entries.set(key, { builder, renewWith, permanent: options.permanent ?? false });
   }
 
   isRegistered(key: Key<unknown>): boolean {
@@ -116,11 +124,21 @@ export class Container {
     return true;
   }
 
-  /** Closes every instance that belongs to the route, and removes its registrations. */
+  /** Closes every instance that belongs to the route; removes its registrations or renews them. */
   closeRoute(route: string): void {
     for (const [key, entry] of [...this.entries]) {
       if (entry.permanent || entry.owner !== route) continue;
-      this.delete(key);
+      if (!entry.renewWith) {
+        this.delete(key);
+        continue;
+      }
+      const instance = entry.instance;
+      this.entries.set(key, {
+        builder: entry.renewWith,
+        renewWith: entry.renewWith,
+        permanent: false,
+      });
+      callClose(instance);
     }
   }
 

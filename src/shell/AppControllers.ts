@@ -28,7 +28,8 @@ export const AppControllers = {
     }
     for (const name of lazyOrder) {
       const Controller = classes.lazy[name];
-      if (Controller) container.lazyPut(Controller, () => new Controller());
+      // Route-scoped: each visit of the owning page gets a fresh controller.
+      if (Controller) container.lazyPut(Controller, () => new Controller(), { renew: true });
     }
   },
 };

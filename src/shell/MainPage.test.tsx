@@ -224,7 +224,7 @@ describe('registering the app-wide controllers', () => {
     expect(order).toEqual([...names].reverse());
   });
 
-  test('permanent ones outlive every route; a lazy one goes with the route it was built on', () => {
+  test('permanent ones outlive every route; a lazy one is built afresh for each visit', () => {
     const classes = { permanent: { HistoryService: Probe }, lazy: { DetailsController: Lazy } };
     container.setCurrentRoute('/home#1');
     AppControllers.registerAll(classes);
@@ -233,8 +233,9 @@ describe('registering the app-wide controllers', () => {
     container.closeRoute('/details#2');
     container.closeRoute('/home#1');
     expect(container.isRegistered(Probe)).toBe(true);
-    expect(container.isRegistered(Lazy)).toBe(false);
-    AppControllers.registerAll(classes);
+    // The home tab is not built again, so the next visit must not depend on a new registration.
+    expect([container.isRegistered(Lazy), container.isBuilt(Lazy)]).toEqual([true, false]);
+    container.setCurrentRoute('/details#3');
     expect(container.find(Lazy)).not.toBe(lazy);
   });
 });
