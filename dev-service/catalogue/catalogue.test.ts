@@ -78,6 +78,11 @@ describe('the sample catalogue', () => {
     expect(urls.every((u) => u.startsWith('http://127.0.0.1:9/media/'))).toBe(true);
     expect(urls.some((u) => u.includes('.m3u8'))).toBe(true);
     expect(urls.some((u) => u.includes('.mp4'))).toBe(true);
+    // Playlists end in their name; the direct MP4 links carry a query.
+    expect(urls.filter((u) => u.includes('.m3u8')).every((u) => u.endsWith('.m3u8'))).toBe(true);
+    expect(urls.filter((u) => u.includes('.mp4')).every((u) => /\.mp4\?v=\d+&e=\d+$/.test(u))).toBe(
+      true,
+    );
   });
 
   it('is the same at every start', () => {
