@@ -1,2 +1,3 @@
 export { M3u8Processor } from './M3u8Processor';
+export { LOAD_FAILED_TEXT, NO_SOURCE_TEXT, PlayController } from './PlayController';
 export { md5Hex } from './resolvePlaylist';

@@ -1,6 +1,8 @@
 import type { ComponentType } from 'react';
 
 import { container } from '@/core/Container';
+// Pages are not in the index: logic that imports the area must not pull in the views.
+import { PlayPage } from '@/playback/PlayPage';
 
 import { MainPage } from './MainPage';
 import { placeholderPage } from './PlaceholderPage';
@@ -22,8 +24,6 @@ export interface RouteEntry {
   binding?: Binding;
   transition?: Transition;
 }
-
-const noBinding: Binding = { dependencies: () => undefined };
 
 function controllerBinding(
   controllers: RouteControllerClasses,
@@ -61,7 +61,7 @@ export function createAppRoutes(
     page('/searchdetail'),
     page('/details', 'zoom'),
     // The play page finds the controller that the controller registration made lazy.
-    page('/play', undefined, noBinding),
+    { path: '/play', page: PlayPage },
     page('/login', 'upToDown'),
     page('/register', 'downToUp'),
     page('/findpassword', 'downToUp'),

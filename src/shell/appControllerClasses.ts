@@ -1,5 +1,6 @@
 import { FavoritesController } from '@/data/FavoritesController';
 import { HistoryService } from '@/data/HistoryService';
+import { PlayController } from '@/playback';
 
 /**
  * The application-wide controllers of the other areas, registered by the first build of the home
@@ -26,5 +27,5 @@ export interface AppControllerClasses {
 
 export const appControllerClasses: AppControllerClasses = {
   permanent: { HistoryService, FavoritesController },
-  lazy: {},
+  lazy: { PlayController },
 };

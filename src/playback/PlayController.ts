@@ -1,0 +1,389 @@
+import { makeAutoObservable, observable, runInAction } from 'mobx';
+
+import { AppConfig } from '@/app/AppConfig';
+import { appLogger } from '@/app/appLogger';
+import { container } from '@/app/Container';
+import { SettingsController } from '@/app/SettingsController';
+import { PlayHistoryItem } from '@/data/db/PlayHistoryItem';
+import type { VideoCache } from '@/data/db/VideoCache';
+import { VideoCacheDatabase } from '@/data/db/VideoCacheDatabase';
+import { VideoApi } from '@/data/endpoints/VideoApi';
+import { HistoryService } from '@/data/HistoryService';
+import type { JsonValue } from '@/data/json/Json';
+import type { SimpleVideoItem } from '@/data/records/SimpleVideoItem';
+import { Video } from '@/data/records/Video';
+import { delay, type TimerHandle } from '@/platform/Clock';
+import { PlayerOptionCategory, type PlayerPort } from '@/platform/PlayerPort';
+import { Ports } from '@/platform/ports';
+import { AppUtils } from '@/ui/AppUtils';
+import { ScrollController } from '@/ui/ScrollController';
+import { TabController } from '@/ui/TabController';
+import { Toast } from '@/ui/Toast';
+
+import { M3u8Processor } from './M3u8Processor';
+
+const MIN_LOADING_MS = 800;
+const SCROLL_DELAY_MS = 1000;
+const EPISODE_ROW_STEP = 54;
+const EPISODES_PER_ROW = 3;
+const SCROLL_MS = 500;
+
+export const NO_SOURCE_TEXT = '当前视频没有播放资源！';
+export const LOAD_FAILED_TEXT = '视频数据获取失败，可能已删除！';
+
+/** A decimal text as a whole number; undefined for anything else. */
+function decimalId(text: string): number | undefined {
+  if (!/^\d+$/.test(text)) return undefined;
+  const n = Number(text);
+  return Number.isSafeInteger(n) ? n : undefined;
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * The play page's controller, one per visit: it loads the series, chooses the play line and
+ * episode, owns the page's media player and writes the play history.
+ */
+export class PlayController {
+  readonly cacheDatabase = VideoCacheDatabase.instance();
+  readonly player: PlayerPort = container.find(Ports.players).create();
+  lineTabs: TabController | undefined = undefined;
+  readonly episodeScroll = new ScrollController();
+  readonly infoTabs = new TabController(2);
+  loading = true;
+  commentLoading = true;
+  videoId = '';
+  video = new Video();
+  series: readonly SimpleVideoItem[] = [];
+  similar: readonly SimpleVideoItem[] = [];
+  lineKey = '';
+  episodeIndex = 0;
+  sortAsc = true;
+
+  private closed = false;
+  private scrollTimer: TimerHandle | undefined;
+  /** Counts `playEpisode` calls; an older call stops at its next step. */
+  private playRequest = 0;
+
+  static find(): PlayController {
+    return container.find(PlayController);
+  }
+
+  constructor() {
+    makeAutoObservable<PlayController, 'closed' | 'scrollTimer' | 'playRequest'>(this, {
+      cacheDatabase: false,
+      player: false,
+      episodeScroll: false,
+      video: observable.ref,
+      series: observable.ref,
+      similar: observable.ref,
+      lineTabs: observable.ref,
+      infoTabs: false,
+      closed: false,
+      scrollTimer: false,
+      playRequest: false,
+    });
+  }
+
+  private get clock() {
+    return container.find(Ports.clock);
+  }
+
+  onInit(): void {
+    const request = container.find(Ports.navigator).currentRequest();
+    const args = request.arguments ?? {};
+    this.videoId = request.query?.['id'] ?? '';
+    const hasLine = 'jx' in args;
+    const hasIndex = 'index' in args;
+    this.lineKey = hasLine ? String(args['jx'] ?? '') : '';
+    this.episodeIndex = hasIndex ? this.indexArgument(args['index']) : 0;
+    const id = decimalId(this.videoId);
+    if (id === undefined) {
+      appLogger.warning(`play: the route id "${this.videoId}" is not a decimal number`);
+    } else if (!hasLine && !hasIndex) {
+      const history = HistoryService.find().findPlayHistory(id);
+      if (history) {
+        this.lineKey = history.currentJx;
+        this.episodeIndex = history.currentIndex;
+      }
+    }
+    void this.loadVideo();
+    void this.refreshComments();
+    this.setPlayerOptions();
+  }
+
+  /** The line keys of the series, in the configured line order (unlisted lines first). */
+  get lineKeys(): string[] {
+    return AppConfig.sortLineKeys([...this.video.playlists.keys()]);
+  }
+
+  get lineIndex(): number {
+    return Math.max(0, this.lineKeys.indexOf(this.lineKey));
+  }
+
+  get episodeTitle(): string {
+    const label = this.episodesOf(this.lineKey)[this.episodeIndex]?.[0] ?? '';
+    return `${this.video.name ?? ''} ${label}`;
+  }
+
+  /** Loads the detail and chooses the line; failures end here with a toast. */
+  async loadVideo(): Promise<void> {
+    this.loading = true;
+    const started = this.clock.now();
+    try {
+      const detail = await VideoApi.getDetail(this.videoId);
+      if (this.closed) return;
+      runInAction(() => {
+        this.video = detail.video;
+        this.series = detail.series;
+        this.similar = detail.similar;
+      });
+      const elapsed = Math.trunc(this.clock.now() - started);
+      if (elapsed < MIN_LOADING_MS) await delay(this.clock, MIN_LOADING_MS - elapsed);
+      if (this.closed) return;
+      runInAction(() => this.chooseLine());
+    } catch (error) {
+      if (this.closed) return;
+      appLogger.error(`play: loading series ${this.videoId} failed: ${describe(error)}`);
+      runInAction(() => (this.loading = false));
+      Toast.error(LOAD_FAILED_TEXT);
+      container.find(Ports.navigator).back();
+    }
+  }
+
+  private chooseLine(): void {
+    this.loading = false;
+    this.lineTabs = new TabController(this.video.playlists.size);
+    const keys = this.lineKeys;
+    if (keys.length === 0) {
+      Toast.error(NO_SOURCE_TEXT);
+      return;
+    }
+    const kept =
+      this.lineKey.length > 0 &&
+      keys.includes(this.lineKey) &&
+      AppConfig.playLabelKeys.includes(this.lineKey);
+    if (!kept) this.lineKey = keys[0] ?? '';
+    this.selectLineTab(this.lineKey);
+    this.scrollTimer = this.clock.setTimeout(() => {
+      this.scrollTimer = undefined;
+      this.scrollToEpisode(this.episodeIndex);
+    }, SCROLL_DELAY_MS);
+  }
+
+  selectLineTab(key: string): void {
+    const i = this.lineKeys.indexOf(key);
+    if (this.lineTabs && i >= 0 && i < this.lineTabs.length) this.lineTabs.jumpTo(i);
+  }
+
+  scrollToEpisode(index: number): void {
+    if (!this.lineTabs || !this.episodeScroll.isAttached) return;
+    const offset = Math.trunc(index / EPISODES_PER_ROW) * EPISODE_ROW_STEP;
+    this.episodeScroll.animateTo(offset, SCROLL_MS);
+  }
+
+  setPlayerOptions(): void {
+    const { format, player } = PlayerOptionCategory;
+    const options: [number, string, string | number][] = [
+      [format, 'fflags', 'fastseek'],
+      [player, 'framedrop', 1],
+      [player, 'packet-buffering', 1],
+      [player, 'soundtouch', 1],
+    ];
+    for (const [category, key, value] of options) {
+      this.player.setOption(category, key, value).catch((error: unknown) => {
+        appLogger.warning(`play: option ${key} refused: ${describe(error)}`);
+      });
+    }
+  }
+
+  /** The comment tab loads its first page here once it exists; nothing to load until then. */
+  refreshComments(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  /** The episodes of a line in stored order; none for a line the series lacks. */
+  episodesOf(lineKey: string): string[][] {
+    return this.video.playlists.get(lineKey) ?? [];
+  }
+
+  /** Makes the episode current and plays it: a downloaded copy first, else its URL. */
+  async playEpisode(lineIndex: number, episodeIndex: number): Promise<void> {
+    const keys = this.lineKeys;
+    const key = keys[lineIndex === -1 ? 0 : lineIndex];
+    if (key === undefined || !this.isEpisodeOf(key, episodeIndex)) {
+      appLogger.warning(`play: no episode ${episodeIndex} on line ${lineIndex}; nothing plays`);
+      return;
+    }
+    const request = ++this.playRequest;
+    const current = () => request === this.playRequest && !this.closed;
+    runInAction(() => {
+      this.lineKey = key;
+      this.episodeIndex = episodeIndex;
+    });
+
+    const copy = await this.findDownloadedCopy();
+    if (!current()) return;
+    if (copy) {
+      await this.resetPlayer();
+      if (!current()) return;
+      await this.logShareUrl('path: -- ', copy.localPath);
+      if (!current()) return;
+      await this.setSource(copy.localPath);
+      return;
+    }
+
+    // Another tap may have moved the current episode while the lookup ran.
+    const line = this.lineKey;
+    const url = this.episodesOf(line)[this.episodeIndex]?.[1];
+    if (url === undefined) {
+      appLogger.warning(`play: episode ${this.episodeIndex} of line ${line} has no URL`);
+      return;
+    }
+    let source = url;
+    if (AppConfig.m3u8GuangGaoList.includes(line) && url.endsWith('m3u8')) {
+      try {
+        source = await M3u8Processor.resolvePlaylist(url, line);
+      } catch (error) {
+        appLogger.warning(`play: cleaning the playlist failed, the URL plays: ${describe(error)}`);
+      }
+      if (!current()) return;
+    }
+    await this.logShareUrl('path: 1-- ', source);
+    if (!current()) return;
+    await this.resetPlayer();
+    if (!current()) return;
+    await this.setSource(source);
+  }
+
+  /** The lines and episodes for the player view, built anew at every call. */
+  lineGroupsJson(): Map<string, JsonValue> {
+    const groups = this.lineKeys.map(
+      (key) =>
+        new Map<string, JsonValue>([
+          ['name', AppConfig.playLabelMap.get(key) ?? key],
+          [
+            'list',
+            this.episodesOf(key).map(
+              (episode) =>
+                new Map<string, JsonValue>([
+                  ['name', episode[0] ?? ''],
+                  ['url', episode[1] ?? ''],
+                ]),
+            ),
+          ],
+        ]),
+    );
+    return new Map<string, JsonValue>([['video', groups]]);
+  }
+
+  /** Milliseconds to resume the current episode at; 0 when the history holds another episode. */
+  resumePosition(): number {
+    const id = this.video.id;
+    if (id === undefined) return 0;
+    const history = HistoryService.find().findPlayHistory(id);
+    if (!history || history.currentIndex !== this.episodeIndex) return 0;
+    return history.currentTime * 1000;
+  }
+
+  /** Records progress in whole seconds; the write is not awaited. */
+  savePlayHistory(position: number, duration: number): void {
+    if (this.video.id === undefined) return;
+    if (!SettingsController.find().recordPlayHistory) return;
+    const id = decimalId(this.videoId);
+    if (id === undefined) return;
+    const item = new PlayHistoryItem({
+      id,
+      currentTime: position,
+      totalTime: duration,
+      currentJx: this.lineKey,
+      currentIndex: this.episodeIndex,
+      name: this.video.name ?? '',
+      cover: this.video.cover ?? '',
+      viewTimeStamp: AppUtils.nowMillis(),
+      type: this.video.type,
+      tags: this.video.tags,
+    });
+    HistoryService.find()
+      .savePlayHistory(item)
+      .catch((error: unknown) => {
+        appLogger.error(`play: writing the play history failed: ${describe(error)}`);
+      });
+  }
+
+  /** A tap in the episode panel: plays the episode, or only marks it when tapping does not play. */
+  onEpisodeTap(key: string, episodeIndex: number): void {
+    if (SettingsController.find().playOnTap !== 0) {
+      void this.playEpisode(Math.max(0, this.lineKeys.indexOf(key)), episodeIndex);
+      return;
+    }
+    this.lineKey = key;
+    this.episodeIndex = episodeIndex;
+  }
+
+  onClose(): void {
+    this.closed = true;
+    if (this.scrollTimer) this.clock.clearTimeout(this.scrollTimer);
+    this.player.release().catch((error: unknown) => {
+      appLogger.warning(`play: releasing the player failed: ${describe(error)}`);
+    });
+    this.lineTabs?.dispose();
+    this.infoTabs.dispose();
+    AppUtils.allowLandscape().catch((error: unknown) => {
+      appLogger.warning(`play: allowing landscape failed: ${describe(error)}`);
+    });
+  }
+
+  private isEpisodeOf(key: string, episodeIndex: number): boolean {
+    return (
+      Number.isInteger(episodeIndex) &&
+      episodeIndex >= 0 &&
+      episodeIndex < this.episodesOf(key).length
+    );
+  }
+
+  private indexArgument(value: unknown): number {
+    try {
+      return AppUtils.toInt(value);
+    } catch {
+      appLogger.warning(`play: the episode argument ${String(value)} is not a whole number`);
+      return 0;
+    }
+  }
+
+  private async findDownloadedCopy(): Promise<VideoCache | undefined> {
+    const id = this.video.id;
+    if (id === undefined) return undefined;
+    try {
+      return await this.cacheDatabase.findCache(id, this.episodeIndex);
+    } catch (error) {
+      appLogger.warning(`play: the download lookup failed, playing online: ${describe(error)}`);
+      return undefined;
+    }
+  }
+
+  private async resetPlayer(): Promise<void> {
+    if (this.player.state === 'idle') return;
+    await this.player.reset().catch((error: unknown) => {
+      appLogger.warning(`play: resetting the player failed: ${describe(error)}`);
+    });
+  }
+
+  private async logShareUrl(prefix: string, source: string): Promise<void> {
+    try {
+      appLogger.debug(`${prefix}${source} --- ${await AppUtils.shareUrl(source)}`);
+    } catch (error) {
+      appLogger.debug(`${prefix}${source} --- (no share URL: ${describe(error)})`);
+    }
+  }
+
+  private async setSource(source: string): Promise<void> {
+    try {
+      await this.player.setDataSource(source, true);
+    } catch (error) {
+      appLogger.error(`play: the player refused ${source}: ${describe(error)}`);
+    }
+  }
+}
