@@ -1,18 +1,21 @@
+// Registers the share addresses, as the entry does.
+import './shareUrl';
+
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
 
-import { AppConfig } from '@/app/AppConfig';
-import { appLogger, type LogSink } from '@/app/appLogger';
-import { container } from '@/app/Container';
-import { SettingsController } from '@/app/SettingsController';
+import { appLogger, type LogSink } from '@/core/appLogger';
+import { container } from '@/core/Container';
 import { ApiClient } from '@/data/api/ApiClient';
 import { SessionHooks } from '@/data/api/SessionHooks';
+import { AppConfig } from '@/data/AppConfig';
 import { PlayHistoryItem } from '@/data/db/PlayHistoryItem';
 import { VideoCache } from '@/data/db/VideoCache';
 import { VideoCacheDatabase } from '@/data/db/VideoCacheDatabase';
 import { HistoryService } from '@/data/HistoryService';
 import type { JsonInput } from '@/data/json/Json';
 import { LineGroupList } from '@/data/playline/LineGroupList';
+import { SettingsController } from '@/data/SettingsController';
 import type { FakeClock } from '@/platform/fakes/FakeClock';
 import type { FakePlayers } from '@/platform/fakes/FakePlayer';
 import { FixedNetworkInterfaces } from '@/platform/fakes/FixedNetworkInterfaces';

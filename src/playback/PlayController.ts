@@ -1,9 +1,8 @@
 import { makeAutoObservable, observable, runInAction } from 'mobx';
 
-import { AppConfig } from '@/app/AppConfig';
-import { appLogger } from '@/app/appLogger';
-import { container } from '@/app/Container';
-import { SettingsController } from '@/app/SettingsController';
+import { appLogger } from '@/core/appLogger';
+import { container } from '@/core/Container';
+import { AppConfig } from '@/data/AppConfig';
 import { PlayHistoryItem } from '@/data/db/PlayHistoryItem';
 import type { VideoCache } from '@/data/db/VideoCache';
 import { VideoCacheDatabase } from '@/data/db/VideoCacheDatabase';
@@ -12,13 +11,14 @@ import { HistoryService } from '@/data/HistoryService';
 import type { JsonValue } from '@/data/json/Json';
 import type { SimpleVideoItem } from '@/data/records/SimpleVideoItem';
 import { Video } from '@/data/records/Video';
+import { SettingsController } from '@/data/SettingsController';
 import { delay, type TimerHandle } from '@/platform/Clock';
 import { PlayerOptionCategory, type PlayerPort } from '@/platform/PlayerPort';
 import { Ports } from '@/platform/ports';
+import { Toast } from '@/platform/Toast';
 import { AppUtils } from '@/ui/AppUtils';
 import { ScrollController } from '@/ui/ScrollController';
 import { TabController } from '@/ui/TabController';
-import { Toast } from '@/ui/Toast';
 
 import { M3u8Processor } from './M3u8Processor';
 

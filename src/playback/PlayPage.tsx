@@ -2,11 +2,11 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { container } from '@/app/Container';
+import { cssColor } from '@/core/color';
+import { container } from '@/core/Container';
 import { PlayerSurface } from '@/platform/player/PlayerSurface';
 import { useAppTheme } from '@/ui/AppThemeContext';
 import { AppUtils } from '@/ui/AppUtils';
-import { cssColor } from '@/ui/color';
 
 import { NO_SOURCE_TEXT, PlayController } from './PlayController';
 
