@@ -38,7 +38,23 @@ function controllerBinding(
   };
 }
 
-/** The 28 named routes, in table order. */
+/**
+ * The page of every shared view, only in builds with EXPO_PUBLIC_SHOWCASE=1: the setting is read
+ * by its full name in one condition, so the bundler inlines it and drops the page elsewhere.
+ */
+const showcaseRoutes = (): RouteEntry[] =>
+  process.env.EXPO_PUBLIC_SHOWCASE === '1'
+    ? [
+        {
+          path: '/showcase',
+          // eslint-disable-next-line @typescript-eslint/no-require-imports
+          page: (require('./showcase/ShowcasePage') as typeof import('./showcase/ShowcasePage'))
+            .ShowcasePage,
+        },
+      ]
+    : [];
+
+/** The 28 named routes, in table order (and the showcase where it is built in). */
 export function createAppRoutes(
   controllers: RouteControllerClasses = routeControllerClasses,
 ): readonly RouteEntry[] {
@@ -78,5 +94,6 @@ export function createAppRoutes(
     page('/yiyan'),
     { path: '/seeting', page: SettingsPage },
     page('/about'),
+    ...showcaseRoutes(),
   ];
 }

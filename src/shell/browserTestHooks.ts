@@ -1,9 +1,13 @@
+import { container } from '@/core/Container';
 import { ViewHistoryItem } from '@/data/db/ViewHistoryItem';
 import { HistoryService } from '@/data/HistoryService';
+import { Ports } from '@/platform/ports';
 
 export interface BrowserTestHooks {
   history(): HistoryService;
   ViewHistoryItem: typeof ViewHistoryItem;
+  /** Opens a named route, such as the showcase, which no page links to. */
+  openRoute(route: string): void;
 }
 
 /**
@@ -12,6 +16,10 @@ export interface BrowserTestHooks {
  */
 export function installBrowserTestHooks(): void {
   if (process.env.EXPO_PUBLIC_BROWSER_TEST_HOOKS !== '1') return;
-  const hooks: BrowserTestHooks = { history: () => HistoryService.find(), ViewHistoryItem };
+  const hooks: BrowserTestHooks = {
+    history: () => HistoryService.find(),
+    ViewHistoryItem,
+    openRoute: (route) => void container.find(Ports.navigator).toNamed(route),
+  };
   Object.assign(globalThis, { tavoTestHooks: hooks });
 }
