@@ -14,8 +14,14 @@ export class BackHandlerExit extends ExitThenRestart {
       {
         leave: () => BackHandler.exitApp(),
         onForeground: (listener) => {
+          // Only a return counts: the app must have been away since the exit.
+          let away = AppState.currentState !== 'active';
           const subscription = AppState.addEventListener('change', (state) => {
-            if (state === 'active') listener();
+            if (state !== 'active') away = true;
+            else if (away) {
+              away = false;
+              listener();
+            }
           });
           return () => subscription.remove();
         },
