@@ -3,10 +3,11 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
+import { encodeUtf8 } from '@/core/utf8';
+
 import { AxiosDlnaHttp } from './AxiosDlnaHttp';
 import { DeviceDescription } from './DeviceDescription';
 import { DlnaDevice } from './DlnaDevice';
-import { encodeUtf8 } from './utf8';
 
 type Seen = {
   method: string;

@@ -1,8 +1,9 @@
 import axios, { type AxiosRequestConfig } from 'axios';
 
+import { decodeUtf8Strict, Utf8Error } from '@/core/utf8';
+
 import { DlnaError } from './DlnaError';
 import type { DlnaHttp } from './DlnaHttp';
-import { decodeUtf8Strict } from './utf8';
 
 export type DlnaHttpTimeouts = { answerMs: number; bodyMs: number };
 
@@ -14,6 +15,16 @@ function toBytes(data: unknown): Uint8Array {
     return new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
   if (data === undefined || data === null || data === '') return new Uint8Array(0);
   throw new DlnaError('encoding', 'the answer body is not bytes');
+}
+
+/** A device's answer is exact UTF-8; anything else fails as an encoding error. */
+function decodeBody(bytes: Uint8Array): string {
+  try {
+    return decodeUtf8Strict(bytes);
+  } catch (error) {
+    if (error instanceof Utf8Error) throw new DlnaError('encoding', error.message);
+    throw error;
+  }
 }
 
 type Exchange = { status: number; body: Uint8Array };
@@ -41,7 +52,7 @@ export class AxiosDlnaHttp implements DlnaHttp {
     const { status, body } = await this.exchange(url, { method: 'GET' });
     if (status !== 200)
       throw new DlnaError('httpStatus', `request ${url} error , status ${status}`);
-    return decodeUtf8Strict(body);
+    return decodeBody(body);
   }
 
   async post(
@@ -52,7 +63,7 @@ export class AxiosDlnaHttp implements DlnaHttp {
     // An exact copy: axios sends a view's whole underlying buffer.
     const data = body.slice().buffer;
     const answer = await this.exchange(url, { method: 'POST', headers: { ...headers }, data });
-    const text = decodeUtf8Strict(answer.body);
+    const text = decodeBody(answer.body);
     if (answer.status !== 200) {
       throw new DlnaError('httpStatus', `request ${url} error , status ${answer.status} ${text}`);
     }

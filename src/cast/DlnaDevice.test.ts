@@ -1,12 +1,13 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { decodeUtf8Strict } from '@/core/utf8';
+
 import { DeviceDescription, type DlnaService } from './DeviceDescription';
 import { DeviceDescriptionParser } from './DeviceDescriptionParser';
 import { DlnaDevice } from './DlnaDevice';
 import { DlnaError } from './DlnaError';
 import type { DlnaHttp } from './DlnaHttp';
-import { decodeUtf8Strict } from './utf8';
 
 type Sent = { url: string; headers: Record<string, string>; body: string };
 

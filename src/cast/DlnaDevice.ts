@@ -1,10 +1,11 @@
+import { encodeUtf8 } from '@/core/utf8';
+
 import type { DeviceDescription } from './DeviceDescription';
 import { DlnaError } from './DlnaError';
 import type { DlnaHttp } from './DlnaHttp';
 import { DlnaStrings } from './DlnaStrings';
 import { PositionInfo } from './PositionInfo';
 import { AV_TRANSPORT, SoapBodies } from './SoapBodies';
-import { encodeUtf8 } from './utf8';
 
 /** One renderer and its AVTransport actions; each action resolves to the renderer's answer. */
 export class DlnaDevice {

@@ -6,9 +6,8 @@ import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { base64 } from '@scure/base';
 
 import { BuildSettings } from '@/core/BuildSettings';
+import { decodeUtf8Lenient } from '@/core/utf8';
 import { type JsonInput, type JsonValue, parseJson, writeJson } from '@/data/json/Json';
-
-import { decodeUtf8Lenient } from './utf8';
 
 export interface ApiCipherSettings {
   /** 16 ASCII letters; its SHA-256 digest is both the AES key and the HMAC key. */

@@ -1,3 +1,4 @@
+import { decodeUtf8Lenient } from '@/core/utf8';
 import { type JsonInput, JsonReal, type JsonValue, parseJson, writeJson } from '@/data/json/Json';
 import {
   type HttpTransport,
@@ -7,7 +8,6 @@ import {
 
 import type { BaseResponse } from './BaseResponse';
 import { HttpFailure, type HttpReply } from './HttpFailure';
-import { decodeUtf8Lenient } from './utf8';
 
 export type HttpMethod = 'GET' | 'POST';
 

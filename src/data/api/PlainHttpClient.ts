@@ -1,10 +1,10 @@
 import { container } from '@/core/Container';
+import { decodeUtf8Lenient } from '@/core/utf8';
 import { type HttpTransport, TransportError, type TransportReply } from '@/platform/HttpTransport';
 import { Ports } from '@/platform/ports';
 
 import { HttpClientCore } from './HttpClientCore';
 import { HttpFailure, type HttpReply } from './HttpFailure';
-import { decodeUtf8Lenient } from './utf8';
 
 /** What a failure names: scheme, host and path, never the query (it may carry a token). */
 function namedPath(url: string): string {

@@ -1,9 +1,30 @@
+/** A malformed sequence in bytes that must be exact UTF-8. */
+export class Utf8Error extends Error {
+  override name = 'Utf8Error';
+  constructor(readonly offset: number) {
+    super(`malformed UTF-8 at byte ${offset}`);
+  }
+}
+
 /**
  * UTF-8 decoding that never fails: a malformed sequence becomes U+FFFD, one per maximal invalid
- * subpart, as the WHATWG decoder does. Kept here because not every JS engine the app runs on ships
- * `TextDecoder`.
+ * subpart, as the WHATWG decoder does. Written here because not every JS engine the app runs on
+ * ships `TextDecoder`.
  */
 export function decodeUtf8Lenient(bytes: Uint8Array): string {
+  return decode(bytes, false);
+}
+
+/** Decodes UTF-8, failing with `Utf8Error` on any malformed sequence instead of substituting U+FFFD. */
+export function decodeUtf8Strict(bytes: Uint8Array): string {
+  return decode(bytes, true);
+}
+
+export function encodeUtf8(text: string): Uint8Array {
+  return new TextEncoder().encode(text);
+}
+
+function decode(bytes: Uint8Array, strict: boolean): string {
   const out: number[] = [];
   let text = '';
   const flush = () => {
@@ -12,6 +33,7 @@ export function decodeUtf8Lenient(bytes: Uint8Array): string {
   };
   let i = 0;
   while (i < bytes.length) {
+    const start = i;
     const b0 = bytes[i] ?? 0;
     if (b0 < 0x80) {
       out.push(b0);
@@ -37,6 +59,7 @@ export function decodeUtf8Lenient(bytes: Uint8Array): string {
       }
       i++;
       if (needed === 0) {
+        if (strict) throw new Utf8Error(start);
         out.push(0xfffd);
       } else {
         let seen = 0;
@@ -50,6 +73,7 @@ export function decodeUtf8Lenient(bytes: Uint8Array): string {
           i++;
         }
         if (seen < needed) {
+          if (strict) throw new Utf8Error(start);
           out.push(0xfffd);
         } else if (cp > 0xffff) {
           cp -= 0x10000;
