@@ -1,22 +1,9 @@
-import { type JsonObject, type JsonValue } from '@/data/json/Json';
+import { Field, tableRecord } from './fieldTable';
 
-import { ValueRecord } from './ValueRecord';
+const fields = {
+  nickname: Field.text,
+  avatar: Field.text,
+};
 
 /** The body of a profile change. */
-export class ChangeInfoDto extends ValueRecord {
-  readonly nickname: string;
-  readonly avatar: string;
-
-  constructor(init: { nickname: string; avatar: string }) {
-    super('ChangeInfoDto');
-    this.nickname = init.nickname;
-    this.avatar = init.avatar;
-  }
-
-  toJson(): JsonObject {
-    return new Map<string, JsonValue>([
-      ['nickname', this.nickname],
-      ['avatar', this.avatar],
-    ]);
-  }
-}
+export class ChangeInfoDto extends tableRecord('ChangeInfoDto', fields) {}

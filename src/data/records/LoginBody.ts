@@ -1,26 +1,13 @@
-import { type JsonObject, type JsonValue } from '@/data/json/Json';
-
+import { Field, tableRecord } from './fieldTable';
 import type { FieldValue } from './recordValues';
-import { ValueRecord } from './ValueRecord';
+
+const fields = {
+  username: Field.text,
+  password: Field.text,
+};
 
 /** The body of a login request. */
-export class LoginBody extends ValueRecord {
-  readonly username: string;
-  readonly password: string;
-
-  constructor(init: { username: string; password: string }) {
-    super('LoginBody');
-    this.username = init.username;
-    this.password = init.password;
-  }
-
-  toJson(): JsonObject {
-    return new Map<string, JsonValue>([
-      ['username', this.username],
-      ['password', this.password],
-    ]);
-  }
-
+export class LoginBody extends tableRecord('LoginBody', fields) {
   /** The password stays out of the text form, which may reach logs. */
   protected override textFields(): Iterable<readonly [string, FieldValue]> {
     return [...this.toJson()].filter(([k]) => k !== 'password');

@@ -1,35 +1,16 @@
-import { type JsonObject, type JsonValue } from '@/data/json/Json';
+import type { JsonValue } from '@/data/json/Json';
 
-import { JsonFields } from './JsonFields';
-import { ValueRecord } from './ValueRecord';
+import { Field, readFields, tableRecord } from './fieldTable';
+
+const fields = {
+  title: Field.text,
+  description: Field.text,
+  status: Field.text,
+};
 
 /** An announcement; equal notices are how read ones are recognised. */
-export class NoticeItem extends ValueRecord {
-  readonly title: string;
-  readonly description: string;
-  readonly status: string;
-
-  constructor(init: { title: string; description: string; status: string }) {
-    super('NoticeItem');
-    this.title = init.title;
-    this.description = init.description;
-    this.status = init.status;
-  }
-
+export class NoticeItem extends tableRecord('NoticeItem', fields) {
   static fromJson(json: JsonValue | undefined): NoticeItem {
-    const f = JsonFields.of(json, 'NoticeItem');
-    return new NoticeItem({
-      title: f.text('title'),
-      description: f.text('description'),
-      status: f.text('status'),
-    });
-  }
-
-  toJson(): JsonObject {
-    return new Map<string, JsonValue>([
-      ['title', this.title],
-      ['description', this.description],
-      ['status', this.status],
-    ]);
+    return new NoticeItem(readFields(json, 'NoticeItem', fields));
   }
 }

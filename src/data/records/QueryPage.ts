@@ -1,22 +1,9 @@
-import { type JsonObject, type JsonValue } from '@/data/json/Json';
+import { allMutable, Field, tableRecord } from './fieldTable';
 
-import { ValueRecord } from './ValueRecord';
+const fields = allMutable({
+  pageNum: Field.int,
+  pageSize: Field.int,
+});
 
 /** A page request of a plain list. */
-export class QueryPage extends ValueRecord {
-  pageNum: number;
-  pageSize: number;
-
-  constructor(init: { pageNum: number; pageSize: number }) {
-    super('QueryPage');
-    this.pageNum = init.pageNum;
-    this.pageSize = init.pageSize;
-  }
-
-  toJson(): JsonObject {
-    return new Map<string, JsonValue>([
-      ['pageNum', this.pageNum],
-      ['pageSize', this.pageSize],
-    ]);
-  }
-}
+export class QueryPage extends tableRecord('QueryPage', fields) {}

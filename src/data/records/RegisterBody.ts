@@ -1,41 +1,16 @@
-import { type JsonObject, type JsonValue } from '@/data/json/Json';
-
+import { Field, tableRecord } from './fieldTable';
 import type { FieldValue } from './recordValues';
-import { ValueRecord } from './ValueRecord';
+
+const fields = {
+  username: Field.text,
+  password: Field.text,
+  email: Field.text,
+  code: Field.text,
+  uuid: Field.text,
+};
 
 /** The body of a registration request. */
-export class RegisterBody extends ValueRecord {
-  readonly username: string;
-  readonly password: string;
-  readonly email: string;
-  readonly code: string;
-  readonly uuid: string;
-
-  constructor(init: {
-    username: string;
-    password: string;
-    email: string;
-    code: string;
-    uuid: string;
-  }) {
-    super('RegisterBody');
-    this.username = init.username;
-    this.password = init.password;
-    this.email = init.email;
-    this.code = init.code;
-    this.uuid = init.uuid;
-  }
-
-  toJson(): JsonObject {
-    return new Map<string, JsonValue>([
-      ['username', this.username],
-      ['password', this.password],
-      ['email', this.email],
-      ['code', this.code],
-      ['uuid', this.uuid],
-    ]);
-  }
-
+export class RegisterBody extends tableRecord('RegisterBody', fields) {
   /** The password stays out of the text form, which may reach logs. */
   protected override textFields(): Iterable<readonly [string, FieldValue]> {
     return [...this.toJson()].filter(([k]) => k !== 'password');

@@ -1,22 +1,9 @@
-import { type JsonObject, type JsonValue } from '@/data/json/Json';
+import { Field, mutable, tableRecord } from './fieldTable';
 
-import { ValueRecord } from './ValueRecord';
+const fields = {
+  pageNum: mutable(Field.int),
+  name: Field.text,
+};
 
 /** A page request of the search results. */
-export class SearchQuery extends ValueRecord {
-  pageNum: number;
-  readonly name: string;
-
-  constructor(init: { pageNum: number; name: string }) {
-    super('SearchQuery');
-    this.pageNum = init.pageNum;
-    this.name = init.name;
-  }
-
-  toJson(): JsonObject {
-    return new Map<string, JsonValue>([
-      ['pageNum', this.pageNum],
-      ['name', this.name],
-    ]);
-  }
-}
+export class SearchQuery extends tableRecord('SearchQuery', fields) {}

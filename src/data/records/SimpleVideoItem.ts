@@ -1,39 +1,17 @@
-import { type JsonObject, type JsonValue } from '@/data/json/Json';
+import type { JsonValue } from '@/data/json/Json';
 
-import { JsonFields } from './JsonFields';
-import { ValueRecord } from './ValueRecord';
+import { Field, readFields, tableRecord } from './fieldTable';
+
+const fields = {
+  id: Field.optInt,
+  uptodate: Field.optText,
+  cover: Field.optText,
+  name: Field.optText,
+};
 
 /** A short series record for cover cards. */
-export class SimpleVideoItem extends ValueRecord {
-  readonly id: number | undefined;
-  readonly uptodate: string | undefined;
-  readonly cover: string | undefined;
-  readonly name: string | undefined;
-
-  constructor(init: { id?: number; uptodate?: string; cover?: string; name?: string }) {
-    super('SimpleVideoItem');
-    this.id = init.id;
-    this.uptodate = init.uptodate;
-    this.cover = init.cover;
-    this.name = init.name;
-  }
-
+export class SimpleVideoItem extends tableRecord('SimpleVideoItem', fields) {
   static fromJson(json: JsonValue | undefined): SimpleVideoItem {
-    const f = JsonFields.of(json, 'SimpleVideoItem');
-    return new SimpleVideoItem({
-      id: f.optInt('id'),
-      uptodate: f.optText('uptodate'),
-      cover: f.optText('cover'),
-      name: f.optText('name'),
-    });
-  }
-
-  toJson(): JsonObject {
-    return new Map<string, JsonValue>([
-      ['id', this.id ?? null],
-      ['uptodate', this.uptodate ?? null],
-      ['cover', this.cover ?? null],
-      ['name', this.name ?? null],
-    ]);
+    return new SimpleVideoItem(readFields(json, 'SimpleVideoItem', fields));
   }
 }

@@ -1,60 +1,21 @@
-import { type JsonObject, type JsonValue } from '@/data/json/Json';
+import type { JsonValue } from '@/data/json/Json';
 
-import { JsonFields } from './JsonFields';
-import { ValueRecord } from './ValueRecord';
+import { Field, mutable, readFields, tableRecord } from './fieldTable';
+
+const fields = {
+  id: Field.int,
+  username: Field.text,
+  email: Field.text,
+  nickname: mutable(Field.optText),
+  avatar: mutable(Field.text),
+  createTime: Field.text,
+  updateTime: Field.optText,
+};
 
 /** The logged-in user. Nickname and avatar change in place after a profile change. */
-export class UserInfo extends ValueRecord {
-  readonly id: number;
-  readonly username: string;
-  readonly email: string;
-  nickname: string | undefined;
-  avatar: string;
-  readonly createTime: string;
-  readonly updateTime: string | undefined;
-
-  constructor(init: {
-    id: number;
-    username: string;
-    email: string;
-    nickname?: string;
-    avatar: string;
-    createTime: string;
-    updateTime?: string;
-  }) {
-    super('UserInfo');
-    this.id = init.id;
-    this.username = init.username;
-    this.email = init.email;
-    this.nickname = init.nickname;
-    this.avatar = init.avatar;
-    this.createTime = init.createTime;
-    this.updateTime = init.updateTime;
-  }
-
+export class UserInfo extends tableRecord('UserInfo', fields) {
   static fromJson(json: JsonValue | undefined): UserInfo {
-    const f = JsonFields.of(json, 'UserInfo');
-    return new UserInfo({
-      id: f.int('id'),
-      username: f.text('username'),
-      email: f.text('email'),
-      nickname: f.optText('nickname'),
-      avatar: f.text('avatar'),
-      createTime: f.text('createTime'),
-      updateTime: f.optText('updateTime'),
-    });
-  }
-
-  toJson(): JsonObject {
-    return new Map<string, JsonValue>([
-      ['id', this.id],
-      ['username', this.username],
-      ['email', this.email],
-      ['nickname', this.nickname ?? null],
-      ['avatar', this.avatar],
-      ['createTime', this.createTime],
-      ['updateTime', this.updateTime ?? null],
-    ]);
+    return new UserInfo(readFields(json, 'UserInfo', fields));
   }
 
   copy(): UserInfo {

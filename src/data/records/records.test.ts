@@ -156,34 +156,41 @@ describe.each(cases)('$name from and to JSON', ({ read, full, required }) => {
     expect([...read(object(full)).toJson().keys()]).toEqual(keys);
   });
 
-  it.each(required.length ? required : ['-'])('fails without the required key %s', (key) => {
-    if (key === '-') return;
-    const missing = object(full);
-    missing.delete(key);
-    expect(failure(() => read(missing))).toMatchObject({ kind: 'missing' });
-    expect(failure(() => read(missing)).message).toContain(`"${key}"`);
-    const nulled = object(full);
-    nulled.set(key, null);
-    expect(() => read(nulled)).toThrow(RecordError);
-  });
-
-  it.each(optional.length ? optional : ['-'])('reads the optional key %s as absent', (key) => {
-    if (key === '-') return;
-    for (const absent of [undefined, null]) {
-      const map = object(full);
-      if (absent === undefined) map.delete(key);
-      else map.set(key, null);
-      const json = read(map).toJson();
-      expect(json.get(key)).toBeNull();
-      expect([...json.keys()]).toEqual(keys);
+  it('fails without a required key, naming it', () => {
+    for (const key of required) {
+      const missing = object(full);
+      missing.delete(key);
+      expect(failure(() => read(missing))).toMatchObject({ kind: 'missing' });
+      expect(failure(() => read(missing)).message).toContain(`"${key}"`);
+      const nulled = object(full);
+      nulled.set(key, null);
+      expect(() => read(nulled)).toThrow(RecordError);
     }
   });
 
-  it.each(keys)('rejects a value of another type under %s', (key) => {
-    for (const wrong of wrongValues(object(full).get(key))) {
-      const map = object(full);
-      map.set(key, wrong);
-      expect(failure(() => read(map))).toMatchObject({ kind: 'wrongType' });
+  it('reads an absent or null optional key as absent, keeping every key', () => {
+    for (const key of optional) {
+      for (const absent of [undefined, null]) {
+        const map = object(full);
+        if (absent === undefined) map.delete(key);
+        else map.set(key, null);
+        const json = read(map).toJson();
+        expect(json.get(key)).toBeNull();
+        expect([...json.keys()]).toEqual(keys);
+      }
+    }
+  });
+
+  it('rejects a value of another type under any key, reals and texts for integers included', () => {
+    for (const key of keys) {
+      for (const wrong of wrongValues(object(full).get(key))) {
+        const map = object(full);
+        map.set(key, wrong);
+        expect({ key, error: failure(() => read(map)) }).toMatchObject({
+          key,
+          error: { kind: 'wrongType' },
+        });
+      }
     }
   });
 
