@@ -5,6 +5,7 @@
 set -uo pipefail
 cd "$(dirname "$0")/.."
 
+source scripts/node-env.sh
 bash scripts/setup.sh check || exit 1
 rm -rf test-output && mkdir -p test-output
 failed=()

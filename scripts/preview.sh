@@ -3,6 +3,7 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
+source scripts/node-env.sh
 bash scripts/setup.sh preview
 service_port="${SERVICE_PORT:-8790}"
 web_port="${WEB_PORT:-8081}"

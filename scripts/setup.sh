@@ -1,8 +1,9 @@
 #!/usr/bin/env bash
-# Installs what the checks or the preview need and this machine lacks: Debian packages (as root)
-# and the npm packages of package-lock.json.
+# Installs what the checks or the preview need and this machine lacks: Debian packages (as root),
+# Node 22 (scripts/node-env.sh) and the npm packages of package-lock.json, built for that Node.
 set -euo pipefail
 cd "$(dirname "$0")/.."
+source scripts/node-env.sh
 
 profile="${1:-check}"
 packages=(ffmpeg)
@@ -25,7 +26,23 @@ if [ "${#missing[@]}" -gt 0 ]; then
   fi
 fi
 
+# better-sqlite3 is built from source against the Node in use (npm's nodedir) rather than taken
+# from the binaries its package ships; the stamp names the Node it was built with.
+stamp=node_modules/.installed-with-node
+build_sqlite() {
+  echo "Building better-sqlite3 for Node $(node --version)"
+  local log=node_modules/.better-sqlite3-build.log
+  if ! npm --prefix node_modules/better-sqlite3 run --silent build-release >"$log" 2>&1; then
+    tail -n 40 "$log" >&2
+    echo "Building better-sqlite3 failed (whole log: $log)" >&2
+    exit 1
+  fi
+  node --version >"$stamp"
+}
 if [ ! -f node_modules/.package-lock.json ] || [ package-lock.json -nt node_modules/.package-lock.json ]; then
   echo "Installing npm packages"
   npm ci --no-audit --no-fund
+  build_sqlite
+elif [ "$(cat "$stamp" 2>/dev/null)" != "$(node --version)" ]; then
+  build_sqlite
 fi
