@@ -26,9 +26,12 @@ if [ "${#missing[@]}" -gt 0 ]; then
   fi
 fi
 
-# better-sqlite3 is built from source against the Node in use (npm's nodedir) rather than taken
-# from the binaries its package ships; the stamp names the Node it was built with.
-stamp=node_modules/.installed-with-node
+# The stamps name what node_modules was installed from: the lock by its hash (its mtime or
+# npm's own copy in node_modules cannot tell, `npm install --package-lock-only` rewrites both),
+# and the Node better-sqlite3 was built for (from source, against that Node's headers via npm's
+# nodedir, rather than from the binaries its package ships).
+lock_stamp=node_modules/.installed-from-lock
+node_stamp=node_modules/.installed-with-node
 build_sqlite() {
   echo "Building better-sqlite3 for Node $(node --version)"
   local log=node_modules/.better-sqlite3-build.log
@@ -37,12 +40,14 @@ build_sqlite() {
     echo "Building better-sqlite3 failed (whole log: $log)" >&2
     exit 1
   fi
-  node --version >"$stamp"
+  node --version >"$node_stamp"
 }
-if [ ! -f node_modules/.package-lock.json ] || [ package-lock.json -nt node_modules/.package-lock.json ]; then
+lock_sum="$(sha256sum package-lock.json | cut -d " " -f 1)"
+if [ "$(cat "$lock_stamp" 2>/dev/null)" != "$lock_sum" ]; then
   echo "Installing npm packages"
   npm ci --no-audit --no-fund
   build_sqlite
-elif [ "$(cat "$stamp" 2>/dev/null)" != "$(node --version)" ]; then
+  echo "$lock_sum" >"$lock_stamp"
+elif [ "$(cat "$node_stamp" 2>/dev/null)" != "$(node --version)" ]; then
   build_sqlite
 fi
