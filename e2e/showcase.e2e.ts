@@ -100,8 +100,10 @@ describe('the showcase of the shared views', () => {
     await page.getByTestId('confetti-burst').waitFor();
     await page.screenshot({ path: path.join(OUTPUT, 'showcase-confetti-390x844.png') });
     // A real click at the button's place: whatever lies on top there takes it.
-    await page.getByTestId('showcase-counter').click({ trial: false });
+    await page.getByTestId('showcase-counter').click();
     await expect(page.getByText('点击 1').count()).resolves.toBe(1);
+    // The click landed while the burst was still running.
+    await expect(page.getByTestId('confetti-burst').count()).resolves.toBe(1);
     await page.getByTestId('confetti-burst').waitFor({ state: 'detached', timeout: 15000 });
     await expect(page.getByTestId('confetti-entry').count()).resolves.toBe(0);
     expect(errors).toEqual([]);

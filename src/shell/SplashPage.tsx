@@ -1,5 +1,4 @@
 import { Image } from 'expo-image';
-import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -8,6 +7,7 @@ import { container } from '@/core/Container';
 import { Ports } from '@/platform/ports';
 import { useAppTheme } from '@/ui/AppThemeContext';
 import { AppUtils } from '@/ui/AppUtils';
+import { GradientOverlay, GradientPoints } from '@/ui/GradientOverlay';
 import { randomTopImage } from '@/ui/randomTopImage';
 import { TriangleDotsLoader } from '@/ui/TriangleDotsLoader';
 
@@ -16,15 +16,6 @@ import { StartupFlow } from './StartupFlow';
 import { topImages } from './topImages';
 
 const QUOTE_INDENT = ' '.repeat(8);
-
-/** The overlay's stops for a base colour: black at 80 % and 30 %, then the base at 80 %. */
-function veilColors(base: number): [string, string, string] {
-  return [
-    cssColor(withOpacity(0xff000000, 0.8)),
-    cssColor(withOpacity(0xff000000, 0.3)),
-    cssColor(withOpacity(base, 0.8)),
-  ];
-}
 
 /** The first page: a random decoration and quote while the start-up flow runs. */
 export function SplashPage() {
@@ -56,15 +47,15 @@ export function SplashPage() {
           {QUOTE_INDENT + QuoteBook.randomQuote(random)}
         </Text>
       </View>
-      <LinearGradient
-        testID="splash-gradient"
-        colors={veilColors(withOpacity(AppUtils.randomThemeColor(), 0.15))}
-        locations={[0, 0.5, 1]}
-        start={{ x: 0, y: 1 }}
-        end={{ x: 1, y: 0 }}
-        style={StyleSheet.absoluteFill}
-        pointerEvents="none"
-      />
+      <View style={StyleSheet.absoluteFill} pointerEvents="none">
+        <GradientOverlay
+          testID="splash-gradient"
+          baseColor={withOpacity(AppUtils.randomThemeColor(), 0.15)}
+          start={GradientPoints.bottomLeft}
+          end={GradientPoints.topRight}
+          style={StyleSheet.absoluteFill}
+        />
+      </View>
       <View style={styles.centre} pointerEvents="none">
         <TriangleDotsLoader color={primary} size={50} />
       </View>

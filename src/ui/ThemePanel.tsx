@@ -58,6 +58,38 @@ function PanelRow({ icon, iconSize, title, subtitle, onPress, trailing, testID }
   );
 }
 
+interface SwitchRowProps {
+  name: string;
+  icon: number;
+  title: string;
+  subtitle: string;
+  on: boolean;
+  onToggle: () => void;
+}
+
+/** A mode row: a tap on the row or a flip of its switch toggles the mode either way. */
+function SwitchRow({ name, icon, title, subtitle, on, onToggle }: SwitchRowProps) {
+  const theme = useAppTheme();
+  return (
+    <PanelRow
+      testID={`theme-${name}-row`}
+      icon={icon}
+      iconSize={22}
+      title={title}
+      subtitle={subtitle}
+      onPress={onToggle}
+      trailing={
+        <Switch
+          testID={`theme-${name}-switch`}
+          value={on}
+          onValueChange={onToggle}
+          trackColor={{ true: cssColor(theme.colors.primary) }}
+        />
+      }
+    />
+  );
+}
+
 /** The panel's content in the brightness its reveal layer gives it. */
 const ThemePanelContent = observer(function ThemePanelContent({
   controller,
@@ -67,8 +99,6 @@ const ThemePanelContent = observer(function ThemePanelContent({
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const mode = controller.currentMode;
-  const primary = cssColor(theme.colors.primary);
-  const switchColors = { trackColor: { true: primary }, thumbColor: undefined };
   return (
     <View style={styles.panel}>
       <Image
@@ -97,37 +127,21 @@ const ThemePanelContent = observer(function ThemePanelContent({
         <View
           style={[styles.divider, { backgroundColor: cssColor(theme.colors.outlineVariant) }]}
         />
-        <PanelRow
-          testID="theme-dark-row"
+        <SwitchRow
+          name="dark"
           icon={DARK_MODE_ICON}
-          iconSize={22}
           title="深色主题"
           subtitle={mode === 'dark' ? '总是开启' : '总是关闭'}
-          onPress={() => controller.toggleDark()}
-          trailing={
-            <Switch
-              testID="theme-dark-switch"
-              value={mode === 'dark'}
-              onValueChange={() => controller.toggleDark()}
-              {...switchColors}
-            />
-          }
+          on={mode === 'dark'}
+          onToggle={() => controller.toggleDark()}
         />
-        <PanelRow
-          testID="theme-system-row"
+        <SwitchRow
+          name="system"
           icon={FOLLOW_SYSTEM_ICON}
-          iconSize={22}
           title="跟随系统"
           subtitle={mode === 'system' ? '开启' : '关闭'}
-          onPress={() => controller.toggleFollowSystem()}
-          trailing={
-            <Switch
-              testID="theme-system-switch"
-              value={mode === 'system'}
-              onValueChange={() => controller.toggleFollowSystem()}
-              {...switchColors}
-            />
-          }
+          on={mode === 'system'}
+          onToggle={() => controller.toggleFollowSystem()}
         />
         <PanelRow
           testID="theme-reset-row"
