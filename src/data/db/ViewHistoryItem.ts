@@ -1,20 +1,16 @@
-import { writeJson } from '@/data/json/Json';
+import { seriesColumns } from './historyColumns';
+import type { RowMap } from './RowFields';
+import { Column, type ColumnValue, readRow, type RowOf, rowRecord } from './rowTable';
 
-import { RowFields, type RowMap } from './RowFields';
+const columns = {
+  id: Column.int,
+  ...seriesColumns,
+};
 
-export interface ViewHistoryRow {
-  [column: string]: string | number | null;
-  id: number;
-  name: string;
-  cover: string;
-  viewTimeStamp: number;
-  type: string | null;
-  tags: string | null;
-  time: string | null;
-}
+export type ViewHistoryRow = RowOf<typeof columns>;
 
-function hashOf(value: string | number | undefined): number {
-  if (value === undefined) return 0;
+function hashOf(value: ColumnValue): number {
+  if (value === null) return 0;
   if (typeof value === 'number') return (value ^ Math.floor(value / 0x100000000)) | 0;
   let h = 0;
   for (let i = 0; i < value.length; i++) h = (Math.imul(h, 31) + value.charCodeAt(i)) | 0;
@@ -22,64 +18,12 @@ function hashOf(value: string | number | undefined): number {
 }
 
 /** A row of "view_history": a series whose detail page was opened. */
-export class ViewHistoryItem {
-  readonly id: number;
-  readonly name: string;
-  readonly cover: string;
-  readonly viewTimeStamp: number;
-  readonly type: string | undefined;
-  readonly tags: string | undefined;
-  /** Relative-time text, set when a list is loaded; not read from the table. */
-  time: string | undefined;
-
-  constructor(init: {
-    id: number;
-    name: string;
-    cover: string;
-    viewTimeStamp: number;
-    type?: string;
-    tags?: string;
-    time?: string;
-  }) {
-    this.id = init.id;
-    this.name = init.name;
-    this.cover = init.cover;
-    this.viewTimeStamp = init.viewTimeStamp;
-    this.type = init.type;
-    this.tags = init.tags;
-    this.time = init.time;
-  }
-
+export class ViewHistoryItem extends rowRecord(columns) {
   static fromJson(row: RowMap): ViewHistoryItem {
-    const f = RowFields.of(row, 'ViewHistoryItem');
-    return new ViewHistoryItem({
-      id: f.int('id'),
-      name: f.text('name'),
-      cover: f.text('cover'),
-      viewTimeStamp: f.int('viewTimeStamp'),
-      type: f.optText('type'),
-      tags: f.optText('tags'),
-      time: f.optText('time'),
-    });
+    return new ViewHistoryItem(readRow(row, 'ViewHistoryItem', columns));
   }
 
-  toJson(): ViewHistoryRow {
-    return {
-      id: this.id,
-      name: this.name,
-      cover: this.cover,
-      viewTimeStamp: this.viewTimeStamp,
-      type: this.type ?? null,
-      tags: this.tags ?? null,
-      time: this.time ?? null,
-    };
-  }
-
-  toJsonString(): string {
-    return writeJson(this.toJson());
-  }
-
-  toString(): string {
+  override toString(): string {
     const fields = Object.entries(this.toJson()).map(([k, v]) => `${k}: ${v ?? 'null'}`);
     return `ViewHistoryItem(${fields.join(', ')})`;
   }
@@ -94,6 +38,6 @@ export class ViewHistoryItem {
 
   /** The XOR of the fields' hashes. */
   hashCode(): number {
-    return Object.values(this.toJson()).reduce<number>((h, v) => h ^ hashOf(v ?? undefined), 0);
+    return Object.values(this.toJson()).reduce<number>((h, v) => h ^ hashOf(v), 0);
   }
 }

@@ -1,15 +1,9 @@
-import { Field, tableRecord } from './fieldTable';
-import type { FieldValue } from './recordValues';
+import { Field, secret, tableRecord } from './fieldTable';
 
 const fields = {
   username: Field.text,
-  password: Field.text,
+  password: secret(Field.text),
 };
 
 /** The body of a login request. */
-export class LoginBody extends tableRecord('LoginBody', fields) {
-  /** The password stays out of the text form, which may reach logs. */
-  protected override textFields(): Iterable<readonly [string, FieldValue]> {
-    return [...this.toJson()].filter(([k]) => k !== 'password');
-  }
-}
+export class LoginBody extends tableRecord('LoginBody', fields) {}

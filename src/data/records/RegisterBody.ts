@@ -1,18 +1,12 @@
-import { Field, tableRecord } from './fieldTable';
-import type { FieldValue } from './recordValues';
+import { Field, secret, tableRecord } from './fieldTable';
 
 const fields = {
   username: Field.text,
-  password: Field.text,
+  password: secret(Field.text),
   email: Field.text,
   code: Field.text,
   uuid: Field.text,
 };
 
 /** The body of a registration request. */
-export class RegisterBody extends tableRecord('RegisterBody', fields) {
-  /** The password stays out of the text form, which may reach logs. */
-  protected override textFields(): Iterable<readonly [string, FieldValue]> {
-    return [...this.toJson()].filter(([k]) => k !== 'password');
-  }
-}
+export class RegisterBody extends tableRecord('RegisterBody', fields) {}

@@ -1,6 +1,7 @@
 import type { JsonObject, JsonValue } from '@/data/json/Json';
 
 import { JsonFields } from './JsonFields';
+import type { FieldValue } from './recordValues';
 import { ValueRecord } from './ValueRecord';
 
 /** How one field is read from a JSON object and written back. */
@@ -11,27 +12,33 @@ export interface FieldKind<V> {
   readonly key?: string;
   /** Set on a field that may change after construction. */
   readonly mutable?: true;
+  /** Set on a field the text form leaves out (it may reach logs). */
+  readonly secret?: true;
 }
 
 /** A record's fields in key order: the field's name to its kind. */
 export type FieldTable = Readonly<Record<string, FieldKind<unknown>>>;
 
-type ValueOf<K> = K extends FieldKind<infer V> ? V : never;
+/** A table of any reader's kinds (service JSON here, stored rows in the databases). */
+export type KindTable = Readonly<Record<string, { read(f: never, key: string): unknown }>>;
+
+/** The value type of one kind. */
+export type ValueOf<K> = K extends { read(f: never, key: string): infer V } ? V : never;
 type OptionalKeys<T> = { [P in keyof T]: undefined extends ValueOf<T[P]> ? P : never }[keyof T];
 type MutableKeys<T> = {
   [P in keyof T]: T[P] extends { readonly mutable: true } ? P : never;
 }[keyof T];
 
 /** Every field's value, as a reader gives them. */
-export type FieldValues<T extends FieldTable> = { -readonly [P in keyof T]: ValueOf<T[P]> };
+export type FieldValues<T extends KindTable> = { -readonly [P in keyof T]: ValueOf<T[P]> };
 
 /** What a constructor takes: a field that may be absent may be left out. */
-export type FieldInit<T extends FieldTable> = {
+export type FieldInit<T extends KindTable> = {
   [P in Exclude<keyof T, OptionalKeys<T>>]: ValueOf<T[P]>;
 } & { [P in OptionalKeys<T>]?: ValueOf<T[P]> };
 
 /** The fields as a record shows them: read-only but for the mutable ones. */
-export type FieldProps<T extends FieldTable> = {
+export type FieldProps<T extends KindTable> = {
   readonly [P in Exclude<keyof T, MutableKeys<T>>]: ValueOf<T[P]>;
 } & { [P in MutableKeys<T>]: ValueOf<T[P]> };
 
@@ -60,8 +67,13 @@ export function keyed<V>(key: string, fieldKind: FieldKind<V>): FieldKind<V> {
 }
 
 /** The same kind, changeable after construction. */
-export function mutable<V>(fieldKind: FieldKind<V>): FieldKind<V> & { readonly mutable: true } {
+export function mutable<K extends object>(fieldKind: K): K & { readonly mutable: true } {
   return { ...fieldKind, mutable: true };
+}
+
+/** The same kind, left out of the text form, which may reach logs. */
+export function secret<V>(fieldKind: FieldKind<V>): FieldKind<V> {
+  return { ...fieldKind, secret: true };
 }
 
 /** Every field of the table changeable after construction. */
@@ -98,7 +110,7 @@ export function writeFields<T extends FieldTable>(values: FieldValues<T>, table:
 }
 
 /** Copies the table's fields from `init` onto `target`, and nothing else. */
-export function assignFields<T extends FieldTable>(
+export function assignFields<T extends KindTable>(
   target: object,
   init: FieldInit<T>,
   table: T,
@@ -135,6 +147,15 @@ export function tableRecord<T extends FieldTable>(textName: string, table: T) {
     toJson(): JsonObject {
       return writeFields(this as unknown as FieldValues<T>, table);
     }
+
+    protected override textFields(): Iterable<readonly [string, FieldValue]> {
+      return [...this.toJson()].filter(([key]) => !secretKeys.has(key));
+    }
   }
+  const secretKeys = new Set(
+    Object.entries(table)
+      .filter(([, fieldKind]) => fieldKind.secret === true)
+      .map(([name, fieldKind]) => fieldKind.key ?? name),
+  );
   return TableRecord as unknown as new (init: FieldInit<T>) => TableRecord & FieldProps<T>;
 }
