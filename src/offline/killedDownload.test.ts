@@ -6,19 +6,26 @@ import path from 'node:path';
 import { NodeStaticServer } from '@/platform/node/NodeStaticServer';
 
 import { sampleMediaReady } from '../../dev-service/mediaRoutes';
+import { MEDIA_DIR } from '../../dev-service/sampleMedia';
 import { createStandInService, type StandInService } from '../../dev-service/server';
 import { episodeParams } from './testing/downloadHarness';
 
 const CHILD = path.join(__dirname, 'testing', 'downloadChild.ts');
-const TSX = path.join(__dirname, '..', '..', 'node_modules', '.bin', 'tsx');
-const RUNS = 4;
+const RUNS = 6;
+/** Shorter than a clean download, so every kill lands mid-transfer. */
+const KILL_WINDOW_MS = 700;
 
 let service: StandInService;
 let clean: string;
 let tasks: string[];
 
 function child(root: string, params: string[] = []): { proc: ChildProcess; lines: string[] } {
-  const proc = spawn(TSX, [CHILD, root, ...params], { stdio: ['ignore', 'pipe', 'pipe'] });
+  // The loader runs in this very process: tsx's command line would put a second one under it,
+  // which a kill would miss.
+  const proc = spawn(process.execPath, ['--import', 'tsx', CHILD, root, ...params], {
+    cwd: path.join(__dirname, '..', '..'),
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
   const lines: string[] = [];
   let rest = '';
   proc.stdout?.on('data', (chunk: Buffer) => {
@@ -78,12 +85,26 @@ const tempRoot = () => fs.mkdtemp(path.join(os.tmpdir(), 'tavo-kill-'));
 beforeAll(async () => {
   await sampleMediaReady();
   service = await createStandInService();
-  // Slow enough that a kill lands mid-transfer.
-  service.script.always('*', { kind: 'latency', ms: 80 });
+  // Slow enough that a kill lands between requests and in the middle of bodies.
+  service.script.always('*', { kind: 'latency', ms: 40 });
+  service.routes.plain('GET', '/paced/*', (req, res) => {
+    const name = new URL(req.url ?? '/', service.baseUrl).pathname.slice('/paced/'.length);
+    fs.readFile(path.join(MEDIA_DIR, path.normalize(name))).then(
+      async (body) => {
+        res.writeHead(200, { 'content-length': body.length });
+        for (let sent = 0; sent < body.length && !res.destroyed; sent += 2048) {
+          res.write(body.subarray(sent, sent + 2048));
+          await new Promise((resolve) => setTimeout(resolve, 20));
+        }
+        res.end();
+      },
+      () => res.writeHead(404).end(),
+    );
+  });
   tasks = [
     episodeParams(`${service.baseUrl}/media/aes/index.m3u8`, { videoIndex: 0 }),
-    episodeParams(`${service.baseUrl}/media/ads/index.m3u8`, { videoIndex: 1 }),
-    episodeParams(`${service.baseUrl}/media/clip.mp4?v=12&e=3`, { videoIndex: 2 }),
+    episodeParams(`${service.baseUrl}/paced/ads/index.m3u8`, { videoIndex: 1 }),
+    episodeParams(`${service.baseUrl}/paced/clip.mp4`, { videoIndex: 2 }),
   ].map((p) => JSON.stringify(p.toJson()));
   clean = await tempRoot();
   expect(await runToEnd(clean, tasks)).toContain('done');
@@ -96,13 +117,16 @@ afterAll(async () => {
 describe('a download killed at any moment finishes after a restart', () => {
   test.each(Array.from({ length: RUNS }, (_, i) => i))(
     'run %i: the files equal a clean download and the episode plays offline',
-    async () => {
+    async (i) => {
       const root = await tempRoot();
       const first = child(root, tasks);
       await until(() => first.lines.includes('stored'), 20_000);
-      await new Promise((resolve) => setTimeout(resolve, Math.random() * 500));
+      // Each run kills at a random moment of its own slice of the transfer.
+      const at = ((i + Math.random()) * KILL_WINDOW_MS) / RUNS;
+      await new Promise((resolve) => setTimeout(resolve, at));
       first.proc.kill('SIGKILL');
       await exited(first.proc);
+      expect(first.lines).not.toContain('done');
 
       expect(await runToEnd(root)).toContain('done');
       expect(await snapshot(root)).toEqual(await snapshot(clean));
