@@ -12,14 +12,10 @@ import { MEDIA_DIR } from '../../dev-service/sampleMedia';
 import type { ScriptedFailure } from '../../dev-service/script';
 import { createStandInService, type StandInService } from '../../dev-service/server';
 import { type CacheNotifier, CacheNotifierToken } from './CacheNotifier';
-import {
-  DownloadManager,
-  DownloadTexts,
-  TASK_STORE_KEY,
-  type TaskEntry,
-  TaskStatus,
-} from './DownloadManager';
+import { DownloadManager, TASK_STORE_KEY } from './DownloadManager';
 import type { DownloadParams } from './DownloadParams';
+import { DownloadTexts } from './downloadTexts';
+import { type TaskEntry, TaskStatus } from './TaskEntry';
 import { downloadHarness, episodeParams, type HarnessOptions } from './testing/downloadHarness';
 
 let service: StandInService;

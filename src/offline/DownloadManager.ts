@@ -2,110 +2,48 @@ import { appLogger } from '@/core/appLogger';
 import { container } from '@/core/Container';
 import { toInt } from '@/core/formatting';
 import { AppConfig } from '@/data/AppConfig';
-import { VideoCache } from '@/data/db/VideoCache';
 import { VideoCacheDatabase } from '@/data/db/VideoCacheDatabase';
 import { SettingsController } from '@/data/SettingsController';
-import type { Clock } from '@/platform/Clock';
 import type { Connectivity } from '@/platform/Connectivity';
 import { Dialogs } from '@/platform/Dialogs';
 import type { FileDownloader } from '@/platform/FileDownloader';
-import type { FileSystem } from '@/platform/FileSystem';
 import type { KeyValueStore } from '@/platform/KeyValueStore';
 import { Ports } from '@/platform/ports';
 import { Toast } from '@/platform/Toast';
 import { M3u8Processor } from '@/playback';
-import { clearDirectory, directorySize, videoCacheDir } from '@/ui/directories';
+import { clearDirectory, videoCacheDir } from '@/ui/directories';
 
 import { cacheNotifier } from './CacheNotifier';
+import { describeError } from './describeError';
 import { DownloadClient } from './DownloadClient';
-import { hlsFolder, isHlsTarget, isHlsTransfer, mp4Path, targetPath } from './downloadLayout';
-import { DownloadParams, type DownloadParamsJson } from './DownloadParams';
-import { localPlaylist } from './localPlaylist';
-import { WorkerPool } from './WorkerPool';
+import {
+  hlsFolder,
+  isHlsTarget,
+  isHlsTransfer,
+  mp4Path,
+  parentOf,
+  targetPath,
+} from './downloadLayout';
+import { DEFAULT_LIMITS, type DownloadLimits } from './downloadLimits';
+import { DownloadParams } from './DownloadParams';
+import { DownloadTexts } from './downloadTexts';
+import { EpisodeTransfers, type TransferDeps } from './EpisodeTransfers';
+import { type TaskEntry, TaskStatus } from './TaskEntry';
 
-export const TaskStatus = {
-  waiting: '等待下载',
-  running: '下载中',
-  failed: '下载失败',
-} as const;
-export type TaskStatus = (typeof TaskStatus)[keyof typeof TaskStatus];
-
-/** One task, as the task store holds it (keys in this order). */
-export interface TaskEntry {
-  cover: string;
-  key: string;
-  title: string;
-  params: DownloadParamsJson;
-  /** Always 0; the progress is in "process". */
-  pregress: number;
-  status: TaskStatus;
-  /** 0 to 1; absent until the running transfer reports progress. */
-  process?: number;
+interface Started {
+  target: string;
+  token: AbortController;
 }
 
 export const TASK_STORE_KEY = 'downloadTasks';
 export const MAX_RUNNING = 3;
 
-export const DownloadTexts = {
-  alreadyQueued: '视频已经在下载中啦！',
-  alreadyThere: '视频已经存在，无需下载！',
-  queued: '已经加入下载列表！',
-  finished: '下载完成！',
-  failed: '下载失败！',
-  clearWaiting: '您确认要清除所有等待下载中的任务吗? ',
-  restoreOffline: '网络异常，下载任务初始化失败！',
-  needsPhone: '网页预览不能下载视频，请在手机上下载',
-} as const;
-
-export interface DownloadLimits {
-  /** Scheduler period. */
-  tickMs: number;
-  segmentAttempts: number;
-  segmentSendMs: number;
-  segmentReceiveMs: number;
-  /** A single-file reply that sends nothing for this long fails. */
-  mp4IdleMs: number;
-}
-
-const DEFAULT_LIMITS: DownloadLimits = {
-  tickMs: 2000,
-  segmentAttempts: 4,
-  segmentSendMs: 15_000,
-  segmentReceiveMs: 15_000,
-  mp4IdleMs: 60_000,
-};
-
-export interface DownloadManagerDeps {
+export interface DownloadManagerDeps extends TransferDeps {
   store: KeyValueStore;
-  files: FileSystem;
   downloader: FileDownloader;
-  database: VideoCacheDatabase;
-  clock: Clock;
   connectivity: Connectivity;
   userAgent: string;
-  /** Segments fetched at once; read once per HLS transfer. */
-  poolLimit(): number;
-  /** The path of the cleaned local playlist of a play line's URL. */
-  resolvePlaylist(url: string, lineKey: string): Promise<string>;
   limits?: Partial<DownloadLimits>;
-}
-
-export class TransferError extends Error {
-  override name = 'TransferError';
-  constructor(
-    readonly kind: 'missingSegments',
-    message: string,
-  ) {
-    super(message);
-  }
-}
-
-function parentOf(path: string): string {
-  return path.slice(0, path.lastIndexOf('/'));
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /**
@@ -116,6 +54,7 @@ export class DownloadManager {
   /** Task key to entry, in insertion order; the cache screens read this very map. */
   readonly tasks = new Map<string, TaskEntry>();
   private readonly client: DownloadClient;
+  private readonly transfers: EpisodeTransfers;
   private readonly tokens = new Map<string, AbortController>();
   private readonly limits: DownloadLimits;
   /** addTask calls pass their checks one at a time, in the order they were made. */
@@ -124,8 +63,9 @@ export class DownloadManager {
   constructor(private readonly deps: DownloadManagerDeps) {
     this.limits = { ...DEFAULT_LIMITS, ...deps.limits };
     this.client = new DownloadClient(deps.downloader, deps.files, deps.userAgent);
+    this.transfers = new EpisodeTransfers(deps, this.tasks, this.client, this.limits);
     this.restoreTasks().catch((error: unknown) => {
-      appLogger.error(`download tasks: restore failed: ${describe(error)}`);
+      appLogger.error(`download tasks: restore failed: ${describeError(error)}`);
     });
     deps.clock.setInterval(() => this.tick(), this.limits.tickMs);
   }
@@ -165,19 +105,19 @@ export class DownloadManager {
       () => {},
       () => {},
     );
-    let token: AbortController | undefined;
+    let started: Started | undefined;
     try {
-      token = await admitted;
+      started = await admitted;
     } catch (error) {
-      appLogger.error(`download ${params.key()}: could not be queued: ${describe(error)}`);
+      appLogger.error(`download ${params.key()}: could not be queued: ${describeError(error)}`);
       Toast.error(`${params.series}-${params.title}${DownloadTexts.failed}`);
       return;
     }
-    if (token !== undefined) await this.run(params, token);
+    if (started !== undefined) await this.run(params, started);
   }
 
-  /** Steps up to the status change; returns the task's token when it may start now. */
-  private async admit(params: DownloadParams): Promise<AbortController | undefined> {
+  /** Steps up to the status change; says where and with which token the task starts now. */
+  private async admit(params: DownloadParams): Promise<Started | undefined> {
     const key = params.key();
     if (!this.client.available) {
       Toast.warning(DownloadTexts.needsPhone);
@@ -221,15 +161,13 @@ export class DownloadManager {
     entry.status = TaskStatus.running;
     this.saveTasks();
     this.notifyLoad();
-    return token;
+    return { target, token };
   }
 
-  private async run(params: DownloadParams, token: AbortController): Promise<void> {
+  private async run(params: DownloadParams, { target, token }: Started): Promise<void> {
     const key = params.key();
     const label = `${params.series}-${params.title}`;
     try {
-      const root = await videoCacheDir(this.deps.files);
-      const target = targetPath(root, key, params.url);
       if (isHlsTransfer(params.url)) await this.downloadM3u8(target, params, token);
       else await this.downloadMp4(target, params, token);
       if (this.tasks.has(key)) {
@@ -237,11 +175,11 @@ export class DownloadManager {
         this.tasks.delete(key);
       }
     } catch (error) {
+      appLogger.error(`download ${key} failed: ${describeError(error)}`);
       const entry = this.tasks.get(key);
       if (entry !== undefined) {
         Toast.error(`${label}${DownloadTexts.failed}`);
         entry.status = TaskStatus.failed;
-        appLogger.error(`download ${key} failed: ${describe(error)}`);
       }
     } finally {
       this.tokens.delete(key);
@@ -261,7 +199,7 @@ export class DownloadManager {
       try {
         params = DownloadParams.fromJson(entry.params);
       } catch (error) {
-        appLogger.error(`download ${entry.key}: unreadable params: ${describe(error)}`);
+        appLogger.error(`download ${entry.key}: unreadable params: ${describeError(error)}`);
         continue;
       }
       params.showTip = false;
@@ -279,7 +217,7 @@ export class DownloadManager {
     try {
       params = DownloadParams.fromJson(entry.params);
     } catch (error) {
-      appLogger.error(`download ${key}: unreadable params: ${describe(error)}`);
+      appLogger.error(`download ${key}: unreadable params: ${describeError(error)}`);
       return;
     }
     void this.addTask(params);
@@ -351,7 +289,9 @@ export class DownloadManager {
       try {
         params = DownloadParams.fromJson(entry.params);
       } catch (error) {
-        appLogger.error(`download tasks: restore stopped at unreadable params: ${describe(error)}`);
+        appLogger.error(
+          `download tasks: restore stopped at unreadable params: ${describeError(error)}`,
+        );
         return;
       }
       void this.addTask(params);
@@ -359,141 +299,35 @@ export class DownloadManager {
   }
 
   /** Segments through the pool, then the local playlist, then the cache row. */
-  async downloadM3u8(
-    target: string,
-    params: DownloadParams,
-    token: AbortController,
-  ): Promise<void> {
-    const key = params.key();
-    const { files } = this.deps;
-    const folder = parentOf(target);
-    const local = await this.deps.resolvePlaylist(params.url, params.type);
-    const { text, jobs } = localPlaylist(await files.readText(local), folder);
-    const total = jobs.length;
-    let done = 0;
-    const step = () => {
-      done++;
-      const entry = this.tasks.get(key);
-      if (entry !== undefined) entry.process = done / total >= 1 ? 1 : done / total;
-      cacheNotifier()?.refreshTasks();
-    };
-    const pool = new WorkerPool(this.deps.poolLimit());
-    // A segment listed twice is one file: the later job waits for the earlier one.
-    const byFile = new Map<number, Promise<void>>();
-    for (const job of jobs) {
-      const segment = async () => {
-        if (!this.tasks.has(key)) {
-          done++;
-          return;
-        }
-        if ((await files.info(job.path))?.type === 'file') {
-          step();
-          return;
-        }
-        let url: string;
-        try {
-          url = new URL(job.url).toString();
-        } catch {
-          appLogger.warning(`download ${key}: segment line ${job.n} is not a URL`);
-          return;
-        }
-        await this.downloadSegment(url, job.path, step, token);
-      };
-      pool.add(() => {
-        const chained = (byFile.get(job.n) ?? Promise.resolve()).then(segment);
-        byFile.set(job.n, chained);
-        return chained;
-      });
-    }
-    await pool.whenIdle();
-    pool.close();
-    let missing = 0;
-    for (const path of new Set(jobs.map((j) => j.path))) {
-      if ((await files.info(path))?.type !== 'file') missing++;
-    }
-    // Without every segment the episode is not whole: no playlist, no row, and a retry fetches
-    // only what is missing.
-    if (missing > 0) {
-      throw new TransferError('missingSegments', `${missing} segment files are missing`);
-    }
-    const scratch = `${target}.part`;
-    await files.writeText(scratch, text);
-    await files.move(scratch, target);
-    await this.saveVideoCache(target, params, await directorySize(files, folder));
+  downloadM3u8(target: string, params: DownloadParams, token: AbortController): Promise<void> {
+    return this.transfers.downloadM3u8(target, params, token);
   }
 
-  /** Up to four attempts, one after the other; never fails (a lost segment is logged). */
-  async downloadSegment(
+  /** Up to four attempts, one after the other; never fails. */
+  downloadSegment(
     url: string,
     path: string,
     onDone: () => void,
     token: AbortController,
   ): Promise<void> {
-    const { segmentAttempts, segmentSendMs, segmentReceiveMs } = this.limits;
-    for (let attempt = 1; attempt <= segmentAttempts; attempt++) {
-      try {
-        await this.client.download({
-          url,
-          path,
-          signal: token.signal,
-          timeouts: { send: segmentSendMs, receive: segmentReceiveMs },
-        });
-        onDone();
-        return;
-      } catch (error) {
-        const what = token.signal.aborted ? 'cancelled' : 'failed';
-        appLogger.warning(`segment ${path}: attempt ${attempt} ${what}: ${describe(error)}`);
-      }
-    }
+    return this.transfers.downloadSegment(url, path, onDone, token);
   }
 
   /** The reply body as one file; only a 200 reply counts as the whole episode. */
-  async downloadMp4(target: string, params: DownloadParams, token: AbortController): Promise<void> {
-    const key = params.key();
-    await this.client.download({
-      url: params.url,
-      path: target,
-      signal: token.signal,
-      timeouts: { receive: this.limits.mp4IdleMs },
-      accept: (status) => status === 200,
-      onProgress: (received, total) => {
-        if (total === -1) return;
-        const entry = this.tasks.get(key);
-        if (entry === undefined) {
-          token.abort();
-          return;
-        }
-        entry.process = received / total;
-        cacheNotifier()?.refreshTasks();
-      },
-    });
-    const size = (await this.deps.files.info(target))?.size ?? 0;
-    await this.saveVideoCache(target, params, size);
+  downloadMp4(target: string, params: DownloadParams, token: AbortController): Promise<void> {
+    return this.transfers.downloadMp4(target, params, token);
   }
 
   /** Records the episode, unless it has a row already (on any line). */
-  async saveVideoCache(path: string, params: DownloadParams, size: number): Promise<void> {
-    const { database } = this.deps;
-    if ((await database.findCache(toInt(params.videoId), params.videoIndex)) !== undefined) return;
-    await database.addCache(
-      new VideoCache({
-        cover: params.cover,
-        videoId: params.videoId,
-        localPath: path,
-        series: params.series,
-        title: params.title,
-        videoIndex: params.videoIndex,
-        size,
-        downloadTime: String(Math.trunc(this.deps.clock.now())),
-      }),
-    );
+  saveVideoCache(path: string, params: DownloadParams, size: number): Promise<void> {
+    return this.transfers.saveVideoCache(path, params, size);
   }
 
   private notifyLoad(): void {
     const notifier = cacheNotifier();
     if (notifier === undefined) return;
     Promise.resolve(notifier.load()).catch((error: unknown) => {
-      appLogger.error(`cache screens: reload failed: ${describe(error)}`);
+      appLogger.error(`cache screens: reload failed: ${describeError(error)}`);
     });
   }
 }

@@ -25,3 +25,7 @@ export function mp4Path(root: string, key: string): string {
 export function targetPath(root: string, key: string, url: string): string {
   return isHlsTarget(url) ? joinPath(hlsFolder(root, key), 'index.m3u8') : mp4Path(root, key);
 }
+
+export function parentOf(path: string): string {
+  return path.slice(0, path.lastIndexOf('/'));
+}

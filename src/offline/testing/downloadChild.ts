@@ -3,8 +3,9 @@
  * [<params JSON>...]`. With params it adds those tasks and prints "stored" once they are on disk;
  * without, it only restores. It prints "done" (or "failed" and the toasts) once no task waits or runs.
  */
-import { TASK_STORE_KEY, TaskStatus } from '../DownloadManager';
+import { TASK_STORE_KEY } from '../DownloadManager';
 import { DownloadParams } from '../DownloadParams';
+import { TaskStatus } from '../TaskEntry';
 import { downloadHarness } from './downloadHarness';
 
 async function main(): Promise<void> {

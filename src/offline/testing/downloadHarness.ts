@@ -9,7 +9,8 @@ import { NodeSqlite } from '@/platform/node/NodeSqlite';
 import { registerPorts } from '@/platform/ports';
 import { M3u8Processor } from '@/playback';
 
-import { type DownloadLimits, DownloadManager } from '../DownloadManager';
+import type { DownloadLimits } from '../downloadLimits';
+import { DownloadManager } from '../DownloadManager';
 import { DownloadParams } from '../DownloadParams';
 
 export interface HarnessOptions {
