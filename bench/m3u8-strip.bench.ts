@@ -1,4 +1,6 @@
-// Time to clean a 5,000-segment playlist: `npx tsx bench/m3u8-strip.bench.ts`
+// Time to clean a 5,000-segment playlist, and cleaning against reading the text and splitting it
+// into lines (target: within 5x): `npx tsx bench/m3u8-strip.bench.ts`
+import { readFileSync, writeFileSync } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
@@ -44,6 +46,43 @@ function time(label: string, segments: number, runs: number, work: () => unknown
   );
 }
 
+function perRunMs(runs: number, work: () => unknown): number {
+  work();
+  const start = performance.now();
+  for (let i = 0; i < runs; i++) work();
+  return (performance.now() - start) / runs;
+}
+
+/** Cleaning against reading the same text from a file and splitting it, measured side by side. */
+function ratio(label: string, text: string, file: string, runs: number): void {
+  writeFileSync(file, text);
+  const split = perRunMs(runs, () => readFileSync(file, 'utf8').split('\n'));
+  const clean = perRunMs(runs, () => stripAdsWithRules(text, undefined));
+  console.log(
+    `${label.padEnd(58)} clean ${clean.toFixed(2).padStart(7)} ms, read+split ${split.toFixed(2).padStart(7)} ms: ${(clean / split).toFixed(2)}x (target < 5x)`,
+  );
+}
+
+function linearCases(file: string): void {
+  const token = 'sign=' + 'Qx7_-'.repeat(400).slice(0, 1995);
+  const tokens = ['#EXTM3U', '#EXT-X-TARGETDURATION:4'];
+  for (let i = 1; i <= 300; i++) {
+    tokens.push(
+      '#EXTINF:4.000000,',
+      `https://cdn.example/v/${String(i).padStart(6, '0')}.ts?${token}${i}`,
+    );
+  }
+  tokens.push('#EXT-X-ENDLIST', '');
+  ratio('300 segments with 2,000-character query strings', tokens.join('\n'), file, 20);
+  ratio(
+    '5,000 segments with 50 advertisement runs',
+    playlist(100, 3, (i) => `/hls/v/${String(i).padStart(6, '0')}.ts`),
+    file,
+    20,
+  );
+  ratio('one line of 1 MB', `#EXTM3U\n${'k'.repeat(1024 * 1024)}\n`, file, 20);
+}
+
 async function main(): Promise<void> {
   const numbered = (i: number) => `/hls/v/${String(i).padStart(6, '0')}.ts`;
   const clean = playlist(0, 0, numbered);
@@ -73,6 +112,7 @@ async function main(): Promise<void> {
 
   const root = await mkdtemp(path.join(os.tmpdir(), 'm3u8-bench-'));
   try {
+    linearCases(path.join(root, 'ratio.m3u8'));
     const files = new NodeFileSystem({
       documents: path.join(root, 'd'),
       cache: path.join(root, 'c'),
