@@ -1,9 +1,9 @@
-import axios, { type AxiosRequestConfig } from 'axios';
+import axios, { type AxiosProgressEvent, type AxiosRequestConfig } from 'axios';
 
 import { decodeUtf8Strict, Utf8Error } from '@/core/utf8';
 
 import { DlnaError } from './DlnaError';
-import type { DlnaHttp } from './DlnaHttp';
+import { type DlnaHttp, MAX_DOCUMENT_BYTES } from './DlnaHttp';
 
 export type DlnaHttpTimeouts = { answerMs: number; bodyMs: number };
 
@@ -38,7 +38,17 @@ export type AxiosDlnaHttpOptions = {
   clientConfig?: () => AxiosRequestConfig;
 };
 
-/** DlnaHttp over axios: one client per request, 15 s for the answer and 15 s more for its body. */
+function tooLarge(url: string): DlnaError {
+  return new DlnaError(
+    'tooLarge',
+    `request ${url} error , the answer is larger than ${MAX_DOCUMENT_BYTES} bytes`,
+  );
+}
+
+/**
+ * DlnaHttp over axios: one client per request, 15 s for the answer and 15 s more for its body,
+ * and at most `MAX_DOCUMENT_BYTES` of a body.
+ */
 export class AxiosDlnaHttp implements DlnaHttp {
   private readonly timeouts: DlnaHttpTimeouts;
   private readonly clientConfig: () => AxiosRequestConfig;
@@ -72,18 +82,25 @@ export class AxiosDlnaHttp implements DlnaHttp {
 
   private async exchange(url: string, config: AxiosRequestConfig): Promise<Exchange> {
     const controller = new AbortController();
-    let waitingFor: 'answer' | 'body' | undefined;
+    let stopped: 'answer' | 'body' | 'size' | undefined;
     let timer = setTimeout(() => {
-      waitingFor = 'answer';
+      stopped = 'answer';
       controller.abort();
     }, this.timeouts.answerMs);
     let bodyStarted = false;
-    const onBody = (): void => {
+    // Where the host's adapter does not cap the body itself (XMLHttpRequest), the declared
+    // length or the bytes seen so far end the request; aborting closes the connection.
+    const onBody = (event: AxiosProgressEvent): void => {
+      if ((event.total ?? 0) > MAX_DOCUMENT_BYTES || event.loaded > MAX_DOCUMENT_BYTES) {
+        stopped = 'size';
+        controller.abort();
+        return;
+      }
       if (bodyStarted) return;
       bodyStarted = true;
       clearTimeout(timer);
       timer = setTimeout(() => {
-        waitingFor = 'body';
+        stopped = 'body';
         controller.abort();
       }, this.timeouts.bodyMs);
     };
@@ -97,16 +114,29 @@ export class AxiosDlnaHttp implements DlnaHttp {
         signal: controller.signal,
         responseType: 'arraybuffer',
         validateStatus: () => true,
+        // Under Node the adapter counts every chunk and destroys the connection past the cap.
+        maxContentLength: MAX_DOCUMENT_BYTES,
         onDownloadProgress: onBody,
       });
-      return { status: response.status, body: toBytes(response.data) };
+      const body = toBytes(response.data);
+      if (body.length > MAX_DOCUMENT_BYTES) throw tooLarge(url);
+      return { status: response.status, body };
     } catch (error) {
-      if (waitingFor !== undefined) {
-        throw new DlnaError('timeout', `request ${url} timed out waiting for the ${waitingFor}`);
+      if (stopped === 'size' || isSizeFailure(error)) throw tooLarge(url);
+      if (stopped !== undefined) {
+        throw new DlnaError('timeout', `request ${url} timed out waiting for the ${stopped}`);
       }
       throw error;
     } finally {
       clearTimeout(timer);
     }
   }
+}
+
+function isSizeFailure(error: unknown): boolean {
+  return (
+    axios.isAxiosError(error) &&
+    error.code === 'ERR_BAD_RESPONSE' &&
+    error.message.startsWith('maxContentLength')
+  );
 }

@@ -6,6 +6,7 @@ export type DlnaErrorKind =
   | 'httpStatus'
   | 'timeout'
   | 'encoding'
+  | 'tooLarge'
   | 'position';
 
 /** A failure of DLNA discovery or control, with what went wrong as its kind. */

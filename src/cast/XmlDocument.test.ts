@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { DlnaError } from './DlnaError';
+import { MAX_DOCUMENT_BYTES } from './DlnaHttp';
 import { parseXml } from './XmlDocument';
 
 const fixture = (name: string): string =>
@@ -62,5 +63,31 @@ describe('refuses malformed and hostile documents', () => {
   test('an entity declared inside an element is never expanded', () => {
     // Without a doctype the declaration is just text; the reference still fails.
     expect(xmlFailure('<r>&lol9;</r>').message).toMatch(/&lol9;/);
+  });
+});
+
+describe('refuses a document over the size limit before parsing it', () => {
+  const document = (fill: string, count: number) => `<r>${fill.repeat(count)}</r>`;
+  const frame = '<r></r>'.length;
+
+  test.each([
+    ['one byte over, in ASCII', document('a', MAX_DOCUMENT_BYTES - frame + 1)],
+    [
+      'under the limit in UTF-16 units but over it in UTF-8 bytes',
+      document('中', MAX_DOCUMENT_BYTES / 2),
+    ],
+    ['a surrogate pair counted as four bytes', document('😀', MAX_DOCUMENT_BYTES / 4)],
+  ])('%s', (_name, text) => {
+    expect(xmlFailure(text).kind).toBe('tooLarge');
+  });
+
+  test.each([
+    ['a', 1],
+    ['中', 3],
+    ['😀', 4],
+  ])('a document of exactly the limit, written with "%s" (%d bytes), is read', (fill, bytes) => {
+    const room = MAX_DOCUMENT_BYTES - frame;
+    const body = fill.repeat(Math.floor(room / bytes)) + 'a'.repeat(room % bytes);
+    expect(parseXml(`<r>${body}</r>`).text()).toBe(body);
   });
 });

@@ -1,6 +1,9 @@
 import { XMLParser, XMLValidator } from 'fast-xml-parser';
 
+import { utf8LongerThan } from '@/core/utf8';
+
 import { DlnaError } from './DlnaError';
+import { MAX_DOCUMENT_BYTES } from './DlnaHttp';
 
 export type XmlNode = XmlElement | string;
 
@@ -138,9 +141,13 @@ function cdataText(value: unknown): string {
 /**
  * Parses a well-formed document into its root element. Documents come from any device on the
  * network: a malformed one, a document type declaration or an entity other than the predefined
- * ones fails with a DlnaError of kind 'xml'.
+ * ones fails with a DlnaError of kind 'xml', and one over `MAX_DOCUMENT_BYTES` of UTF-8 with
+ * kind 'tooLarge' before any parsing (the parser takes many times its size in memory).
  */
 export function parseXml(input: string): XmlElement {
+  if (utf8LongerThan(input, MAX_DOCUMENT_BYTES)) {
+    throw new DlnaError('tooLarge', `XML document larger than ${MAX_DOCUMENT_BYTES} bytes`);
+  }
   const text = input.startsWith('\uFEFF') ? input.slice(1) : input;
   refuseDoctype(text);
   const verdict = XMLValidator.validate(text);

@@ -88,3 +88,17 @@ function decode(bytes: Uint8Array, strict: boolean): string {
   flush();
   return text;
 }
+
+/** Whether the UTF-8 form of the text is longer than `limit` bytes, found without encoding it. */
+export function utf8LongerThan(text: string, limit: number): boolean {
+  // Every UTF-16 unit takes at least one byte.
+  if (text.length > limit) return true;
+  let bytes = 0;
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    // A surrogate pair is two units and four bytes: two for each unit.
+    bytes += code < 0x80 ? 1 : code < 0x800 || (code >= 0xd800 && code <= 0xdfff) ? 2 : 3;
+    if (bytes > limit) return true;
+  }
+  return false;
+}
