@@ -1,7 +1,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { appLogger, type LogSink } from '@/app/appLogger';
+import { appLogger, type LogSink } from '@/core/appLogger';
 import { encodeUtf8 } from '@/core/utf8';
 import { FakeClock } from '@/platform/fakes/FakeClock';
 import { FakeUdpSockets } from '@/platform/fakes/FakeUdpSockets';
