@@ -1,4 +1,4 @@
-import { promises as fs } from 'node:fs';
+import { promises as fs, realpathSync, statSync } from 'node:fs';
 
 import type {
   StaticEntry,
@@ -6,11 +6,16 @@ import type {
   StaticFileReader,
 } from '../staticFiles/StaticFileAccess';
 
-/** The static server's file access over node:fs. */
+/**
+ * The static server's file access over node:fs. The look-ups of a path are system calls of a few
+ * microseconds on local folders, made in place: a trip through the thread pool costs the event
+ * loop more than the call itself. File contents are read asynchronously.
+ */
 export class NodeStaticFileAccess implements StaticFileAccess {
   async stat(path: string): Promise<StaticEntry | undefined> {
     try {
-      const info = await fs.stat(path);
+      const info = statSync(path, { throwIfNoEntry: false });
+      if (info === undefined) return undefined;
       const type = info.isFile() ? 'file' : info.isDirectory() ? 'directory' : 'other';
       return { type, size: info.size, modified: info.mtimeMs };
     } catch {
@@ -18,8 +23,8 @@ export class NodeStaticFileAccess implements StaticFileAccess {
     }
   }
 
-  realPath(path: string): Promise<string> {
-    return fs.realpath(path);
+  async realPath(path: string): Promise<string> {
+    return realpathSync.native(path);
   }
 
   async openRead(path: string): Promise<StaticFileReader> {

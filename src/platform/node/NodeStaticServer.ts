@@ -1,12 +1,12 @@
+import { promises as fs } from 'node:fs';
 import http from 'node:http';
 import type net from 'node:net';
-
-import send from 'send';
 
 import { appLogger } from '@/core/appLogger';
 
 import { contentTypeFor } from '../staticFiles/contentTypes';
-import { resolveStaticRequest } from '../staticFiles/resolveStaticRequest';
+import { fileReply } from '../staticFiles/fileReply';
+import { StaticCascade } from '../staticFiles/StaticCascade';
 import type { StaticFileAccess } from '../staticFiles/StaticFileAccess';
 import { type StaticServer, StaticServerError, type StaticServerHandle } from '../StaticServer';
 import { NodeStaticFileAccess } from './NodeStaticFileAccess';
@@ -21,13 +21,20 @@ function plain(res: http.ServerResponse, status: number, extra: Record<string, s
   res.end(res.req.method === 'HEAD' ? undefined : body);
 }
 
-/** The static server on node:http; `send` answers for the file once the cascade has found it. */
+/** Large reads: a segment of a few hundred kilobytes goes out in one. */
+const CHUNK_BYTES = 1024 * 1024;
+
+/**
+ * The static server on node:http. The cascade's stat goes on into the answer, so a file is
+ * stat'ed once, opened once and read in large chunks.
+ */
 export class NodeStaticServer implements StaticServer {
   constructor(private readonly files: StaticFileAccess = new NodeStaticFileAccess()) {}
 
-  start(roots: readonly string[], port: number, host: string): Promise<StaticServerHandle> {
+  async start(roots: readonly string[], port: number, host: string): Promise<StaticServerHandle> {
+    const cascade = await StaticCascade.open(roots, this.files);
     const server = http.createServer((req, res) => {
-      this.handle(req, res, roots).catch((error: unknown) => {
+      this.handle(req, res, cascade).catch((error: unknown) => {
         appLogger.warning(`local server request failed: ${String(error)}`);
         if (!res.headersSent) plain(res, 500);
         else res.destroy();
@@ -62,9 +69,9 @@ export class NodeStaticServer implements StaticServer {
   private async handle(
     req: http.IncomingMessage,
     res: http.ServerResponse,
-    roots: readonly string[],
+    cascade: StaticCascade,
   ): Promise<void> {
-    const found = await resolveStaticRequest(req.method ?? '', req.url ?? '', roots, this.files);
+    const found = await cascade.resolve(req.method ?? '', req.url ?? '');
     if (found.kind === 'error') {
       plain(res, found.status, found.status === 405 ? { Allow: 'GET, HEAD' } : {});
       return;
@@ -73,17 +80,38 @@ export class NodeStaticServer implements StaticServer {
       plain(res, 301, { Location: found.location });
       return;
     }
-    const relative = found.path.slice(found.root.replace(/\/+$/, '').length);
-    const encoded = relative.split('/').map(encodeURIComponent).join('/');
-    send(req, encoded, { root: found.root, index: false, dotfiles: 'allow' })
-      .on('headers', (response: http.ServerResponse, path: string) => {
-        response.setHeader('Content-Type', contentTypeFor(path));
-      })
-      .on('error', (error: { status?: number }) => {
-        // A read failing after the head went out can only end the connection.
-        if (res.headersSent) res.destroy();
-        else plain(res, error.status ?? 500);
-      })
-      .pipe(res);
+    const reply = fileReply(
+      { size: found.size, modified: found.modified, contentType: contentTypeFor(found.path) },
+      (name) => {
+        const value = req.headers[name];
+        return Array.isArray(value) ? value.join(', ') : value;
+      },
+    );
+    if (reply.range === undefined || req.method === 'HEAD') {
+      res.writeHead(reply.status, reply.headers).end();
+      return;
+    }
+    let handle: fs.FileHandle;
+    try {
+      handle = await fs.open(found.path, 'r');
+    } catch (error) {
+      appLogger.warning(`local server could not open a file: ${String(error)}`);
+      plain(res, 500);
+      return;
+    }
+    const { start, end } = reply.range;
+    const stream = handle.createReadStream({ start, end, highWaterMark: CHUNK_BYTES });
+    res.writeHead(reply.status, reply.headers);
+    stream.pipe(res, { end: false });
+    stream.on('end', () => {
+      // A file that shrank since its stat cannot fill the promised length: end the connection.
+      if (stream.bytesRead === end - start + 1) res.end();
+      else res.destroy();
+    });
+    stream.on('error', (error) => {
+      appLogger.warning(`local server read failed: ${String(error)}`);
+      res.destroy();
+    });
+    res.on('close', () => stream.destroy());
   }
 }

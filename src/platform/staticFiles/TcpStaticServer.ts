@@ -3,7 +3,7 @@ import { appLogger } from '@/core/appLogger';
 import { StaticServerError, type StaticServerHandle } from '../StaticServer';
 import { contentTypeFor } from './contentTypes';
 import { fileReply } from './fileReply';
-import { resolveStaticRequest } from './resolveStaticRequest';
+import { StaticCascade } from './StaticCascade';
 import type { StaticFileAccess } from './StaticFileAccess';
 
 /** One accepted TCP connection, as the socket module of the host offers it. */
@@ -121,9 +121,10 @@ export class TcpStaticServer {
   ) {}
 
   async start(roots: readonly string[], port: number, host: string): Promise<StaticServerHandle> {
+    const cascade = await StaticCascade.open(roots, this.files);
     try {
       const listener = await this.listen(port, host, (connection) =>
-        this.serveConnection(connection, roots),
+        this.serveConnection(connection, cascade),
       );
       return { port: listener.port, close: () => listener.close() };
     } catch (error) {
@@ -132,7 +133,7 @@ export class TcpStaticServer {
     }
   }
 
-  private serveConnection(connection: TcpConnection, roots: readonly string[]): void {
+  private serveConnection(connection: TcpConnection, cascade: StaticCascade): void {
     let pending: Uint8Array = new Uint8Array(0);
     let busy = false;
     let closed = false;
@@ -158,7 +159,7 @@ export class TcpStaticServer {
             await this.finish(connection, 400, false);
             closed = true;
           } else {
-            await this.answer(connection, head, roots);
+            await this.answer(connection, head, cascade);
             if (!head.keepAlive) {
               connection.end();
               closed = true;
@@ -209,10 +210,10 @@ export class TcpStaticServer {
   private async answer(
     connection: TcpConnection,
     head: RequestHead,
-    roots: readonly string[],
+    cascade: StaticCascade,
   ): Promise<void> {
     const withBody = head.method !== 'HEAD';
-    const found = await resolveStaticRequest(head.method, head.target, roots, this.files);
+    const found = await cascade.resolve(head.method, head.target);
     if (found.kind === 'error') {
       const extra: Record<string, string> = found.status === 405 ? { Allow: 'GET, HEAD' } : {};
       await this.sendText(connection, found.status, extra, head.keepAlive, withBody);

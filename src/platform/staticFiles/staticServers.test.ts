@@ -107,6 +107,15 @@ beforeAll(async () => {
     await fs.mkdir(dir, { recursive: true });
   }
   await fs.mkdir(path.join(second, 'empty'), { recursive: true });
+  for (const dir of [
+    path.join(first, 'clash'),
+    path.join(first, 'moved'),
+    path.join(second, 'moved'),
+  ]) {
+    await fs.mkdir(dir, { recursive: true });
+  }
+  await fs.writeFile(path.join(second, 'clash'), 'clash from the second root');
+  await fs.writeFile(path.join(second, 'moved', 'index.html'), '<p>moved</p>');
   await fs.writeFile(path.join(first, 'both.m3u8'), '#EXTM3U first\n');
   await fs.writeFile(path.join(second, 'both.m3u8'), '#EXTM3U second\n');
   await fs.writeFile(path.join(second, 'only-second.m3u8'), '#EXTM3U only second\n');
@@ -270,6 +279,27 @@ describe.each(adapters)('static server over %s', (_name, make) => {
       const reply = await get(server.port, '//show');
       expect(reply.status).toBe(301);
       expect(reply.headers.get('location')).toBe('/show/');
+    });
+  });
+
+  describe('a folder without an index, asked without its final "/", goes on to the next root', () => {
+    test('a file of that name in the second root is served', async () => {
+      const reply = await get(server.port, '/clash');
+      expect(reply.status).toBe(200);
+      expect(reply.body.toString()).toBe('clash from the second root');
+    });
+
+    test('a folder with an index in the second root redirects, and its index is served', async () => {
+      const redirect = await get(server.port, '/moved?a=1');
+      expect(redirect.status).toBe(301);
+      expect(redirect.headers.get('location')).toBe('/moved/?a=1');
+      const reply = await get(server.port, '/moved/?a=1');
+      expect(reply.status).toBe(200);
+      expect(reply.body.toString()).toBe('<p>moved</p>');
+    });
+
+    test('a folder without an index in either root is 404', async () => {
+      expect((await get(server.port, '/empty')).status).toBe(404);
     });
   });
 
