@@ -30,7 +30,7 @@ export const PlayPage = observer(function PlayPage() {
     <View style={[styles.page, { backgroundColor: cssColor(theme.colors.surface) }]}>
       <View style={styles.player}>
         {hasLines ? (
-          <PlayerSurface player={controller.player} style={StyleSheet.absoluteFill} />
+          <PlayerSurface player={controller.player} style={styles.surface} />
         ) : (
           <Text style={styles.placeholder}>
             {controller.loading ? '视频获取中...' : NO_SOURCE_TEXT}
@@ -52,6 +52,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  // Sized, not stretched by offsets: an HTML video keeps its own size otherwise.
+  surface: { width: '100%', height: '100%' },
   placeholder: { color: '#ffffff', fontSize: 16 },
   title: { fontSize: 16, padding: 12 },
 });

@@ -1,13 +1,14 @@
 import { container } from '@/core/Container';
 import { ViewHistoryItem } from '@/data/db/ViewHistoryItem';
 import { HistoryService } from '@/data/HistoryService';
+import type { RouteRequest } from '@/platform/NavigatorPort';
 import { Ports } from '@/platform/ports';
 
 export interface BrowserTestHooks {
   history(): HistoryService;
   ViewHistoryItem: typeof ViewHistoryItem;
-  /** Opens a named route, such as the showcase, which no page links to. */
-  openRoute(route: string): void;
+  /** Opens a named route, such as the showcase or the play page, which no page links to. */
+  openRoute(route: string, request?: RouteRequest): void;
 }
 
 /**
@@ -19,7 +20,7 @@ export function installBrowserTestHooks(): void {
   const hooks: BrowserTestHooks = {
     history: () => HistoryService.find(),
     ViewHistoryItem,
-    openRoute: (route) => void container.find(Ports.navigator).toNamed(route),
+    openRoute: (route, request) => void container.find(Ports.navigator).toNamed(route, request),
   };
   Object.assign(globalThis, { tavoTestHooks: hooks });
 }

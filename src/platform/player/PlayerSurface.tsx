@@ -14,5 +14,15 @@ export interface PlayerSurfaceProps {
 export function PlayerSurface({ player, contentFit = 'contain', style }: PlayerSurfaceProps) {
   const native = nativePlayerOf(player);
   if (!native) return <View style={style} />;
-  return <VideoView player={native} contentFit={contentFit} nativeControls={false} style={style} />;
+  // In a browser a cleaned playlist plays from a blob URL; its segments on other origins load
+  // only in CORS mode (the preview fetches playlists with CORS already). Ignored on the phone.
+  return (
+    <VideoView
+      player={native}
+      contentFit={contentFit}
+      nativeControls={false}
+      crossOrigin="anonymous"
+      style={style}
+    />
+  );
 }
