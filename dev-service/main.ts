@@ -1,5 +1,12 @@
+import type { SampleSize } from './routes';
 import { createStandInService } from './server';
 import { protocolSettings, readEnvironment } from './settings';
+
+function sampleSize(value: string | undefined): SampleSize {
+  if (value === undefined || value === '' || value === 'sample') return 'sample';
+  if (value === 'large') return 'large';
+  throw new Error(`Bad STANDIN_SIZE ${value}: "sample" or "large"`);
+}
 
 async function main(): Promise<void> {
   const env = readEnvironment();
@@ -11,6 +18,7 @@ async function main(): Promise<void> {
     settings: protocolSettings(env),
     log: (line) => console.log(line),
     recordRequests: false,
+    size: sampleSize(env.STANDIN_SIZE),
   });
   console.log(`Stand-in service on ${service.baseUrl}`);
   console.log(`  update manifest ${service.baseUrl}/app.json, API base ${service.apiBase}`);

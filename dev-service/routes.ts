@@ -4,6 +4,8 @@ import type { JsonInput, JsonValue } from '../src/data/json/Json';
 import type { Account, AccountStore } from './accounts';
 import type { ProtocolCipher } from './protocol';
 
+export type SampleSize = 'sample' | 'large';
+
 /** What every handler can reach of the running service. */
 export interface ServiceContext {
   /** "http://127.0.0.1:<port>", no trailing slash. */
@@ -14,6 +16,8 @@ export interface ServiceContext {
   readonly cipher: ProtocolCipher;
   /** Shared state of route modules, by their own keys. */
   readonly state: Map<string, unknown>;
+  /** How much sample data to serve: "sample" (the default) or "large" (1,000+ rows per list). */
+  readonly size: SampleSize;
   /** A line on the service's log (the console under `npm run service`, silent in tests). */
   log(line: string): void;
 }

@@ -1,6 +1,6 @@
 import type { JsonInput } from '../src/data/json/Json';
 
-/** A failure the next request(s) of a path get instead of the route's answer. */
+/** What the next request(s) of a path get instead of the route's plain answer. */
 export type ScriptedFailure =
   /** An HTTP status with an optional body (a JSON envelope with the status as code by default). */
   | { kind: 'status'; status: number; body?: string; contentType?: string }

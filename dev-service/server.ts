@@ -37,6 +37,7 @@ import {
   type ApiResult,
   type RouteModule,
   RouteRegistry,
+  type SampleSize,
   type ServiceContext,
 } from './routes';
 import { FailureScript, type ScriptedFailure } from './script';
@@ -79,6 +80,8 @@ export interface StandInOptions {
   modules?: readonly string[];
   /** Keep every request in `received` (for tests; on by default). */
   recordRequests?: boolean;
+  /** "sample" by default; "large" serves 1,000+ rows per list (for the scroll benchmark). */
+  size?: SampleSize;
 }
 
 export interface StandInService {
@@ -117,7 +120,15 @@ export async function createStandInService(options: StandInOptions = {}): Promis
   const baseUrl = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
   const apiBase = baseUrl + API_PREFIX;
   const accounts = new AccountStore(`${baseUrl}/images/avatar/default.png`);
-  const context: ServiceContext = { baseUrl, apiBase, accounts, cipher, state, log };
+  const context: ServiceContext = {
+    baseUrl,
+    apiBase,
+    accounts,
+    cipher,
+    state,
+    log,
+    size: options.size ?? 'sample',
+  };
 
   registerBuiltIns(routes);
   for (const name of options.modules ?? ROUTE_MODULES) loadRouteModule(name, routes, context);

@@ -4,8 +4,10 @@ import { container } from '../../src/core/Container';
 import { ApiClient } from '../../src/data/api/ApiClient';
 import { SessionHooks } from '../../src/data/api/SessionHooks';
 import { AppConfig } from '../../src/data/AppConfig';
-import type { JsonValue } from '../../src/data/json/Json';
+import { isJsonObject, type JsonValue } from '../../src/data/json/Json';
+import { BannerItem } from '../../src/data/records/BannerItem';
 import { RankItem } from '../../src/data/records/RankItem';
+import { UpdateVideoItem } from '../../src/data/records/UpdateVideoItem';
 import { RecordingNavigator } from '../../src/platform/fakes/RecordingNavigator';
 import { RecordingToast } from '../../src/platform/fakes/RecordingToast';
 import { NodeHttpTransport } from '../../src/platform/node/NodeHttpTransport';
@@ -119,6 +121,67 @@ describe('rankings', () => {
 
   it('refuses a year that is neither "all" nor four digits', async () => {
     expect((await api.get('/rank?year=20x4')).code).toBe(400);
+  });
+});
+
+describe('the home data', () => {
+  const homeData = async () => {
+    const data = (await api.get('/homedata')).data;
+    if (!isJsonObject(data)) throw new Error('no home data');
+    return data;
+  };
+
+  it('offers banners of every tap kind: a series, a link, "1" without a link, a link alone', async () => {
+    const banners = ((await homeData()).get('bannerList') as JsonValue[]).map(BannerItem.fromJson);
+    const kinds = banners.map((b) => [b.isOutLink ?? 'absent', b.href ? 'href' : 'no href']);
+    expect(kinds).toEqual(
+      expect.arrayContaining([
+        ['0', 'href'],
+        ['1', 'href'],
+        ['1', 'no href'],
+        ['absent', 'href'],
+      ]),
+    );
+  });
+
+  it('gives the latest updates and the "/update" list their times in seconds', async () => {
+    const now = Date.now() / 1000;
+    const latest = ((await homeData()).get('latest') as JsonValue[]).map(UpdateVideoItem.fromJson);
+    const page = (await api.get('/update')).data;
+    const updates = isJsonObject(page) ? (page.get('videos') as JsonValue[]) : [];
+    for (const item of [...latest, ...updates.map(UpdateVideoItem.fromJson)]) {
+      expect(item.time).toBeLessThan(now);
+      expect(item.time).toBeGreaterThan(now - 100 * 24 * 3600);
+    }
+  });
+});
+
+describe('the large size', () => {
+  let large: StandInService;
+
+  beforeAll(async () => {
+    large = await createStandInService({ modules: ['catalogue'], size: 'large' });
+    AppConfig.apiBaseUrl = large.apiBase;
+    ApiClient.configure();
+  });
+
+  afterAll(async () => {
+    AppConfig.apiBaseUrl = service.apiBase;
+    await large.close();
+  });
+
+  it('serves 1,000+ latest updates, chart rows, "/update" and "/category" series', async () => {
+    ApiClient.configure();
+    const home = (await api.get('/homedata')).data;
+    expect(isJsonObject(home) && (home.get('latest') as JsonValue[]).length).toBeGreaterThanOrEqual(
+      1000,
+    );
+    const charts = (await api.get('/rank?year=2025')).data as JsonValue[][];
+    expect(charts.map((c) => c.length)).toEqual([1000, 1000, 1000]);
+    for (const path of ['/update', '/category']) {
+      const page = (await api.get(path)).data;
+      expect(isJsonObject(page) && page.get('total')).toBeGreaterThanOrEqual(1000);
+    }
   });
 });
 

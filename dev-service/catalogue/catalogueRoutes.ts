@@ -1,6 +1,6 @@
 import type { JsonInput } from '../../src/data/json/Json';
 import { EnvelopeError } from '../envelope';
-import type { ApiRequest, RouteRegistry } from '../routes';
+import type { ApiRequest, RouteRegistry, SampleSize } from '../routes';
 import { catalogueOf } from './catalogueState';
 import {
   bannerItem,
@@ -65,7 +65,13 @@ export function commentCount(c: Catalogue, vid: number): number {
   return c.comments.filter((x) => x.vid === vid).length;
 }
 
-function homeData(c: Catalogue): Map<string, JsonInput> {
+/** How many latest updates the home data lists, and rows each chart holds, by sample size. */
+const LIST_SIZES: Record<SampleSize, { latest: number; chartRows: number }> = {
+  sample: { latest: 12, chartRows: 20 },
+  large: { latest: 1200, chartRows: 1000 },
+};
+
+function homeData(c: Catalogue, size: SampleSize): Map<string, JsonInput> {
   const weekList = new Map<string, JsonInput>();
   for (const e of c.schedule) {
     const day = (weekList.get(e.day) as JsonInput[] | undefined) ?? [];
@@ -74,26 +80,28 @@ function homeData(c: Catalogue): Map<string, JsonInput> {
   }
   return new Map<string, JsonInput>([
     ['weekList', weekList],
-    ['latest', byTime(c).slice(0, 12).map(updateItem)],
+    ['latest', byTime(c).slice(0, LIST_SIZES[size].latest).map(updateItem)],
     ['recommend', c.recommend.map((id) => simpleItem(series(c, id)))],
     ['bannerList', c.banners.map((id, i) => bannerItem(series(c, id), i, c))],
     ['notice', c.notices.map(noticeItem)],
   ]);
 }
 
-/** Three charts (week, month, year) of 20 rows, the same for the same year at every call. */
-function ranks(c: Catalogue, year: string): JsonInput[] {
+/** Three charts (week, month, year), the same for the same year at every call. */
+function ranks(c: Catalogue, year: string, rows: number): JsonInput[] {
   if (year !== 'all' && !/^\d{4}$/.test(year)) throw new EnvelopeError(400, '年份参数错误');
   return [7, 30, 365].map((days) => {
     const random = new SeededRandom(Number(year === 'all' ? 1 : year) * 1000 + days);
-    const picked = random.sample(c.series, 20);
+    const picked = random.sample(c.series, rows);
     const plays = picked.map(() => random.int(1_000, 50_000) * days).sort((a, b) => b - a);
     return picked.map((s, i) => rankItem(i + 1, s, plays[i] ?? 0));
   });
 }
 
 export function registerCatalogueRoutes(routes: RouteRegistry): void {
-  routes.api('GET', '/homedata', ({ service }) => ({ data: homeData(catalogueOf(service)) }));
+  routes.api('GET', '/homedata', ({ service }) => ({
+    data: homeData(catalogueOf(service), service.size),
+  }));
 
   routes.api('GET', '/recommend', ({ service }) => {
     const c = catalogueOf(service);
@@ -161,6 +169,10 @@ export function registerCatalogueRoutes(routes: RouteRegistry): void {
   });
 
   routes.api('GET', '/rank', ({ query, service }) => ({
-    data: ranks(catalogueOf(service), query.get('year') ?? 'all'),
+    data: ranks(
+      catalogueOf(service),
+      query.get('year') ?? 'all',
+      LIST_SIZES[service.size].chartRows,
+    ),
   }));
 }

@@ -1,5 +1,10 @@
 import type { ServiceContext } from '../routes';
-import { buildCatalogue, type Catalogue } from './sampleCatalogue';
+import {
+  buildCatalogue,
+  type Catalogue,
+  LARGE_SERIES_COUNT,
+  SERIES_COUNT,
+} from './sampleCatalogue';
 
 const KEY = 'catalogue';
 
@@ -7,7 +12,8 @@ const KEY = 'catalogue';
 export function catalogueOf(service: ServiceContext): Catalogue {
   let c = service.state.get(KEY) as Catalogue | undefined;
   if (!c) {
-    c = buildCatalogue(service.baseUrl);
+    const count = service.size === 'large' ? LARGE_SERIES_COUNT : SERIES_COUNT;
+    c = buildCatalogue(service.baseUrl, Date.now(), count);
     service.state.set(KEY, c);
   }
   return c;

@@ -21,13 +21,14 @@ export function simpleItem(s: Series): Shape {
   ]);
 }
 
+/** The latest-updates lists give their time in seconds. */
 export function updateItem(s: Series): Shape {
   return shape([
     ['id', s.id],
     ['uptodate', s.uptodate],
     ['cover', s.cover],
     ['name', s.name],
-    ['time', s.time],
+    ['time', Math.floor(s.time / 1000)],
     ['timeFormat', s.timeFormat],
   ]);
 }
@@ -108,17 +109,31 @@ export function video(s: Series, commentCount: number): Shape {
   ]);
 }
 
+/**
+ * How a banner's tap is meant, by its place in the list: a series ("isOutLink" "0", even with an
+ * "href"), a link ("1" with an "href"), "1" without one, and a link without "isOutLink".
+ */
+const BANNER_LINKS: readonly { isOutLink?: string; href?: (id: number) => string }[] = [
+  { isOutLink: '0', href: (id) => `https://events.tavo.test/banner/${id}` },
+  { isOutLink: '1', href: (id) => `https://events.tavo.test/banner/${id}` },
+  { isOutLink: '0', href: () => '' },
+  { isOutLink: '1' },
+  { href: (id) => `https://events.tavo.test/banner/${id}` },
+];
+
 export function bannerItem(s: Series, index: number, catalogue: Catalogue): Shape {
-  return shape([
+  const link = BANNER_LINKS[index % BANNER_LINKS.length] ?? {};
+  const entries: [string, JsonInput][] = [
     ['id', s.id],
     ['cover', `${catalogue.baseUrl}/images/banner/${index + 1}.png`],
     ['name', s.name],
     ['intro', s.intro],
     ['area', s.area],
     ['uptodate', s.uptodate],
-    ['href', ''],
-    ['isOutLink', '0'],
-  ]);
+  ];
+  if (link.href) entries.push(['href', link.href(s.id)]);
+  if (link.isOutLink !== undefined) entries.push(['isOutLink', link.isOutLink]);
+  return shape(entries);
 }
 
 export function scheduleItem(e: ScheduleEntry, s: Series): Shape {

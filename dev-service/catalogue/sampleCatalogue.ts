@@ -171,6 +171,8 @@ const RESOURCES: readonly (readonly [string, number])[] = [
 const IP_AREAS = ['广东', '浙江', '北京', '上海', '四川', '湖北', '江苏', '福建'];
 
 export const SERIES_COUNT = 64;
+/** The series count of the large catalogue: every list the app pages or scrolls runs past 1,000. */
+export const LARGE_SERIES_COUNT = 1200;
 /** Sample comment authors, far above the ids of accounts made at run time. */
 export const SAMPLE_UID_BASE = 90000;
 const FIRST_ID = 1001;
@@ -300,12 +302,16 @@ function lineFor(baseUrl: string, id: number, labels: string[], media: (n: numbe
 }
 
 /** The sample catalogue: the same series, comments and schedule at every start; times follow now. */
-export function buildCatalogue(baseUrl: string, now = Date.now()): Catalogue {
+export function buildCatalogue(
+  baseUrl: string,
+  now = Date.now(),
+  seriesCount = SERIES_COUNT,
+): Catalogue {
   const random = new SeededRandom(20260101);
   const names = new Set<string>();
   const series: Series[] = [];
   const { hls, adHls, mp4, hidden } = SAMPLE_LINES;
-  while (series.length < SERIES_COUNT) {
+  while (series.length < seriesCount) {
     const head = random.pick(HEADS);
     const mid = random.next() < 0.4 ? random.pick(MIDDLES) : undefined;
     const tail = random.pick(TAILS);

@@ -6,9 +6,11 @@ import { container } from '@/core/Container';
 import { MainTabController } from '@/data/MainTabController';
 import { SettingsController } from '@/data/SettingsController';
 import { RecordingSystemChrome } from '@/platform/fakes/RecordingSystemChrome';
+import { MathRandom } from '@/platform/MathRandom';
 import { MemoryBackedStore } from '@/platform/MemoryBackedStore';
 import type { NavigatorPort } from '@/platform/NavigatorPort';
 import { Ports } from '@/platform/ports';
+import { SystemClock } from '@/platform/SystemClock';
 import { colorSchemeFromSeed } from '@/ui/AppTheme';
 import { ThemeColor } from '@/ui/ThemeColor';
 import { ThemeController } from '@/ui/ThemeController';
@@ -136,6 +138,9 @@ beforeEach(async () => {
     permanent: true,
   });
   container.put(Ports.systemChrome, chrome, { permanent: true });
+  // The home tab's controllers read the clock and draw random picks.
+  container.put(Ports.clock, new SystemClock(), { permanent: true });
+  container.put(Ports.random, new MathRandom(), { permanent: true });
   container.put(MainTabController, new MainTabController(), { permanent: true });
   container.put(SettingsController, new SettingsController(), { permanent: true });
   render(<AppShell routes={routesWithProbes()} initialRoute="/notice" />);

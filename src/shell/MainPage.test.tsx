@@ -7,9 +7,11 @@ import { AppConfig } from '@/data/AppConfig';
 import { MainTabController } from '@/data/MainTabController';
 import { NavigationHelper } from '@/data/NavigationHelper';
 import { SettingsController } from '@/data/SettingsController';
+import { MathRandom } from '@/platform/MathRandom';
 import { MemoryBackedStore } from '@/platform/MemoryBackedStore';
 import type { NavigatorPort } from '@/platform/NavigatorPort';
 import { Ports } from '@/platform/ports';
+import { SystemClock } from '@/platform/SystemClock';
 
 import { AppControllers } from './AppControllers';
 import { AppShell } from './AppRoot';
@@ -46,6 +48,9 @@ function registerBasics() {
     permanent: true,
   });
   tabs = container.put(MainTabController, new MainTabController(), { permanent: true });
+  // The home tab's controllers read the clock and draw random picks.
+  container.put(Ports.clock, new SystemClock(), { permanent: true });
+  container.put(Ports.random, new MathRandom(), { permanent: true });
   container.put(SettingsController, new SettingsController(), { permanent: true });
 }
 

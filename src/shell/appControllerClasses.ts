@@ -1,3 +1,4 @@
+import { HomeController, RankController } from '@/catalogue';
 import { FavoritesController } from '@/data/FavoritesController';
 import { HistoryService } from '@/data/HistoryService';
 import { PlayController } from '@/playback';
@@ -26,6 +27,6 @@ export interface AppControllerClasses {
 }
 
 export const appControllerClasses: AppControllerClasses = {
-  permanent: { HistoryService, FavoritesController },
+  permanent: { HomeController, RankController, HistoryService, FavoritesController },
   lazy: { PlayController },
 };

@@ -38,6 +38,7 @@ import { EndpointError } from './EndpointError';
 import { FavoriteApi } from './FavoriteApi';
 import { HomeApi } from './HomeApi';
 import { MyCommentApi } from './MyCommentApi';
+import { RankApi } from './RankApi';
 import { RecommendApi } from './RecommendApi';
 import { TutuleApi } from './TutuleApi';
 import { UpdateApi } from './UpdateApi';
@@ -142,6 +143,13 @@ const requests: WrapperCase[] = [
     call: () => RecommendApi.getRecommend(),
     method: 'GET',
     path: '/recommend',
+  },
+  {
+    name: 'RankApi.getRanks',
+    call: () => RankApi.getRanks('all'),
+    method: 'GET',
+    path: '/rank',
+    query: [['year', 'all']],
   },
   {
     name: 'UpdateApi.getUpdates',
@@ -398,6 +406,9 @@ describe('an envelope code other than 200', () => {
 /** Wrappers that read the payload, with payloads of the wrong shape. */
 const readers: [string, () => Promise<unknown>, string, JsonInput, ErrorClass?][] = [
   ['HomeApi.getHomeData', () => HomeApi.getHomeData(), '/homedata', [1]],
+  ['RankApi.getRanks', () => RankApi.getRanks('2024'), '/rank', { charts: [] }],
+  ['RankApi.getRanks', () => RankApi.getRanks('2024'), '/rank', [[], {}]],
+  ['RankApi.getRanks', () => RankApi.getRanks('2024'), '/rank', [[{ no: 1, id: 2 }]]],
   ['RecommendApi.getRecommend', () => RecommendApi.getRecommend(), '/recommend', { videos: [] }],
   ['RecommendApi.getRecommend', () => RecommendApi.getRecommend(), '/recommend', [{ id: '7' }]],
   [
