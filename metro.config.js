@@ -15,3 +15,10 @@ config.resolver.blockList = [
 if (!config.resolver.assetExts.includes('wasm')) config.resolver.assetExts.push('wasm');
 
 module.exports = config;
+
+// Each module runs at its first use rather than all at start: the app's first screen needs few.
+const baseTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = await baseTransformOptions(...args);
+  return { ...options, transform: { ...options.transform, inlineRequires: true } };
+};

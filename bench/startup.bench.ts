@@ -1,29 +1,68 @@
 /**
- * Time from navigation to the main page of the web preview, against the stand-in, in Chromium.
- * Needs the web export in dist-web built for the stand-in's port:
+ * Time from navigation to the main page's first draw in the web preview, against the stand-in, in
+ * Chromium, read from the page's own timeline (the mark the main page sets), with the moments the
+ * stand-in saw the manifest and "/appinfo" requests. Needs the web export in dist-web built for the
+ * stand-in's port:
  *   EXPO_PUBLIC_MANIFEST_URL=http://127.0.0.1:18790/app.json npx expo export --platform web --output-dir dist-web
  *   npx tsx bench/startup.bench.ts [runs]
  */
 import { createStandInService } from '../dev-service/server';
 import { launchBrowser, serveWebExport } from '../e2e/browser';
+import { MAIN_PAGE_DRAWN } from '../src/ui/startupMarks';
 
 const SPLASH_FLOOR_MS = 800;
+const TARGET_ABOVE_FLOOR_MS = 150;
 const SERVICE_PORT = Number(process.env.E2E_SERVICE_PORT ?? 18790);
 
+interface Run {
+  drawn: number;
+  manifest: number;
+  appinfo: number;
+  scriptDone: number;
+}
+
+const median = (values: number[]): number =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
+
 async function main(): Promise<void> {
-  const runs = Number(process.argv[2] ?? 5);
+  const runs = Number(process.argv[2] ?? 7);
+  const arrivals = new Map<string, number>();
   const service = await createStandInService({ port: SERVICE_PORT });
   const served = await serveWebExport();
   const browser = await launchBrowser();
-  const times: number[] = [];
+  const results: Run[] = [];
   try {
     for (let i = 0; i < runs; i++) {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
       const page = await context.newPage();
-      const started = performance.now();
-      await page.goto(served.url);
-      await page.getByTestId('main-tab-0').waitFor({ timeout: 30000 });
-      times.push(performance.now() - started);
+      service.received.length = 0;
+      arrivals.clear();
+      await page.goto(served.url, { waitUntil: 'commit' });
+      // The page's clock starts at its navigation; the stand-in's arrivals are read against it.
+      const origin = await page.evaluate(() => performance.timeOrigin);
+      const watch = setInterval(() => {
+        for (const r of service.received)
+          if (!arrivals.has(r.path)) arrivals.set(r.path, Date.now() - origin);
+      }, 1);
+      await page.waitForFunction(
+        (mark) => performance.getEntriesByName(mark, 'mark').length > 0,
+        MAIN_PAGE_DRAWN,
+        { timeout: 30000, polling: 'raf' },
+      );
+      clearInterval(watch);
+      const timeline = await page.evaluate((mark) => {
+        const nav = performance.getEntriesByType('navigation')[0] as
+          PerformanceNavigationTiming | undefined;
+        return {
+          drawn: performance.getEntriesByName(mark, 'mark')[0]?.startTime ?? 0,
+          scriptDone: nav?.domContentLoadedEventEnd ?? 0,
+        };
+      }, MAIN_PAGE_DRAWN);
+      results.push({
+        ...timeline,
+        manifest: arrivals.get('/app.json') ?? NaN,
+        appinfo: arrivals.get('/appinfo') ?? NaN,
+      });
       await context.close();
     }
   } finally {
@@ -31,13 +70,19 @@ async function main(): Promise<void> {
     await served.close();
     await service.close();
   }
-  const sorted = [...times].sort((a, b) => a - b);
-  const median = sorted[Math.floor(sorted.length / 2)] ?? 0;
   const ms = (t: number) => `${t.toFixed(0)} ms`;
-  console.log(`navigation to main page over ${runs} runs: ${times.map(ms).join(', ')}`);
+  const drawn = results.map((r) => r.drawn);
+  console.log(`main page drawn, over ${runs} runs: ${drawn.map(ms).join(', ')}`);
   console.log(
-    `median ${ms(median)}, fastest ${ms(sorted[0] ?? 0)}; splash floor ${SPLASH_FLOOR_MS} ms ` +
-      `(median ${ms(median - SPLASH_FLOOR_MS)} above it)`,
+    `medians: document loaded ${ms(median(results.map((r) => r.scriptDone)))}, ` +
+      `manifest asked ${ms(median(results.map((r) => r.manifest)))}, ` +
+      `"/appinfo" asked ${ms(median(results.map((r) => r.appinfo)))}, ` +
+      `main page drawn ${ms(median(drawn))}`,
+  );
+  const above = median(drawn) - SPLASH_FLOOR_MS;
+  console.log(
+    `median ${ms(above)} above the ${ms(SPLASH_FLOOR_MS)} splash floor ` +
+      `(target: within ${ms(TARGET_ABOVE_FLOOR_MS)})`,
   );
 }
 

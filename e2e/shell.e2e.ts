@@ -24,8 +24,11 @@ describe('the main page in the web preview', () => {
     page = await browser.newPage({ viewport: { width: 390, height: 844 } });
     errors = collectPageErrors(page);
     await page.goto(served.url);
-    // The splash page stays at least 800 ms before it opens the main page.
-    await page.getByRole('tab', { name: '我的' }).waitFor({ timeout: 30000 });
+    // The splash page stays at least 800 ms before it opens the main page, where the stand-in's
+    // dialog notice opens over the tabs.
+    await page.getByText('新站上线公告').waitFor({ timeout: 30000 });
+    await page.getByText('关闭', { exact: true }).click();
+    await page.getByRole('tab', { name: '我的' }).waitFor();
   });
 
   afterAll(async () => {

@@ -11,9 +11,9 @@ import {
   type NativeStackNavigationOptions,
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
-import { useFonts } from 'expo-font';
+import * as Font from 'expo-font';
 import { observer } from 'mobx-react-lite';
-import { type ComponentType, useMemo, useState } from 'react';
+import { type ComponentType, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, useColorScheme, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -43,6 +43,16 @@ export const appFonts = {
   kuaikan: MaShanZheng_400Regular,
   ...iconFonts,
 };
+
+/**
+ * Loads the fonts while the splash page (which uses none) is shown, without holding up its first
+ * draw: the application font and the icons first, the large section-title font after them.
+ */
+async function loadAppFonts(): Promise<void> {
+  const { kuaikan, ...first } = appFonts;
+  await Font.loadAsync(first);
+  await Font.loadAsync({ kuaikan });
+}
 
 const animations: Record<Transition | 'default', NativeStackNavigationOptions['animation']> = {
   default: 'ios_from_right',
@@ -149,14 +159,17 @@ interface ShellProps {
 export const AppShell = observer(function AppShell({ routes, initialRoute }: ShellProps) {
   const [ports] = useState(() => registerShellPorts(routes));
   const [initialState] = useState(() => ports.navigator.initialState(initialRoute));
-  const [fontsLoaded, fontError] = useFonts(appFonts);
+  useEffect(() => {
+    loadAppFonts().catch((error: unknown) =>
+      appLogger.error(`Loading the app fonts failed: ${String(error)}`),
+    );
+  }, []);
   const screens = useMemo(
     () => routes.map((r) => ({ entry: r, component: screenOf(r) })),
     [routes],
   );
   const theme = useShownTheme();
   const navTheme = useMemo(() => navigationTheme(theme), [theme]);
-  if (!fontsLoaded && !fontError) return null;
   return (
     <SafeAreaProvider>
       <AppThemeContext.Provider value={theme}>

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { type ComponentType, useState } from 'react';
+import { type ComponentType, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -10,6 +10,7 @@ import { Toast } from '@/platform/Toast';
 import { AppIcon } from '@/ui/AppIcon';
 import { useAppTheme } from '@/ui/AppThemeContext';
 import { LazyIndexedStack } from '@/ui/LazyIndexedStack';
+import { MAIN_PAGE_DRAWN, markOnce } from '@/ui/startupMarks';
 
 import { AppControllers } from './AppControllers';
 import { PlaceholderView } from './PlaceholderPage';
@@ -71,6 +72,7 @@ export const MainPage = observer(function MainPage({
   const insets = useSafeAreaInsets();
   // Each opening of "/home" makes its own tab pages.
   const [pages] = useState(() => tabs.map((t) => t.page));
+  useEffect(() => markOnce(MAIN_PAGE_DRAWN), []);
   const selected = controller.currentTab;
   const primary = cssColor(theme.colors.primary);
   const inactive = cssColor(theme.colors.onSurfaceVariant);

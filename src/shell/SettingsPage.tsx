@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import {
@@ -19,7 +18,7 @@ import { SettingsController } from '@/data/SettingsController';
 import { Dialogs } from '@/platform/Dialogs';
 import { Ports } from '@/platform/ports';
 import { Toast } from '@/platform/Toast';
-import { AppIcon } from '@/ui/AppIcon';
+import { AppIcon, MaterialIcons } from '@/ui/AppIcon';
 import { useAppTheme } from '@/ui/AppThemeContext';
 import { TriangleDotsLoader } from '@/ui/TriangleDotsLoader';
 

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useEffect, useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { cssColor, withOpacity } from '@/core/color';
@@ -22,7 +22,7 @@ export function SplashPage() {
   const theme = useAppTheme();
   const started = useRef(false);
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     // Once per page, also when a development re-mount runs effects twice.
     if (started.current) return;
     started.current = true;

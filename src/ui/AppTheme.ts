@@ -1,4 +1,7 @@
-import { Hct, SchemeTonalSpot } from '@material/material-color-utilities';
+import { themeSchemes } from './themeSchemes';
+
+// Indigo, the default theme colour.
+const DEFAULT_SEED = 0xff3f51b5;
 
 export type Brightness = 'light' | 'dark';
 
@@ -43,35 +46,13 @@ export interface AppTheme {
   fontFamily: string | undefined;
 }
 
-/** The tonal-spot scheme derived from a seed colour, as the toolkit's seed schemes are. */
+/**
+ * The tonal-spot scheme of a theme colour, as the toolkit derives seed schemes, read from the
+ * table made ahead (the colour library is large and slow to run at start). A seed that is no
+ * theme colour gets the default colour's scheme.
+ */
 export function colorSchemeFromSeed(seed: number, brightness: Brightness): ColorScheme {
-  const s = new SchemeTonalSpot(Hct.fromInt(seed), brightness === 'dark', 0);
-  return {
-    primary: s.primary,
-    onPrimary: s.onPrimary,
-    primaryContainer: s.primaryContainer,
-    onPrimaryContainer: s.onPrimaryContainer,
-    secondary: s.secondary,
-    onSecondary: s.onSecondary,
-    secondaryContainer: s.secondaryContainer,
-    onSecondaryContainer: s.onSecondaryContainer,
-    tertiary: s.tertiary,
-    onTertiary: s.onTertiary,
-    error: s.error,
-    onError: s.onError,
-    surface: s.surface,
-    onSurface: s.onSurface,
-    onSurfaceVariant: s.onSurfaceVariant,
-    surfaceContainerLowest: s.surfaceContainerLowest,
-    surfaceContainerLow: s.surfaceContainerLow,
-    surfaceContainer: s.surfaceContainer,
-    surfaceContainerHigh: s.surfaceContainerHigh,
-    surfaceContainerHighest: s.surfaceContainerHighest,
-    outline: s.outline,
-    outlineVariant: s.outlineVariant,
-    inverseSurface: s.inverseSurface,
-    inverseOnSurface: s.inverseOnSurface,
-    shadow: s.shadow,
-    scrim: s.scrim,
-  };
+  const schemes = themeSchemes.get(seed) ?? themeSchemes.get(DEFAULT_SEED);
+  if (!schemes) throw new Error('The theme scheme table lacks the default colour');
+  return schemes[brightness];
 }

@@ -107,4 +107,16 @@ describe('themes and system bars', () => {
     expect(theme.revision).toBe(before + 1);
     expect(theme.buildTheme('light').fontFamily).toBeUndefined();
   });
+
+  it('hands out the same theme until what it is built from changes', async () => {
+    const { theme } = await start();
+    const first = theme.buildTheme('dark');
+    expect(theme.buildTheme('dark')).toBe(first);
+    theme.setThemeColor(ThemeColor.values[3] ?? ThemeColor.indigo);
+    const recoloured = theme.buildTheme('dark');
+    expect(recoloured).not.toBe(first);
+    expect(recoloured.seedColor).toBe((ThemeColor.values[3] ?? ThemeColor.indigo).argb);
+    theme.setThemeMode('light');
+    expect(theme.buildTheme('dark').appBarBackground).not.toBe(recoloured.appBarBackground);
+  });
 });

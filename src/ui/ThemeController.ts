@@ -19,13 +19,15 @@ export class ThemeController {
   currentMode: ThemeMode = DEFAULT_MODE;
   /** Bumped at each signalled change; views that read it rebuild. */
   revision = 0;
+  /** Built themes by what they are built from: every render asks for one. */
+  private readonly themes = new Map<string, AppTheme>();
 
   static find(): ThemeController {
     return container.find(ThemeController);
   }
 
   constructor() {
-    makeAutoObservable(this);
+    makeAutoObservable<this, 'themes'>(this, { themes: false });
   }
 
   onInit(): void {
@@ -60,9 +62,12 @@ export class ThemeController {
   }
 
   buildTheme(brightness: Brightness): AppTheme {
-    const probe = colorSchemeFromSeed(this.currentColor.argb, this.probeBrightness);
     const useAppFont = container.tryFind(SettingsController)?.useAppFont ?? true;
-    return {
+    const key = [this.currentColor.argb, this.probeBrightness, brightness, useAppFont].join();
+    const built = this.themes.get(key);
+    if (built) return built;
+    const probe = colorSchemeFromSeed(this.currentColor.argb, this.probeBrightness);
+    const theme: AppTheme = {
       brightness,
       seedColor: this.currentColor.argb,
       colors: colorSchemeFromSeed(this.currentColor.argb, brightness),
@@ -71,6 +76,8 @@ export class ThemeController {
       highlightColor: withOpacity(probe.secondaryContainer, 0.1),
       fontFamily: useAppFont ? 'zk' : undefined,
     };
+    this.themes.set(key, theme);
+    return theme;
   }
 
   applySystemBars(onHomePage = false): void {

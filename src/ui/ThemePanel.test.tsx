@@ -172,7 +172,7 @@ describe('the mode rows', () => {
     await open('dark');
     const codes = screen.UNSAFE_getAllByType(AppIcon).map((i) => i.props.code as number);
     expect(new Set(codes)).toEqual(new Set([0xe60a, 0xe1b0, 0xe8b9, 0xe60f]));
-    const { iconGlyphs } = jest.requireActual<typeof import('./AppIcon')>('./AppIcon');
+    const { iconGlyphs } = jest.requireActual<typeof import('./iconGlyphs')>('./iconGlyphs');
     for (const code of codes) expect(iconGlyphs.has(code)).toBe(true);
   });
 });

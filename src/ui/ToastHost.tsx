@@ -1,9 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { ToastKind, ToastPort } from '@/platform/ToastPort';
+
+import { MaterialIcons } from './AppIcon';
 
 /** How long a toast stays up. */
 export const TOAST_DURATION_MS = 3000;
