@@ -1,6 +1,6 @@
 import { Hct, SchemeTonalSpot } from '@material/material-color-utilities';
 
-import type { Brightness, ColorScheme } from './AppTheme';
+import type { Brightness, ColorScheme } from './ColorScheme';
 
 /** The tonal-spot scheme derived from a seed colour, as the toolkit's seed schemes are. */
 export function seedScheme(seed: number, brightness: Brightness): ColorScheme {
