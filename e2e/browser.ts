@@ -72,3 +72,15 @@ export function collectPageErrors(page: Page): string[] {
   page.on('pageerror', (error) => errors.push(String(error)));
   return errors;
 }
+
+/**
+ * Opens the preview and waits for the main page; the stand-in's dialog notice, which a fresh
+ * browser shows over it, is closed with "关闭".
+ */
+export async function openMainPage(page: Page, url: string): Promise<void> {
+  await page.goto(url);
+  // The splash page stays at least 800 ms before it opens the main page.
+  await page.getByText('新站上线公告').waitFor({ timeout: 30000 });
+  await page.getByText('关闭', { exact: true }).click();
+  await page.getByText('新站上线公告').waitFor({ state: 'detached' });
+}

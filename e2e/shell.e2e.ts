@@ -4,7 +4,14 @@ import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 
 import { createStandInService, type StandInService } from '../dev-service/server';
-import { collectPageErrors, launchBrowser, OUTPUT, type Served, serveWebExport } from './browser';
+import {
+  collectPageErrors,
+  launchBrowser,
+  openMainPage,
+  OUTPUT,
+  type Served,
+  serveWebExport,
+} from './browser';
 
 // The web export is built to read its update manifest from the stand-in on this port.
 const SERVICE_PORT = Number(process.env.E2E_SERVICE_PORT ?? 18790);
@@ -23,11 +30,7 @@ describe('the main page in the web preview', () => {
     browser = await launchBrowser();
     page = await browser.newPage({ viewport: { width: 390, height: 844 } });
     errors = collectPageErrors(page);
-    await page.goto(served.url);
-    // The splash page stays at least 800 ms before it opens the main page, where the stand-in's
-    // dialog notice opens over the tabs.
-    await page.getByText('新站上线公告').waitFor({ timeout: 30000 });
-    await page.getByText('关闭', { exact: true }).click();
+    await openMainPage(page, served.url);
     await page.getByRole('tab', { name: '我的' }).waitFor();
   });
 

@@ -9,7 +9,14 @@ import { ThemeColor } from '@/ui/ThemeColor';
 
 import { catalogueOf } from '../dev-service/catalogue/catalogueState';
 import { createStandInService, type StandInService } from '../dev-service/server';
-import { collectPageErrors, launchBrowser, OUTPUT, type Served, serveWebExport } from './browser';
+import {
+  collectPageErrors,
+  launchBrowser,
+  openMainPage,
+  OUTPUT,
+  type Served,
+  serveWebExport,
+} from './browser';
 
 const SERVICE_PORT = Number(process.env.E2E_SERVICE_PORT ?? 18790);
 
@@ -36,8 +43,8 @@ describe('the showcase of the shared views', () => {
     browser = await launchBrowser();
     page = await browser.newPage({ viewport: { width: 390, height: 844 } });
     errors = collectPageErrors(page);
-    await page.goto(served.url);
-    await page.getByRole('tab', { name: '我的' }).waitFor({ timeout: 30000 });
+    await openMainPage(page, served.url);
+    await page.getByRole('tab', { name: '我的' }).waitFor();
     await page.evaluate(() => {
       const hooks = window.tavoTestHooks;
       if (!hooks) throw new Error('No test hooks in this web export');
