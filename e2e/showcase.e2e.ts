@@ -69,6 +69,10 @@ describe('the showcase of the shared views', () => {
     expect(names.length).toBeGreaterThan(0);
     expect(shown.slice(0, names.length)).toEqual(names);
 
+    // A card's touch layer lies over the whole card and hands the grid its index.
+    await page.getByTestId('video-card-tap').nth(1).click();
+    await page.getByText('点了第 1 张').waitFor();
+
     await expect(page.getByText('我是有底线的＞﹏＜').count()).resolves.toBe(1);
     await expect(page.getByText('设置主题').count()).resolves.toBeGreaterThan(0);
 
