@@ -15,8 +15,8 @@ interface GridProps {
   onTap?: (index: number) => void;
 }
 
-function open(item: SimpleVideoItem | undefined): void {
-  if (item?.id !== undefined) NavigationHelper.openDetails(item.id);
+function open(item: SimpleVideoItem): void {
+  if (item.id !== undefined) NavigationHelper.openDetails(item.id);
 }
 
 /**
@@ -37,13 +37,18 @@ export function VideoGrid({ items, loading, onTap }: GridProps) {
       <StaticGrid
         testID="video-grid"
         count={items.length}
-        renderCell={(index) => (
-          <SimpleVideoCard
-            item={items[index] as SimpleVideoItem}
-            testID="video-card"
-            onTap={() => (onTap ? onTap(index) : open(items[index]))}
-          />
-        )}
+        renderCell={(index) => {
+          const item = items[index];
+          return (
+            item && (
+              <SimpleVideoCard
+                item={item}
+                testID="video-card"
+                onTap={() => (onTap ? onTap(index) : open(item))}
+              />
+            )
+          );
+        }}
         {...POSTER_GRID}
       />
     </View>
