@@ -47,7 +47,8 @@ function time(label: string, segments: number, runs: number, work: () => unknown
 }
 
 function perRunMs(runs: number, work: () => unknown): number {
-  work();
+  // Both sides warmed alike, so the compiler's tiers weigh on neither.
+  for (let i = 0; i < 5; i++) work();
   const start = performance.now();
   for (let i = 0; i < runs; i++) work();
   return (performance.now() - start) / runs;
@@ -73,14 +74,14 @@ function linearCases(file: string): void {
     );
   }
   tokens.push('#EXT-X-ENDLIST', '');
-  ratio('300 segments with 2,000-character query strings', tokens.join('\n'), file, 20);
+  ratio('300 segments with 2,000-character query strings', tokens.join('\n'), file, 50);
   ratio(
     '5,000 segments with 50 advertisement runs',
     playlist(100, 3, (i) => `/hls/v/${String(i).padStart(6, '0')}.ts`),
     file,
-    20,
+    50,
   );
-  ratio('one line of 1 MB', `#EXTM3U\n${'k'.repeat(1024 * 1024)}\n`, file, 20);
+  ratio('one line of 1 MB', `#EXTM3U\n${'k'.repeat(1024 * 1024)}\n`, file, 50);
 }
 
 async function main(): Promise<void> {

@@ -44,7 +44,9 @@ function forEachNumberedSegment(
   visit: (start: number, group: number, dot: number) => void,
 ): void {
   const dots = new Cursor(text, '.ts');
-  const ends = ['\n', '\r', '\u2028', '\u2029'].map((end) => new Cursor(text, end));
+  const ends = ['\n', '\r', '\u2028', '\u2029']
+    .map((end) => new Cursor(text, end))
+    .filter((end) => end.next(0) >= 0);
   let start = 0;
   let from = 2;
   for (;;) {
@@ -129,13 +131,11 @@ function removeEntries(t: string, ads: readonly string[]): string {
   const alive = new Uint8Array(count).fill(1);
   // Lines whose text is no longer their span of t, after a removal joined two of them.
   const joined = new Map<number, string>();
+  const isJoined = new Uint8Array(count);
   const lineText = (i: number): string =>
     joined.get(i) ?? t.slice(starts[i] as number, ends[i] as number);
   const pending = new Map<string, number[]>();
-  const watch = (i: number): void => {
-    const length = joined.get(i)?.length ?? (ends[i] as number) - (starts[i] as number);
-    if (!lengths.has(length)) return;
-    const text = lineText(i);
+  const watch = (i: number, text: string): void => {
     if (!wanted.has(text)) return;
     const list = pending.get(text);
     if (list === undefined) pending.set(text, [i]);
@@ -144,7 +144,9 @@ function removeEntries(t: string, ads: readonly string[]): string {
   for (let i = 0; i < count; i++) {
     prev[i] = i - 1;
     next[i] = i + 1 < count ? i + 1 : -1;
-    watch(i);
+    const start = starts[i] as number;
+    const end = ends[i] as number;
+    if (lengths.has(end - start)) watch(i, t.slice(start, end));
   }
   let first = 0;
   for (const ad of ads) {
@@ -168,28 +170,31 @@ function removeEntries(t: string, ads: readonly string[]): string {
       // Read now: an earlier removal of this pass may have joined text onto the front.
       const head = lineText(before);
       const kept = head.slice(0, head.length - suffix);
-      if (kept !== '') joined.set(after, kept + lineText(after));
+      if (kept !== '') {
+        joined.set(after, kept + lineText(after));
+        isJoined[after] = 1;
+      }
       alive[before] = 0;
       alive[at] = 0;
       const outer = prev[before] as number;
       prev[after] = outer;
       if (outer >= 0) next[outer] = after;
       else first = after;
-      watch(after);
+      watch(after, lineText(after));
       const further = next[after] as number;
-      if (further >= 0) watch(further);
+      if (further >= 0) watch(further, lineText(further));
     }
   }
   // Runs of untouched neighbouring lines go out as one slice each.
   const pieces: string[] = [];
   for (let i = first; i >= 0;) {
-    if (joined.has(i)) {
+    if (isJoined[i] === 1) {
       pieces.push(lineText(i));
       i = next[i] as number;
       continue;
     }
     let last = i;
-    while (next[last] === last + 1 && !joined.has(last + 1)) last++;
+    while (next[last] === last + 1 && isJoined[last + 1] === 0) last++;
     pieces.push(t.slice(starts[i] as number, ends[last] as number));
     i = next[last] as number;
   }
