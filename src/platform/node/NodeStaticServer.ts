@@ -99,6 +99,11 @@ export class NodeStaticServer implements StaticServer {
       plain(res, 500);
       return;
     }
+    if (res.destroyed || req.socket.destroyed) {
+      // The client left while the file was looked up: nothing would close the file.
+      await handle.close();
+      return;
+    }
     const { start, end } = reply.range;
     const stream = handle.createReadStream({ start, end, highWaterMark: CHUNK_BYTES });
     res.writeHead(reply.status, reply.headers);
