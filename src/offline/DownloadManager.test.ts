@@ -433,6 +433,17 @@ describe('single-file transfers', () => {
     expect(await fs.readFile(mp4File('12-1'))).toEqual(clip);
   });
 
+  test('a redirect is followed to the file', async () => {
+    service.routes.plain('GET', '/moved/*', (_req, res) => {
+      res.writeHead(302, { location: '/media/clip.mp4' }).end();
+    });
+    await manager.addTask(episodeParams(`${base}/moved/a.mp4`));
+    expect(await fs.readFile(mp4File('12-0'))).toEqual(
+      await fs.readFile(path.join(MEDIA_DIR, 'clip.mp4')),
+    );
+    expect(await rows()).toHaveLength(1);
+  });
+
   test('removing the entry mid-download stops it and deletes the partial file', async () => {
     service.routes.plain('GET', '/slow/*', (_req, res) => {
       res.writeHead(200, { 'content-type': 'video/mp4', 'content-length': '3000' });
