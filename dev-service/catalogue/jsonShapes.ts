@@ -91,7 +91,8 @@ export function video(s: Series, commentCount: number): Shape {
     ['status', s.status],
     ['uptodate', s.uptodate],
     ['timeFormat', s.timeFormat],
-    ['time', s.time],
+    // The detail's time is in seconds.
+    ['time', Math.floor(s.time / 1000)],
     ['tags', s.tags],
     ['intro', s.intro],
     ['series', s.series],

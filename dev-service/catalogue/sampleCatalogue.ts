@@ -368,7 +368,8 @@ export function buildCatalogue(
       plot: tags.join(' '),
       area: random.weighted(AREAS),
       letter: head[1],
-      website: `${baseUrl}/`,
+      // Every other series names a site with a domain name; the rest this service's loopback address.
+      website: series.length % 2 === 0 ? `https://site.tavo.test/series/${id}` : `${baseUrl}/`,
       star: random.int(1, 5),
       status,
       uptodate:

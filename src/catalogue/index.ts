@@ -1,2 +1,3 @@
+export { DETAIL_LOAD_FAILED_TEXT, DetailsController } from './DetailsController';
 export { HomeController } from './HomeController';
 export { RankController } from './RankController';

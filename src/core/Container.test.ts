@@ -99,3 +99,39 @@ describe('Container lifetimes', () => {
 });
 
 const Token_ = new Token<Counter>('thing');
+
+describe('Container per-route instances', () => {
+  it('gives each route its own instance and closes only the closing route’s', () => {
+    const c = new Container();
+    c.lazyPut(Counter, () => new Counter(), { perRoute: true });
+    expect(c.isBuilt(Counter)).toBe(false);
+    c.setCurrentRoute('/details#1');
+    const first = c.find(Counter);
+    c.setCurrentRoute('/details#2');
+    const second = c.find(Counter);
+    expect(second).not.toBe(first);
+    expect(c.find(Counter)).toBe(second);
+    c.closeRoute('/details#2');
+    expect([first.closes, second.closes, c.isBuilt(Counter)]).toEqual([0, 1, true]);
+    c.setCurrentRoute('/details#1');
+    expect(c.find(Counter)).toBe(first);
+    c.closeRoute('/details#1');
+    expect([first.inits, first.closes, c.isRegistered(Counter), c.isBuilt(Counter)]).toEqual([
+      1,
+      1,
+      true,
+      false,
+    ]);
+  });
+
+  it('closes every route’s instance when the key is deleted', () => {
+    const c = new Container();
+    c.lazyPut(Counter, () => new Counter(), { perRoute: true });
+    const built = ['/a#1', '/b#2'].map((route) => {
+      c.setCurrentRoute(route);
+      return c.find(Counter);
+    });
+    c.delete(Counter);
+    expect(built.map((x) => x.closes)).toEqual([1, 1]);
+  });
+});

@@ -33,6 +33,11 @@ export interface RegisterOptions {
 export interface LazyOptions extends RegisterOptions {
   /** Keep the builder when the owning route closes, so that the next lookup builds anew. */
   renew?: boolean;
+  /**
+   * One instance per route: a lookup from a route that has none builds one for it, and closing
+   * the route closes only its own. For pages that can stand on top of one another.
+   */
+  perRoute?: boolean;
 }
 
 interface Entry {
@@ -43,7 +48,12 @@ interface Entry {
   permanent: boolean;
   /** The route that owns the entry; undefined while a lazy entry is unbuilt or when permanent. */
   owner?: string;
+  /** The instances of a per-route entry, by the route that owns each. */
+  byRoute?: Map<string, unknown>;
 }
+
+// Per-route instances made while no route is current (tests, start-up) belong to no route.
+const NO_ROUTE = '';
 
 export class ContainerError extends Error {
   override name = 'ContainerError';
@@ -92,7 +102,8 @@ export class Container {
   lazyPut<T>(key: Key<T>, builder: () => T, options: LazyOptions = {}): void {
     if (this.entries.has(key)) return;
     const renewWith = options.renew === true ? builder : undefined;
-    this.entries.set(key, { builder, renewWith, permanent: options.permanent ?? false });
+    const byRoute = options.perRoute === true ? new Map<string, unknown>() : undefined;
+    this.entries.set(key, { builder, renewWith, byRoute, permanent: options.permanent ?? false });
   }
 
   isRegistered(key: Key<unknown>): boolean {
@@ -101,7 +112,8 @@ export class Container {
 
   /** Whether the key has an instance now (a lazy registration that was never looked up has none). */
   isBuilt(key: Key<unknown>): boolean {
-    return this.entries.get(key)?.instance !== undefined;
+    const entry = this.entries.get(key);
+    return entry?.byRoute ? entry.byRoute.size > 0 : entry?.instance !== undefined;
   }
 
   find<T>(key: Key<T>): T {
@@ -121,12 +133,18 @@ export class Container {
     if (!entry) return false;
     this.entries.delete(key);
     if (entry.instance !== undefined) callClose(entry.instance);
+    for (const instance of entry.byRoute?.values() ?? []) callClose(instance);
     return true;
   }
 
   /** Closes every instance that belongs to the route; removes its registrations or renews them. */
   closeRoute(route: string): void {
     for (const [key, entry] of [...this.entries]) {
+      const own = entry.byRoute?.get(route);
+      if (entry.byRoute) {
+        if (entry.byRoute.delete(route)) callClose(own);
+        continue;
+      }
       if (entry.permanent || entry.owner !== route) continue;
       if (!entry.renewWith) {
         this.delete(key);
@@ -149,6 +167,7 @@ export class Container {
   }
 
   private resolve(key: Key<unknown>, entry: Entry): unknown {
+    if (entry.byRoute) return this.resolveForRoute(key, entry, entry.byRoute);
     if (entry.instance !== undefined) return entry.instance;
     const builder = entry.builder;
     if (!builder) throw new ContainerError(`${keyName(key)} has neither instance nor builder`);
@@ -156,6 +175,16 @@ export class Container {
     entry.builder = undefined;
     entry.owner = entry.permanent ? undefined : this.currentRoute;
     entry.instance = instance;
+    callInit(instance);
+    return instance;
+  }
+
+  private resolveForRoute(key: Key<unknown>, entry: Entry, byRoute: Map<string, unknown>): unknown {
+    const route = this.currentRoute ?? NO_ROUTE;
+    if (byRoute.has(route)) return byRoute.get(route);
+    if (!entry.builder) throw new ContainerError(`${keyName(key)} has no builder`);
+    const instance = entry.builder();
+    byRoute.set(route, instance);
     callInit(instance);
     return instance;
   }

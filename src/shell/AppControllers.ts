@@ -19,6 +19,9 @@ const lazyOrder = [
   'DetailsController',
 ] as const satisfies readonly (keyof AppControllerClasses['lazy'])[];
 
+// Detail pages stand on top of one another (a related series opens another): one each.
+const perRoute: ReadonlySet<keyof AppControllerClasses['lazy']> = new Set(['DetailsController']);
+
 /** Registers the application-wide controllers; later calls change nothing. */
 export const AppControllers = {
   registerAll(classes: AppControllerClasses = appControllerClasses): void {
@@ -29,7 +32,11 @@ export const AppControllers = {
     for (const name of lazyOrder) {
       const Controller = classes.lazy[name];
       // Route-scoped: each visit of the owning page gets a fresh controller.
-      if (Controller) container.lazyPut(Controller, () => new Controller(), { renew: true });
+      if (Controller)
+        container.lazyPut(Controller, () => new Controller(), {
+          renew: true,
+          perRoute: perRoute.has(name),
+        });
     }
   },
 };

@@ -1,7 +1,8 @@
 import type { ComponentType } from 'react';
 
-import { container } from '@/core/Container';
 // Pages are not in the index: logic that imports the area must not pull in the views.
+import { DetailsPage } from '@/catalogue/DetailsPage';
+import { container } from '@/core/Container';
 import { PlayPage } from '@/playback/PlayPage';
 
 import { MainPage } from './MainPage';
@@ -75,7 +76,8 @@ export function createAppRoutes(
     page('/all', undefined, controllerBinding(controllers, 'CategoryController', true)),
     page('/search', undefined, controllerBinding(controllers, 'SearchController', true)),
     page('/searchdetail'),
-    page('/details', 'zoom'),
+    // Each detail page finds a controller of its own, made lazy by the controller registration.
+    { path: '/details', page: DetailsPage, transition: 'zoom' },
     // The play page finds the controller that the controller registration made lazy.
     { path: '/play', page: PlayPage },
     page('/login', 'upToDown'),

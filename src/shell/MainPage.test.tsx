@@ -7,10 +7,11 @@ import { AppConfig } from '@/data/AppConfig';
 import { MainTabController } from '@/data/MainTabController';
 import { NavigationHelper } from '@/data/NavigationHelper';
 import { SettingsController } from '@/data/SettingsController';
+import type { HttpTransport } from '@/platform/HttpTransport';
 import { MathRandom } from '@/platform/MathRandom';
 import { MemoryBackedStore } from '@/platform/MemoryBackedStore';
 import type { NavigatorPort } from '@/platform/NavigatorPort';
-import { Ports } from '@/platform/ports';
+import { Ports, registerPorts } from '@/platform/ports';
 import { SystemClock } from '@/platform/SystemClock';
 
 import { AppControllers } from './AppControllers';
@@ -162,6 +163,9 @@ describe('in the running app', () => {
   );
 
   test('openDetails pushes "/details" with the id', async () => {
+    // The detail page starts loading: its request stays unanswered here.
+    const silent: HttpTransport = { send: () => new Promise(() => undefined) };
+    registerPorts(container, { httpTransport: silent });
     await go(() => NavigationHelper.openDetails(42));
     expect(navigator.currentRoute()).toBe('/details');
     expect(navigator.currentRequest().query).toEqual({ id: '42' });

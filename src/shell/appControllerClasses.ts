@@ -1,4 +1,4 @@
-import { HomeController, RankController } from '@/catalogue';
+import { DetailsController, HomeController, RankController } from '@/catalogue';
 import { FavoritesController } from '@/data/FavoritesController';
 import { HistoryService } from '@/data/HistoryService';
 import { PlayController } from '@/playback';
@@ -28,5 +28,5 @@ export interface AppControllerClasses {
 
 export const appControllerClasses: AppControllerClasses = {
   permanent: { HomeController, RankController, HistoryService, FavoritesController },
-  lazy: { PlayController },
+  lazy: { PlayController, DetailsController },
 };

@@ -17,6 +17,10 @@ export const materialGlyphs = {
   'check-circle': 0xe86c,
   'arrow-back': 0xe5c4,
   'dark-mode': 0xe51c,
+  favorite: 0xe87d,
+  'favorite-border': 0xe87e,
+  history: 0xe889,
+  close: 0xe5cd,
 } as const;
 
 export const communityGlyphs = {
@@ -28,6 +32,12 @@ export const communityGlyphs = {
   'account-outline': 0xf0013,
   account: 0xf0004,
   palette: 0xf03d8,
+  'movie-open-outline': 0xf0fcf,
+  'heart-multiple-outline': 0xf0a57,
+  fire: 0xf0238,
+  'comment-text-outline': 0xf0189,
+  magnify: 0xf0349,
+  'trash-can-outline': 0xf0a7a,
   'theme-light-dark': 0xf050e,
   restore: 0xf099b,
 } as const;
@@ -65,4 +75,17 @@ export const iconGlyphs: ReadonlyMap<number, IconGlyph> = new Map<number, IconGl
   [0xf88b, { set: 'material', name: 'logout' }],
   // Material Icons: the theme panel.
   [0xe1b0, { set: 'material', name: 'dark-mode' }],
+  // MyIcon: the series detail and search pages.
+  [0xe8b3, { set: 'community', name: 'movie-open-outline' }],
+  [0xe636, { set: 'community', name: 'heart-multiple-outline' }],
+  [0xe616, { set: 'community', name: 'fire' }],
+  [0xe8b7, { set: 'community', name: 'comment-text-outline' }],
+  [0xe756, { set: 'community', name: 'magnify' }],
+  [0xe8b8, { set: 'community', name: 'trash-can-outline' }],
+  // Material Icons: the favourite button, the search history, the back button and chip delete marks.
+  [0xe25b, { set: 'material', name: 'favorite' }],
+  [0xf737, { set: 'material', name: 'favorite-border' }],
+  [0xe314, { set: 'material', name: 'history' }],
+  [0xe5c4, { set: 'material', name: 'arrow-back' }],
+  [0xe16a, { set: 'material', name: 'close' }],
 ]);

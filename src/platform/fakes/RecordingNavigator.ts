@@ -7,6 +7,14 @@ export interface NavigationCall {
   result?: unknown;
 }
 
+/** The query written in a route name ("/details?id=5") joins the request's own. */
+function withRouteQuery(route: string, request: RouteRequest): RouteRequest {
+  const mark = route.indexOf('?');
+  if (mark < 0) return request;
+  const query = Object.fromEntries(new URLSearchParams(route.slice(mark + 1)));
+  return { ...request, query: { ...query, ...request.query } };
+}
+
 /** Keeps a stack of route names and records every call. */
 export class RecordingNavigator implements NavigatorPort {
   readonly calls: NavigationCall[] = [];
@@ -56,7 +64,7 @@ export class RecordingNavigator implements NavigatorPort {
     for (let i = this.calls.length - 1; i >= 0; i--) {
       const call = this.calls[i];
       if (call && call.op !== 'back' && call.op !== 'until' && call.route === this.currentRoute()) {
-        return call.request ?? {};
+        return withRouteQuery(call.route, call.request ?? {});
       }
     }
     return {};

@@ -1,0 +1,90 @@
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+
+import type { Browser, Page } from 'playwright-core';
+
+import type { BrowserTestHooks } from '@/shell/browserTestHooks';
+
+import { SAMPLE_LINES } from '../dev-service/appinfo';
+import { catalogueOf } from '../dev-service/catalogue/catalogueState';
+import type { Series } from '../dev-service/catalogue/sampleCatalogue';
+import { createStandInService, type StandInService } from '../dev-service/server';
+import { collectPageErrors, launchBrowser, OUTPUT, type Served, serveWebExport } from './browser';
+
+const SERVICE_PORT = Number(process.env.E2E_SERVICE_PORT ?? 18790);
+
+declare global {
+  interface Window {
+    tavoTestHooks?: BrowserTestHooks;
+  }
+}
+
+describe('series detail and search in the web preview', () => {
+  let browser: Browser;
+  let served: Served;
+  let service: StandInService;
+  let page: Page;
+  let errors: string[];
+
+  beforeAll(async () => {
+    service = await createStandInService({ port: SERVICE_PORT, host: '127.0.0.1' });
+    served = await serveWebExport();
+    browser = await launchBrowser();
+    page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    errors = collectPageErrors(page);
+    mkdirSync(OUTPUT, { recursive: true });
+  });
+
+  beforeEach(async () => {
+    await page.goto(served.url);
+    await page.getByRole('tab', { name: '我的' }).waitFor({ timeout: 30000 });
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await served?.close();
+    await service?.close();
+  });
+
+  const openRoute = (route: string) =>
+    page.evaluate((r) => {
+      const hooks = window.tavoTestHooks;
+      if (!hooks) throw new Error('No test hooks in this web export');
+      hooks.openRoute(r);
+    }, route);
+
+  /** The shown line tabs: display names and their episode counts. */
+  const lineTabs = async () => ({
+    names: await page.getByTestId('line-tab-name').allTextContents(),
+    counts: await page.getByTestId('line-tab-count').allTextContents(),
+  });
+
+  it('shows a series from the service with its lines and episodes; an episode opens the play page', async () => {
+    const { hls, mp4, adHls, hidden } = SAMPLE_LINES;
+    const s = catalogueOf(service.context).series.find(
+      (x: Series) =>
+        x.lines.map(([key]) => key).join() === [hls, mp4, adHls].join() &&
+        x.website.startsWith('https://'),
+    );
+    if (!s) throw new Error('the sample catalogue has no series with three lines and a website');
+    await openRoute(`/details?id=${s.id}`);
+    await page.getByTestId('line-tab').first().waitFor({ timeout: 15000 });
+    const shownLines = s.lines.filter(([key]) => key !== hidden);
+    const tabs = await lineTabs();
+    // In the configured order, by their names in the service configuration.
+    expect(tabs.names).toEqual(['高清线路', '直链线路', '备用线路']);
+    expect(tabs.counts).toEqual(shownLines.map(([, eps]) => String(eps.length)));
+    await expect(page.getByTestId('details-title').first().textContent()).resolves.toBe(s.name);
+    await expect(page.getByTestId('website').textContent()).resolves.toBe(s.website);
+    const first = shownLines[0]?.[1];
+    await expect(page.getByTestId('episode-button').count()).resolves.toBe(first?.length);
+    await page.screenshot({ path: path.join(OUTPUT, 'details-390x844.png') });
+    await page.getByText('相关动画').scrollIntoViewIfNeeded();
+    await page.screenshot({ path: path.join(OUTPUT, 'details-related-390x844.png') });
+
+    await page.getByTestId('episode-button').first().scrollIntoViewIfNeeded();
+    await page.getByTestId('episode-button').first().click();
+    await page.getByText(`${s.name} ${first?.[0]?.label ?? ''}`).waitFor({ timeout: 15000 });
+    expect(errors).toEqual([]);
+  });
+});
