@@ -9,7 +9,14 @@ import { SAMPLE_LINES } from '../dev-service/appinfo';
 import { catalogueOf } from '../dev-service/catalogue/catalogueState';
 import type { Series } from '../dev-service/catalogue/sampleCatalogue';
 import { createStandInService, type StandInService } from '../dev-service/server';
-import { collectPageErrors, launchBrowser, OUTPUT, type Served, serveWebExport } from './browser';
+import {
+  collectPageErrors,
+  launchBrowser,
+  openMainPage,
+  OUTPUT,
+  type Served,
+  serveWebExport,
+} from './browser';
 
 const SERVICE_PORT = Number(process.env.E2E_SERVICE_PORT ?? 18790);
 
@@ -33,11 +40,7 @@ describe('series detail and search in the web preview', () => {
     page = await browser.newPage({ viewport: { width: 390, height: 844 } });
     errors = collectPageErrors(page);
     mkdirSync(OUTPUT, { recursive: true });
-  });
-
-  beforeEach(async () => {
-    await page.goto(served.url);
-    await page.getByRole('tab', { name: '我的' }).waitFor({ timeout: 30000 });
+    await openMainPage(page, served.url);
   });
 
   afterAll(async () => {
