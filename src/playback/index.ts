@@ -1,3 +1,6 @@
 export { M3u8Processor } from './M3u8Processor';
 export { LOAD_FAILED_TEXT, NO_SOURCE_TEXT, PlayController } from './PlayController';
 export { md5Hex } from './resolvePlaylist';
+export { OfflinePlayerPanel } from './panel/OfflinePlayerPanel';
+export { OfflinePlayerPanelState } from './panel/OfflinePlayerPanelState';
+export { PlayerPanelHelpers } from './panel/PlayerPanelHelpers';

@@ -14,7 +14,8 @@ import {
 import * as Font from 'expo-font';
 import { observer } from 'mobx-react-lite';
 import { type ComponentType, useEffect, useMemo, useState } from 'react';
-import { StyleSheet, useColorScheme, View } from 'react-native';
+import { StyleSheet, useColorScheme } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { appLogger } from '@/core/appLogger';
@@ -173,7 +174,7 @@ export const AppShell = observer(function AppShell({ routes, initialRoute }: She
   return (
     <SafeAreaProvider>
       <AppThemeContext.Provider value={theme}>
-        <View style={styles.root}>
+        <GestureHandlerRootView style={styles.root}>
           <NavigationContainer
             ref={ports.navigator.ref}
             theme={navTheme}
@@ -197,7 +198,7 @@ export const AppShell = observer(function AppShell({ routes, initialRoute }: She
           {ports.dialogs && <DialogHost presenter={ports.dialogs} />}
           {ports.toasts && <ToastHost presenter={ports.toasts} />}
           {ports.confetti && <ConfettiHost overlay={ports.confetti} />}
-        </View>
+        </GestureHandlerRootView>
       </AppThemeContext.Provider>
     </SafeAreaProvider>
   );
