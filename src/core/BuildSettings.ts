@@ -31,4 +31,11 @@ export const BuildSettings = {
   get chatGroup(): string {
     return process.env.EXPO_PUBLIC_CHAT_GROUP ?? '';
   },
+  /** The mail providers' domains an account's e-mail may be at, comma-separated in the setting. */
+  get mailDomains(): readonly string[] {
+    return required('EXPO_PUBLIC_MAIL_DOMAINS', process.env.EXPO_PUBLIC_MAIL_DOMAINS)
+      .split(',')
+      .map((d) => d.trim())
+      .filter((d) => d !== '');
+  },
 };

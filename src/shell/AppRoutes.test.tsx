@@ -158,7 +158,11 @@ test('the table holds the 28 routes in order with their transitions', () => {
 });
 
 describe('every route opens its page by name', () => {
-  const shownBy: Record<string, string> = { '/home': '首页', '/seeting': '浏览历史' };
+  const shownBy: Record<string, string> = {
+    '/home': '首页',
+    '/seeting': '浏览历史',
+    '/login': '忘记密码了？',
+  };
   test.each(table.map(([path]) => path))('%s', async (path) => {
     await go(() => navigator.toNamed(path));
     expect(navigator.currentRoute()).toBe(path);

@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import { LoginPage } from '@/account/LoginPage';
 // Pages are not in the index: logic that imports the area must not pull in the views.
 import { DetailsPage } from '@/catalogue/DetailsPage';
 import { container } from '@/core/Container';
@@ -80,7 +81,7 @@ export function createAppRoutes(
     { path: '/details', page: DetailsPage, transition: 'zoom' },
     // The play page finds the controller that the controller registration made lazy.
     { path: '/play', page: PlayPage },
-    page('/login', 'upToDown'),
+    { path: '/login', page: LoginPage, transition: 'upToDown' },
     page('/register', 'downToUp'),
     page('/findpassword', 'downToUp'),
     page('/userinfo'),

@@ -1,13 +1,13 @@
-import { makeAutoObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import Svg, { Ellipse, Polygon } from 'react-native-svg';
 
 import { cssColor } from '@/core/color';
-import { container, Token } from '@/core/Container';
+import { container } from '@/core/Container';
 import { Ports } from '@/platform/ports';
 
+import { type ConfettiOverlay, launchConfetti } from './ConfettiOverlay';
 import {
   CONFETTI,
   type ConfettiParticle,
@@ -17,27 +17,7 @@ import {
   stepBurst,
 } from './confettiParticles';
 
-/** The bursts on screen now, each an entry of the overlay over every page. */
-export class ConfettiOverlay {
-  entries: number[] = [];
-  private nextId = 1;
-
-  constructor() {
-    makeAutoObservable(this, { entries: observable.shallow });
-  }
-
-  add(): number {
-    const id = this.nextId++;
-    this.entries.push(id);
-    return id;
-  }
-
-  remove(id: number): void {
-    this.entries = this.entries.filter((e) => e !== id);
-  }
-}
-
-export const confettiOverlayKey = new Token<ConfettiOverlay>('ConfettiOverlay');
+export { ConfettiOverlay, confettiOverlayKey, launchConfetti } from './ConfettiOverlay';
 
 function ParticleShape({ particle }: { particle: ConfettiParticle }) {
   const fill = cssColor(particle.color);
@@ -139,7 +119,7 @@ export const ConfettiHost = observer(function ConfettiHost({
 export const ConfettiBurst = Object.assign(ConfettiBurstView, {
   /** Returns at once; the burst goes by itself when its last particle has run its course. */
   launch(): void {
-    container.find(confettiOverlayKey).add();
+    launchConfetti();
   },
 });
 

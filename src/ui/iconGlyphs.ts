@@ -21,6 +21,12 @@ export const materialGlyphs = {
   'favorite-border': 0xe87e,
   history: 0xe889,
   close: 0xe5cd,
+  lock: 0xe897,
+  'visibility-off': 0xe8f5,
+  person: 0xe7fd,
+  email: 0xe0be,
+  'verified-user': 0xe8e8,
+  'arrow-forward-ios': 0xe5e1,
 } as const;
 
 export const communityGlyphs = {
@@ -88,4 +94,12 @@ export const iconGlyphs: ReadonlyMap<number, IconGlyph> = new Map<number, IconGl
   [0xe314, { set: 'material', name: 'history' }],
   [0xe5c4, { set: 'material', name: 'arrow-back' }],
   [0xe16a, { set: 'material', name: 'close' }],
+  // Material Icons: the account forms.
+  [0xe897, { set: 'material', name: 'lock' }],
+  [0xe8f4, { set: 'material', name: 'visibility' }],
+  [0xe8f5, { set: 'material', name: 'visibility-off' }],
+  [0xe7fd, { set: 'material', name: 'person' }],
+  [0xe0be, { set: 'material', name: 'email' }],
+  [0xe8e8, { set: 'material', name: 'verified-user' }],
+  [0xe5e1, { set: 'material', name: 'arrow-forward-ios' }],
 ]);

@@ -1,0 +1,87 @@
+import type { ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { cssColor, withOpacity } from '@/core/color';
+import { container } from '@/core/Container';
+import { Ports } from '@/platform/ports';
+import { MaterialIcons } from '@/ui/AppIcon';
+import { useAppTheme } from '@/ui/AppThemeContext';
+
+interface Props {
+  title: string;
+  heading: string;
+  /** The space under the heading. */
+  headingGap: number;
+  children: ReactNode;
+}
+
+/** Radius and opacity of the three circles over the top right corner. */
+const CIRCLES = [
+  { radius: 20, opacity: 0.5, right: 40, top: 30 },
+  { radius: 15, opacity: 0.1, right: 100, top: 10 },
+  { radius: 27, opacity: 0.3, right: -12, top: -14 },
+] as const;
+
+/** What the login, registration and reset pages share: the app bar, the heading and the circles. */
+export function AccountPageFrame({ title, heading, headingGap, children }: Props) {
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const onSurface = cssColor(theme.colors.onSurface);
+  const font = { fontFamily: theme.fontFamily };
+  return (
+    <View style={[styles.page, { backgroundColor: cssColor(theme.colors.surface) }]}>
+      <View
+        style={[
+          styles.bar,
+          { paddingTop: insets.top, backgroundColor: cssColor(theme.appBarBackground) },
+        ]}
+      >
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="返回"
+          style={styles.back}
+          onPress={() => container.find(Ports.navigator).back()}
+        >
+          <MaterialIcons name="arrow-back" size={24} color={onSurface} />
+        </Pressable>
+        <Text style={[styles.barTitle, font, { color: onSurface }]}>{title}</Text>
+      </View>
+      <View style={styles.body}>
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <Text style={[styles.heading, font, { color: onSurface }]}>{heading}</Text>
+          <View style={{ height: headingGap }} />
+          {children}
+        </ScrollView>
+        {CIRCLES.map(({ radius, opacity, right, top }) => (
+          <View
+            key={radius}
+            pointerEvents="none"
+            style={[
+              styles.circle,
+              {
+                width: radius * 2,
+                height: radius * 2,
+                borderRadius: radius,
+                right,
+                top,
+                backgroundColor: cssColor(withOpacity(theme.colors.primary, opacity)),
+              },
+            ]}
+          />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  bar: { flexDirection: 'row', alignItems: 'center' },
+  back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
+  barTitle: { fontSize: 20 },
+  body: { flex: 1, overflow: 'hidden' },
+  content: { paddingHorizontal: 25, paddingVertical: 60 },
+  heading: { fontSize: 30, fontWeight: 'bold' },
+  circle: { position: 'absolute' },
+});

@@ -1,0 +1,77 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { cssColor } from '@/core/color';
+import { container } from '@/core/Container';
+import { Ports } from '@/platform/ports';
+import { useAppTheme } from '@/ui/AppThemeContext';
+import { TriangleDotsLoader } from '@/ui/TriangleDotsLoader';
+
+import { AccountIcons } from './accountIcons';
+import { AccountPageFrame } from './AccountPageFrame';
+import { AccountTextField } from './AccountTextField';
+import { LoginPageState } from './LoginPageState';
+import { SubmitButton } from './SubmitButton';
+
+/** Pushes a page over this one unless it is the current route already. */
+function open(route: string): void {
+  const navigator = container.find(Ports.navigator);
+  if (navigator.currentRoute() !== route) void navigator.toNamed(route);
+}
+
+/** The page of "/login". */
+export const LoginPage = observer(function LoginPage() {
+  const theme = useAppTheme();
+  const [state] = useState(() => new LoginPageState());
+  useEffect(() => () => state.onClose(), [state]);
+  const primary = cssColor(theme.colors.primary);
+  const font = { fontFamily: theme.fontFamily };
+  return (
+    <AccountPageFrame title="登录" heading={'嘿！\n赶紧登录吧!'} headingGap={0}>
+      <Text style={[styles.welcome, font, { color: cssColor(theme.colors.outline) }]}>
+        {'欢迎回来～ \n我们等你好久了!'}
+      </Text>
+      <View style={styles.gap80} />
+      <AccountTextField
+        testID="login-account"
+        controller={state.account}
+        hint="请输入账号或者邮箱"
+        isPassword={false}
+        icon={AccountIcons.person}
+        badgeColor={0xffe3f2fd}
+        iconColor={0xff42a5f5}
+      />
+      <View style={styles.gap25} />
+      <AccountTextField testID="login-password" controller={state.password} isPassword />
+      <View style={styles.links}>
+        <Pressable accessibilityRole="button" onPress={() => open('/register')}>
+          <Text style={[styles.link, font, { color: primary }]}>立即注册</Text>
+        </Pressable>
+        <Pressable accessibilityRole="button" onPress={() => open('/findpassword')}>
+          <Text style={[styles.link, font, { color: primary }]}>忘记密码了？</Text>
+        </Pressable>
+      </View>
+      <View style={styles.gap40} />
+      <SubmitButton
+        testID="login-submit"
+        onPressed={() => void state.submit()}
+        label="登录"
+        child={
+          state.busy ? (
+            <TriangleDotsLoader color={cssColor(theme.colors.onPrimaryContainer)} size={20} />
+          ) : undefined
+        }
+      />
+    </AccountPageFrame>
+  );
+});
+
+const styles = StyleSheet.create({
+  welcome: { marginTop: 15, fontSize: 12 },
+  gap80: { height: 80 },
+  gap25: { height: 25 },
+  gap40: { height: 40 },
+  links: { marginTop: 20, flexDirection: 'row', justifyContent: 'space-between' },
+  link: { fontSize: 14 },
+});
