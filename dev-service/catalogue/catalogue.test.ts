@@ -13,6 +13,7 @@ import { RecordingToast } from '../../src/platform/fakes/RecordingToast';
 import { NodeHttpTransport } from '../../src/platform/node/NodeHttpTransport';
 import { registerPorts } from '../../src/platform/ports';
 import { createStandInService, type StandInService } from '../server';
+import { catalogueOf } from './catalogueState';
 import { buildCatalogue } from './sampleCatalogue';
 
 let service: StandInService;
@@ -193,6 +194,28 @@ describe('search suggestions', () => {
     expect(tips.length).toBeLessThanOrEqual(10);
     expect(tips.every((t) => typeof t === 'string')).toBe(true);
     expect((await api.get('/tip', new Map([['name', '  ']]))).data).toEqual([]);
+  });
+});
+
+describe('the comments', () => {
+  const comments = (vid: number) =>
+    catalogueOf(service.context).comments.filter((x) => x.vid === vid);
+
+  test('some series have none, and a few comments are not visible', () => {
+    const counts = catalogueOf(service.context).series.map((s) => comments(s.id).length);
+    expect(counts).toContain(0);
+    const statuses = new Set(catalogueOf(service.context).comments.map((x) => x.status));
+    expect([...statuses].sort()).toEqual([0, 1, 2]);
+  });
+
+  test('go out with their times in whole seconds', async () => {
+    const busy = catalogueOf(service.context).series.find((s) => comments(s.id).length > 0);
+    const reply = await api.get(`/comment?vid=${busy?.id}&pageNum=1`);
+    const list = isJsonObject(reply.data) ? reply.data.get('comments') : undefined;
+    const first = Array.isArray(list) ? list[0] : undefined;
+    const sent = isJsonObject(first) ? first.get('timestamp') : undefined;
+    const newest = Math.max(...comments(busy?.id ?? 0).map((x) => x.timestamp));
+    expect(sent).toBe(Math.floor(newest / 1000));
   });
 });
 

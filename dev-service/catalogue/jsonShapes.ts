@@ -172,7 +172,8 @@ export function commentItem(c: SampleComment, floor: number): Shape {
     ['id', c.id],
     ['content', c.content],
     ['time', timeText(new Date(c.timestamp))],
-    ['timestamp', c.timestamp],
+    // Comment times go out in whole seconds.
+    ['timestamp', Math.floor(c.timestamp / 1000)],
     ['uid', c.uid],
     ['username', c.username],
     ['nickname', c.nickname],
@@ -191,7 +192,8 @@ export function myCommentItem(c: SampleComment, videoName: string): Shape {
     ['id', c.id],
     ['content', c.content],
     ['time', timeText(new Date(c.timestamp))],
-    ['timestamp', c.timestamp],
+    // Comment times go out in whole seconds.
+    ['timestamp', Math.floor(c.timestamp / 1000)],
     ['videoName', videoName],
     ['uid', c.uid],
     ['vid', c.vid],

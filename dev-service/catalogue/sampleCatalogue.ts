@@ -433,7 +433,8 @@ export function buildCatalogue(
         ipAddr: random.pick(IP_AREAS),
         ip: `192.0.2.${random.int(1, 254)}`,
         isAdmin: uid === 1 ? '1' : '0',
-        status: 1,
+        // A few comments await review or were hidden: the app shows a notice in their place.
+        status: i % 9 === 4 ? 0 : i % 13 === 11 ? 2 : 1,
       });
     }
   }

@@ -1,9 +1,11 @@
 import { container } from '@/core/Container';
+import { Dialogs } from '@/platform/Dialogs';
 import { Ports } from '@/platform/ports';
 
 import { MainTabController } from './MainTabController';
 
 export const MINE_TAB = 3;
+export const LOGIN_QUESTION = '您还未登录哦！是否为您跳往登录界面呢？';
 
 /** Navigation shortcuts used across the app. */
 export const NavigationHelper = {
@@ -12,6 +14,13 @@ export const NavigationHelper = {
     const navigator = container.find(Ports.navigator);
     if (navigator.currentRoute() !== '/home') void navigator.offNamed('/home');
     MainTabController.find().setTab(MINE_TAB);
+  },
+
+  /** Asks whether to log in; a yes opens the login page unless it is the current page. */
+  async askToLogIn(): Promise<void> {
+    if ((await Dialogs.confirm(LOGIN_QUESTION)) !== true) return;
+    const navigator = container.find(Ports.navigator);
+    if (navigator.currentRoute() !== '/login') void navigator.toNamed('/login');
   },
 
   openDetails(id: number): void {

@@ -2,15 +2,20 @@ import { makeAutoObservable, observable, runInAction } from 'mobx';
 
 import { appLogger } from '@/core/appLogger';
 import { container } from '@/core/Container';
+import type { BaseResponse } from '@/data/api/BaseResponse';
 import { AppConfig } from '@/data/AppConfig';
 import { PlayHistoryItem } from '@/data/db/PlayHistoryItem';
 import type { VideoCache } from '@/data/db/VideoCache';
 import { VideoCacheDatabase } from '@/data/db/VideoCacheDatabase';
+import { CommentApi } from '@/data/endpoints/CommentApi';
 import { VideoApi } from '@/data/endpoints/VideoApi';
 import { HistoryService } from '@/data/HistoryService';
 import type { JsonValue } from '@/data/json/Json';
+import type { CommentItem } from '@/data/records/CommentItem';
 import type { SimpleVideoItem } from '@/data/records/SimpleVideoItem';
 import { Video } from '@/data/records/Video';
+import { RefreshController } from '@/data/RefreshController';
+import { RefreshUtils } from '@/data/RefreshUtils';
 import { SettingsController } from '@/data/SettingsController';
 import { delay, type TimerHandle } from '@/platform/Clock';
 import { PlayerOptionCategory, type PlayerPort } from '@/platform/PlayerPort';
@@ -30,6 +35,16 @@ const SCROLL_MS = 500;
 
 export const NO_SOURCE_TEXT = '当前视频没有播放资源！';
 export const LOAD_FAILED_TEXT = '视频数据获取失败，可能已删除！';
+export const COMMENTS_FAILED_TEXT = '评论数据获取失败！';
+
+/** A comment post that the service answered with a code other than 200. */
+export class CommentRefusedError extends Error {
+  override name = 'CommentRefusedError';
+  readonly kind = 'refused';
+  constructor(readonly reply: BaseResponse) {
+    super(`the comment was refused with code ${reply.code}: ${reply.msg ?? ''}`);
+  }
+}
 
 /** A decimal text as a whole number; undefined for anything else. */
 function decimalId(text: string): number | undefined {
@@ -53,7 +68,14 @@ export class PlayController {
   readonly episodeScroll = new ScrollController();
   readonly infoTabs = new TabController(2);
   loading = true;
+  readonly commentRefresh = new RefreshController();
+  comments: readonly CommentItem[] = [];
+  commentTotal = 0;
+  commentPage = 1;
+  noMore = false;
   commentLoading = true;
+  /** A comment post is in flight; not drawn, so not observed. */
+  sending = false;
   videoId = '';
   video = new Video();
   series: readonly SimpleVideoItem[] = [];
@@ -76,6 +98,9 @@ export class PlayController {
       cacheDatabase: false,
       player: false,
       episodeScroll: false,
+      commentRefresh: false,
+      comments: observable.ref,
+      sending: false,
       video: observable.ref,
       series: observable.ref,
       similar: observable.ref,
@@ -199,9 +224,63 @@ export class PlayController {
     }
   }
 
-  /** The comment tab loads its first page here once it exists; nothing to load until then. */
-  refreshComments(): Promise<void> {
-    return Promise.resolve();
+  /** Reloads the comments from the first page; never fails. */
+  async refreshComments(): Promise<void> {
+    this.noMore = false;
+    this.comments = [];
+    this.commentPage = 1;
+    this.commentLoading = true;
+    try {
+      await this.loadComments();
+    } catch (error) {
+      appLogger.error(`play: refreshing the comments failed: ${describe(error)}`);
+      runInAction(() => (this.commentLoading = false));
+    }
+  }
+
+  /** Loads page `commentPage` and appends it; a failure ends here with a toast. */
+  async loadComments(): Promise<void> {
+    if (this.noMore) {
+      this.commentLoading = false;
+      return;
+    }
+    const page = this.commentPage;
+    try {
+      const reply = await CommentApi.getComments(this.videoId, page);
+      if (this.closed) return;
+      runInAction(() => {
+        this.commentTotal = reply.total;
+        this.comments = [...this.comments, ...reply.list];
+        if (this.comments.length >= this.commentTotal) this.noMore = true;
+        this.commentLoading = false;
+      });
+      RefreshUtils.complete(this.commentRefresh);
+    } catch (error) {
+      if (this.closed) return;
+      appLogger.error(`play: comment page ${page} of ${this.videoId} failed: ${describe(error)}`);
+      runInAction(() => {
+        this.commentLoading = false;
+        if (this.commentPage > 1) this.commentPage -= 1;
+      });
+      Toast.error(COMMENTS_FAILED_TEXT);
+      RefreshUtils.fail(this.commentRefresh);
+    }
+  }
+
+  async loadMoreComments(): Promise<void> {
+    this.commentPage += 1;
+    await this.loadComments();
+  }
+
+  /**
+   * Posts a comment, then reloads the list. Only code 200 counts as sent: any other code fails
+   * with `CommentRefusedError`, after the reply interceptor has shown its toast.
+   */
+  async sendComment(vid: string, content: string): Promise<void> {
+    const reply = await CommentApi.postComment(vid, content);
+    if (reply.code !== 200) throw new CommentRefusedError(reply);
+    if (this.closed) return;
+    await this.refreshComments();
   }
 
   /** The episodes of a line in stored order; none for a line the series lacks. */

@@ -1,5 +1,11 @@
 export { M3u8Processor } from './M3u8Processor';
-export { LOAD_FAILED_TEXT, NO_SOURCE_TEXT, PlayController } from './PlayController';
+export {
+  CommentRefusedError,
+  COMMENTS_FAILED_TEXT,
+  LOAD_FAILED_TEXT,
+  NO_SOURCE_TEXT,
+  PlayController,
+} from './PlayController';
 export { md5Hex } from './resolvePlaylist';
 export { OfflinePlayerPanel } from './panel/OfflinePlayerPanel';
 export { OfflinePlayerPanelState } from './panel/OfflinePlayerPanelState';

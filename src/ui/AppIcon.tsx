@@ -1,7 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- font files are bundled assets */
 import createIconSet from '@expo/vector-icons/createIconSet';
 
-import { communityGlyphs, iconGlyphs, materialGlyphs } from './iconGlyphs';
+import { communityGlyphs, iconGlyphs, materialGlyphs, regularGlyphs } from './iconGlyphs';
 
 /** The bundled Material Icons by name, for views that name a glyph rather than a code point. */
 export const MaterialIcons = createIconSet(
@@ -22,6 +22,8 @@ interface Props {
   code: number;
   size?: number;
   color?: string;
+  /** The regular (outline) style, where the icon's font has one. */
+  regular?: boolean;
   testID?: string;
 }
 
@@ -29,8 +31,8 @@ interface Props {
  * One icon by its code point; a code point without a glyph draws the Material "help" mark. Until
  * its font has loaded an icon draws nothing.
  */
-export function AppIcon({ code, size = 24, color, testID }: Props) {
-  const glyph = iconGlyphs.get(code);
+export function AppIcon({ code, size = 24, color, regular = false, testID }: Props) {
+  const glyph = (regular ? regularGlyphs.get(code) : undefined) ?? iconGlyphs.get(code);
   if (glyph?.set === 'community') {
     return <CommunityIcons name={glyph.name} size={size} color={color} testID={testID} />;
   }

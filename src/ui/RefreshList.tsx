@@ -69,6 +69,8 @@ export type RefreshListProps<T> = Omit<FlatListProps<T>, 'refreshControl' | 'onE
   onLoad?: () => void;
   /** Pull-up is offered only while this holds. */
   enablePullUp?: boolean;
+  /** Pull-down is offered only while this holds. */
+  enablePullDown?: boolean;
 };
 
 /** A list with pull-down refresh and pull-up loading, in the app's texts and theme colour. */
@@ -77,6 +79,7 @@ function RefreshListView<T>({
   onRefresh,
   onLoad,
   enablePullUp = true,
+  enablePullDown = true,
   onLayout,
   onContentSizeChange,
   ListHeaderComponent,
@@ -96,6 +99,7 @@ function RefreshListView<T>({
   };
 
   const refresh = () => {
+    if (!enablePullDown) return;
     controller.startRefresh();
     onRefresh();
   };
@@ -115,6 +119,7 @@ function RefreshListView<T>({
       refreshControl={
         <RefreshControl
           refreshing={controller.isRefreshing}
+          enabled={enablePullDown}
           onRefresh={refresh}
           colors={[primary]}
           tintColor={primary}

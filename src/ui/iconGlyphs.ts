@@ -27,6 +27,9 @@ export const materialGlyphs = {
   email: 0xe0be,
   'verified-user': 0xe8e8,
   'arrow-forward-ios': 0xe5e1,
+  send: 0xe163,
+  'info-outline': 0xe88f,
+  'error-outline': 0xe001,
 } as const;
 
 export const communityGlyphs = {
@@ -46,6 +49,13 @@ export const communityGlyphs = {
   'trash-can-outline': 0xf0a7a,
   'theme-light-dark': 0xf050e,
   restore: 0xf099b,
+  'sort-ascending': 0xf04bc,
+  'sort-descending': 0xf04bd,
+  heart: 0xf02d1,
+  'heart-outline': 0xf02d5,
+  download: 0xf01da,
+  'fast-forward': 0xf0211,
+  trophy: 0xf0538,
 } as const;
 
 type MaterialName = keyof typeof materialGlyphs;
@@ -102,4 +112,21 @@ export const iconGlyphs: ReadonlyMap<number, IconGlyph> = new Map<number, IconGl
   [0xe0be, { set: 'material', name: 'email' }],
   [0xe8e8, { set: 'material', name: 'verified-user' }],
   [0xe5e1, { set: 'material', name: 'arrow-forward-ios' }],
+  // The play page: the comment send button, the series information button, the no-source mark.
+  [0xe163, { set: 'material', name: 'send' }],
+  [0xe15f, { set: 'material', name: 'info-outline' }],
+  [0xe531, { set: 'material', name: 'error-outline' }],
+  // MyIcon: the rank mark of the play page.
+  [0xe617, { set: 'community', name: 'trophy' }],
+  // Font Awesome (solid): the play page's action bar.
+  [0xf885, { set: 'community', name: 'sort-ascending' }],
+  [0xf884, { set: 'community', name: 'sort-descending' }],
+  [0xf004, { set: 'community', name: 'heart' }],
+  [0xf019, { set: 'community', name: 'download' }],
+  [0xf04e, { set: 'community', name: 'fast-forward' }],
+]);
+
+/** The glyphs of icons whose font has a regular (outline) style beside the solid one. */
+export const regularGlyphs: ReadonlyMap<number, IconGlyph> = new Map<number, IconGlyph>([
+  [0xf004, { set: 'community', name: 'heart-outline' }],
 ]);

@@ -1,0 +1,1 @@
+export { CommentTab } from './CommentTab';
