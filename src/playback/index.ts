@@ -1,4 +1,7 @@
 export { M3u8Processor } from './M3u8Processor';
+export { OfflinePlayerPanel } from './panel/OfflinePlayerPanel';
+export { OfflinePlayerPanelState } from './panel/OfflinePlayerPanelState';
+export { PlayerPanelHelpers } from './panel/PlayerPanelHelpers';
 export {
   CommentRefusedError,
   COMMENTS_FAILED_TEXT,
@@ -7,6 +10,3 @@ export {
   PlayController,
 } from './PlayController';
 export { md5Hex } from './resolvePlaylist';
-export { OfflinePlayerPanel } from './panel/OfflinePlayerPanel';
-export { OfflinePlayerPanelState } from './panel/OfflinePlayerPanelState';
-export { PlayerPanelHelpers } from './panel/PlayerPanelHelpers';
