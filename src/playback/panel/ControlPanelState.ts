@@ -87,7 +87,6 @@ export abstract class ControlPanelState<I extends ControlPanelInputs = ControlPa
   readonly fitChoices = fitChoices;
 
   protected inputs: I;
-  protected closed = true;
   private hideTimer: TimerHandle | undefined;
   private subscriptions: Unsubscribe[] = [];
   private readonly valueListener = () => this.onPlayerValueChanged();
@@ -159,7 +158,6 @@ export abstract class ControlPanelState<I extends ControlPanelInputs = ControlPa
   }
 
   onInit(): void {
-    this.closed = false;
     this.currentSpeed = this.speeds.current;
     this.panelHidden = this.playing;
     this.startHideTimer();
@@ -184,7 +182,6 @@ export abstract class ControlPanelState<I extends ControlPanelInputs = ControlPa
 
   /** Stops following the player; the player itself belongs to the page. */
   onClose(): void {
-    this.closed = true;
     this.cancelHideTimer();
     this.player.removeListener(this.valueListener);
     for (const unsubscribe of this.subscriptions) unsubscribe();
@@ -312,7 +309,8 @@ export abstract class ControlPanelState<I extends ControlPanelInputs = ControlPa
 
   onPosition(ms: number): void {
     this.position = ms;
-    this.playing = true;
+    // A seek while paused reports a position too; the play button must still offer to play.
+    this.playing = this.player.state === 'started';
     this.prepared = true;
     this.afterPosition(ms);
   }

@@ -214,6 +214,18 @@ describe('the buttons', () => {
     expect(ops(p)).toEqual(calls);
   });
 
+  test('a position reported after a seek while paused keeps the play button, which then starts', async () => {
+    const p = await startedPanel(60_000, episodes(1));
+    p.state.togglePlay();
+    await p.clock.advance(0);
+    p.state.seekBar.onChangeEnd(30_000);
+    p.player.reportPosition(30_000);
+    expect([p.state.playing, p.state.position]).toEqual([false, 30_000]);
+    p.player.calls.length = 0;
+    p.state.togglePlay();
+    expect(ops(p)).toEqual(['start']);
+  });
+
   test('next on the last episode of the line does nothing; before it, the next one plays', async () => {
     const last = await startedPanel(60_000, episodes(3), 2);
     last.state.playNext();
