@@ -5,7 +5,12 @@ import { container } from '@/core/Container';
 import { PlayerFit } from '@/data/PlayerFit';
 import { SettingsController } from '@/data/SettingsController';
 import type { TimerHandle } from '@/platform/Clock';
-import type { PlayerPort, PlayerState, PlayerValue, Unsubscribe } from '@/platform/PlayerPort';
+import {
+  PLAYER_STATES,
+  type PlayerPort,
+  type PlayerValue,
+  type Unsubscribe,
+} from '@/platform/PlayerPort';
 import { Ports } from '@/platform/ports';
 import { AppUtils } from '@/ui/AppUtils';
 
@@ -34,16 +39,6 @@ export interface ControlPanelInputs {
   readonly title: string;
   readonly lockCallback: (locked: boolean) => void;
 }
-
-const STARTED_OR_LATER: readonly PlayerState[] = [
-  'prepared',
-  'started',
-  'paused',
-  'completed',
-  'stopped',
-  'error',
-  'end',
-];
 
 const wholeMs = (ms: number) => Math.trunc(ms);
 
@@ -166,7 +161,7 @@ export abstract class ControlPanelState<I extends ControlPanelInputs = ControlPa
     this.duration = v.duration;
     this.position = player.currentPosition;
     this.bufferedPosition = player.bufferedPosition;
-    this.prepared = STARTED_OR_LATER.includes(v.state);
+    this.prepared = PLAYER_STATES.indexOf(v.state) >= PLAYER_STATES.indexOf('prepared');
     this.playing = v.state === 'started';
     this.errorText = v.errorText;
     this.buffering = player.isBuffering;
