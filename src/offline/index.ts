@@ -1,3 +1,4 @@
+export { CacheController, REFRESH_MS } from './CacheController';
 export { type CacheNotifier, CacheNotifierToken } from './CacheNotifier';
 export { hlsFolder, isHlsTarget, mp4Path, targetPath } from './downloadLayout';
 export { type DownloadLimits } from './downloadLimits';

@@ -1,5 +1,4 @@
 export { M3u8Processor } from './M3u8Processor';
-export { OfflinePlayerPanel } from './panel/OfflinePlayerPanel';
 export { OfflinePlayerPanelState } from './panel/OfflinePlayerPanelState';
 export { PlayerPanelHelpers } from './panel/PlayerPanelHelpers';
 export {

@@ -5,6 +5,7 @@ import { appLogger } from '@/core/appLogger';
 import { container } from '@/core/Container';
 import { MainTabController } from '@/data/MainTabController';
 import { SettingsController } from '@/data/SettingsController';
+import { registerIdleDownloadPorts } from '@/offline/testing/idleDownloadPorts';
 import { RecordingSystemChrome } from '@/platform/fakes/RecordingSystemChrome';
 import { MathRandom } from '@/platform/MathRandom';
 import { MemoryBackedStore } from '@/platform/MemoryBackedStore';
@@ -143,6 +144,7 @@ beforeEach(async () => {
   container.put(Ports.random, new MathRandom(), { permanent: true });
   container.put(MainTabController, new MainTabController(), { permanent: true });
   container.put(SettingsController, new SettingsController(), { permanent: true });
+  registerIdleDownloadPorts(container);
   render(<AppShell routes={routesWithProbes()} initialRoute="/notice" />);
   await screen.findByText('/notice');
   navigator = container.find(Ports.navigator);

@@ -7,6 +7,7 @@ import { AppConfig } from '@/data/AppConfig';
 import { MainTabController } from '@/data/MainTabController';
 import { NavigationHelper } from '@/data/NavigationHelper';
 import { SettingsController } from '@/data/SettingsController';
+import { registerIdleDownloadPorts } from '@/offline/testing/idleDownloadPorts';
 import type { HttpTransport } from '@/platform/HttpTransport';
 import { MathRandom } from '@/platform/MathRandom';
 import { MemoryBackedStore } from '@/platform/MemoryBackedStore';
@@ -53,6 +54,7 @@ function registerBasics() {
   container.put(Ports.clock, new SystemClock(), { permanent: true });
   container.put(Ports.random, new MathRandom(), { permanent: true });
   container.put(SettingsController, new SettingsController(), { permanent: true });
+  registerIdleDownloadPorts(container);
 }
 
 const savedGallery = { enabled: AppConfig.isEnableGallery, tip: AppConfig.galleryTip };

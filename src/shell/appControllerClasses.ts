@@ -1,6 +1,7 @@
 import { DetailsController, HomeController, RankController } from '@/catalogue';
 import { FavoritesController } from '@/data/FavoritesController';
 import { HistoryService } from '@/data/HistoryService';
+import { CacheController } from '@/offline';
 import { PlayController } from '@/playback';
 
 /**
@@ -27,6 +28,12 @@ export interface AppControllerClasses {
 }
 
 export const appControllerClasses: AppControllerClasses = {
-  permanent: { HomeController, RankController, HistoryService, FavoritesController },
+  permanent: {
+    HomeController,
+    RankController,
+    HistoryService,
+    FavoritesController,
+    CacheController,
+  },
   lazy: { PlayController, DetailsController },
 };
