@@ -1,7 +1,10 @@
 import { AndroidPermissions } from './android/AndroidPermissions';
 import { AndroidStaticServer } from './android/AndroidStaticServer';
 import { AndroidSystemChrome } from './android/AndroidSystemChrome';
+import { AppStateLifecycle } from './android/AppStateLifecycle';
+import { BackHandlerBack } from './android/BackHandlerBack';
 import { BackHandlerExit } from './android/BackHandlerExit';
+import { DeviceScreen } from './android/DeviceScreen';
 import { ExpoFileDownloader } from './android/ExpoFileDownloader';
 import { ExpoFileSystem } from './android/ExpoFileSystem';
 import { ExpoNetworkInterfaces } from './android/ExpoNetworkInterfaces';
@@ -16,6 +19,7 @@ import { rnUdpSockets } from './android/RnUdpSocket';
 import { openSqliteKeyValueStore } from './android/SqliteKeyValueStore';
 import type { HostHooks, HostPorts } from './host';
 import { MathRandom } from './MathRandom';
+import { expoVideoSurface } from './player/ExpoVideoSurface';
 import { SystemClock } from './SystemClock';
 import { XhrHttpTransport } from './XhrHttpTransport';
 
@@ -42,5 +46,9 @@ export async function createHostPorts(hooks: HostHooks): Promise<HostPorts> {
     httpTransport: new XhrHttpTransport(),
     secureStorage: new ExpoSecureStorage(),
     players: new ExpoVideoPlayers(),
+    videoSurface: expoVideoSurface,
+    screen: new DeviceScreen(),
+    lifecycle: new AppStateLifecycle(),
+    back: new BackHandlerBack(),
   };
 }

@@ -1,12 +1,16 @@
 import type { HostHooks, HostPorts } from './host';
 import { MathRandom } from './MathRandom';
+import { expoVideoSurface } from './player/ExpoVideoSurface';
 import { SystemClock } from './SystemClock';
 import { BrowserConnectivity } from './web/BrowserConnectivity';
 import { BrowserPermissions } from './web/BrowserPermissions';
+import { BrowserScreen } from './web/BrowserScreen';
 import { BrowserUserAgentSource } from './web/BrowserUserAgentSource';
 import { BrowserWakeLock } from './web/BrowserWakeLock';
 import { openLocalStorageKeyValueStore } from './web/LocalStorageKeyValueStore';
 import { MemoryFileSystem } from './web/MemoryFileSystem';
+import { NoBack } from './web/NoBack';
+import { PageVisibilityLifecycle } from './web/PageVisibilityLifecycle';
 import { WebFileDownloader } from './web/WebFileDownloader';
 import { WebNetworkInterfaces } from './web/WebNetworkInterfaces';
 import { WebSecureStorage } from './web/WebSecureStorage';
@@ -44,5 +48,9 @@ export async function createHostPorts(_hooks: HostHooks): Promise<HostPorts> {
     httpTransport: new XhrHttpTransport({ dropUserAgent: true }),
     secureStorage: new WebSecureStorage(),
     players: new WebVideoPlayers(files),
+    videoSurface: expoVideoSurface,
+    screen: new BrowserScreen(),
+    lifecycle: new PageVisibilityLifecycle(),
+    back: new NoBack(),
   };
 }

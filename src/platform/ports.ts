@@ -1,5 +1,6 @@
 import { type Container, Token } from '@/core/Container';
 
+import type { BackPort } from './BackPort';
 import type { ChoiceDialogPort } from './ChoiceDialogPort';
 import type { Clock } from './Clock';
 import type { Connectivity } from './Connectivity';
@@ -8,12 +9,14 @@ import type { FileDownloader } from './FileDownloader';
 import type { FileSystem } from './FileSystem';
 import type { HttpTransport } from './HttpTransport';
 import type { KeyValueStore } from './KeyValueStore';
+import type { LifecyclePort } from './LifecyclePort';
 import type { NavigatorPort } from './NavigatorPort';
 import type { NetworkInterfaces } from './NetworkInterfaces';
 import type { Permissions } from './Permissions';
 import type { PlayerFactory } from './PlayerPort';
 import type { ProcessExit } from './ProcessExit';
 import type { Random } from './Random';
+import type { ScreenPort } from './ScreenPort';
 import type { SecureStorage } from './SecureStorage';
 import type { Sqlite } from './Sqlite';
 import type { StaticServer } from './StaticServer';
@@ -22,6 +25,7 @@ import type { ToastPort } from './ToastPort';
 import type { UdpSocketFactory } from './UdpSocket';
 import type { UrlOpener } from './UrlOpener';
 import type { UserAgentSource } from './UserAgentSource';
+import type { VideoSurfacePort } from './VideoSurface';
 import type { WakeLock } from './WakeLock';
 
 /** Container keys of the platform ports. */
@@ -49,6 +53,10 @@ export const Ports = {
   userAgent: new Token<UserAgentSource>('UserAgentSource'),
   choiceDialogs: new Token<ChoiceDialogPort>('ChoiceDialogs'),
   players: new Token<PlayerFactory>('Players'),
+  videoSurface: new Token<VideoSurfacePort>('VideoSurface'),
+  screen: new Token<ScreenPort>('Screen'),
+  lifecycle: new Token<LifecyclePort>('Lifecycle'),
+  back: new Token<BackPort>('Back'),
 } as const;
 
 type PortsOf<T> = { [K in keyof T]: T[K] extends Token<infer V> ? V : never };

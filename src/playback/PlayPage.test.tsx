@@ -1,6 +1,9 @@
+import 'react-native-gesture-handler/jestSetup';
+
 import path from 'node:path';
 
 import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { container } from '@/core/Container';
 import { ApiClient } from '@/data/api/ApiClient';
@@ -10,6 +13,7 @@ import { HistoryService } from '@/data/HistoryService';
 import { SettingsController } from '@/data/SettingsController';
 import type { FakeClock } from '@/platform/fakes/FakeClock';
 import { installTestPorts } from '@/platform/fakes/installTestPorts';
+import { installStubSurface } from '@/platform/fakes/StubVideoSurface';
 import { NodeHttpTransport } from '@/platform/node/NodeHttpTransport';
 import { NodeSqlite } from '@/platform/node/NodeSqlite';
 import { registerPorts } from '@/platform/ports';
@@ -43,12 +47,17 @@ async function openPage(id: number) {
     { permanent: true },
   );
   ApiClient.configure();
+  installStubSurface();
   container.put(SettingsController, new SettingsController(), { permanent: true });
   container.put(HistoryService, new HistoryService(), { permanent: true });
   container.lazyPut(PlayController, () => new PlayController(), { renew: true });
   void ports.navigator.toNamed('/play', { query: { id: String(id) } });
   container.setCurrentRoute('/play#1');
-  render(<PlayPage />);
+  render(
+    <GestureHandlerRootView>
+      <PlayPage />
+    </GestureHandlerRootView>,
+  );
   return ports;
 }
 

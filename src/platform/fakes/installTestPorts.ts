@@ -4,11 +4,15 @@ import { registerPorts } from '@/platform/ports';
 
 import { FakeClock } from './FakeClock';
 import { FakePlayers } from './FakePlayer';
+import { RecordingBack } from './RecordingBack';
 import { RecordingExit } from './RecordingExit';
+import { RecordingLifecycle } from './RecordingLifecycle';
 import { RecordingNavigator } from './RecordingNavigator';
+import { RecordingScreen } from './RecordingScreen';
 import { RecordingSystemChrome } from './RecordingSystemChrome';
 import { RecordingToast } from './RecordingToast';
 import { RecordingUrlOpener } from './RecordingUrlOpener';
+import { RecordingWakeLock } from './RecordingWakeLock';
 import { ScriptedDialogs } from './ScriptedDialogs';
 
 export interface TestPortsOptions {
@@ -35,6 +39,10 @@ export async function installTestPorts(options: TestPortsOptions = {}) {
     dialogs: new ScriptedDialogs(),
     navigator: new RecordingNavigator(),
     players: new FakePlayers(),
+    screen: new RecordingScreen(),
+    lifecycle: new RecordingLifecycle(),
+    back: new RecordingBack(),
+    wakeLock: new RecordingWakeLock(),
   };
   registerPorts(container, ports);
   return ports;

@@ -6,7 +6,7 @@ import { PlayerMachine } from './PlayerMachine';
 
 const natives = new WeakMap<PlayerPort, VideoPlayer>();
 
-/** A player over expo-video; its picture is drawn by `PlayerSurface`. */
+/** A player over expo-video; its picture is drawn by the expo-video surface. */
 export function createExpoVideoPlayer(toUri: SourceUri, dropUri?: (uri: string) => void) {
   const engine = new ExpoVideoEngine(toUri, dropUri);
   const player = new PlayerMachine(engine);

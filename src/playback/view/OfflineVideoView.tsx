@@ -1,0 +1,68 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { container } from '@/core/Container';
+import type { VideoCache } from '@/data/db/VideoCache';
+import { PlayerFit } from '@/data/PlayerFit';
+import { SettingsController } from '@/data/SettingsController';
+import type { PlayerPort } from '@/platform/PlayerPort';
+import { Ports } from '@/platform/ports';
+import type { SurfaceLayer } from '@/platform/VideoSurface';
+
+import { OfflinePlayerOverlay } from '../overlay/OfflinePlayerOverlay';
+import { BLACK, leaveFullScreen } from './PlayerView';
+import { boxRatio, LifecyclePause } from './PlayerViewState';
+
+export interface OfflineVideoViewProps {
+  /** The downloaded episode to play. */
+  cache: VideoCache;
+  /** The offline page's own player. */
+  player: PlayerPort;
+  castAction: () => void;
+  nextAction: () => void;
+  landscape: boolean;
+}
+
+/** The offline player's video area: one downloaded episode on the page's own player. */
+export const OfflineVideoView = observer(function OfflineVideoView(props: OfflineVideoViewProps) {
+  const { player, landscape } = props;
+  const [pause] = useState(() => new LifecyclePause(() => player));
+  const screen = useWindowDimensions();
+  const { Surface } = container.find(Ports.videoSurface);
+  const fullScreenFit = SettingsController.find().videoFit;
+
+  useEffect(() => {
+    pause.start();
+    return () => pause.stop();
+  }, [pause]);
+
+  const panelBuilder = (layer: SurfaceLayer) => (
+    <OfflinePlayerOverlay
+      player={layer.player}
+      viewSize={layer.viewSize}
+      videoRect={layer.videoRect}
+      title={`${props.cache.series}${props.cache.title}`}
+      localPath={props.cache.localPath}
+      nextCallback={() => props.nextAction()}
+      castCallback={props.castAction}
+    />
+  );
+
+  return (
+    <View style={[styles.box, { aspectRatio: boxRatio(landscape, screen) }]}>
+      <Surface
+        player={player}
+        fit={PlayerFit.ratio16x9}
+        fullScreenFit={fullScreenFit}
+        backgroundColor={BLACK}
+        panelBuilder={panelBuilder}
+        onFullScreenBack={() => leaveFullScreen(player)}
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  box: { width: '100%', backgroundColor: '#000000' },
+});
