@@ -2,14 +2,12 @@ import { observer } from 'mobx-react-lite';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { cssColor } from '@/core/color';
-import { AppConfig } from '@/data/AppConfig';
 import { useAppTheme } from '@/ui/AppThemeContext';
-import { ShimmerBox } from '@/ui/ShimmerBox';
-import { SoftDivider } from '@/ui/SoftDivider';
+import { episodeAreaHeight } from '@/ui/episodeArea';
+import { LineTabBar, LineTabsSkeleton } from '@/ui/LineTabBar';
 import { type GridLayout, StaticGrid } from '@/ui/StaticGrid';
 
 import type { DetailsController } from './DetailsController';
-import { episodeAreaHeight } from './episodeArea';
 
 export const NO_LINES_TEXT = '没有播放资源！';
 const EPISODE_GRID: GridLayout = { columns: 3, rowGap: 8, columnGap: 8, cellHeight: 42 };
@@ -21,28 +19,10 @@ interface Props {
   onEpisodeTap: EpisodeTap;
 }
 
-function Placeholder() {
-  return (
-    <View testID="episode-placeholder" style={styles.placeholder}>
-      <View style={styles.row}>
-        {[0, 1, 2].map((i) => (
-          <ShimmerBox key={i} width={60} height={24} radius={4} style={styles.block} />
-        ))}
-      </View>
-      <SoftDivider />
-      <View style={styles.row}>
-        {[0, 1, 2].map((i) => (
-          <ShimmerBox key={i} width={100} height={42} radius={8} style={styles.block} />
-        ))}
-      </View>
-    </View>
-  );
-}
-
 /** The series' play lines as tabs, with the selected line's episodes as a grid of buttons. */
 export const EpisodePanel = observer(function EpisodePanel({ controller, onEpisodeTap }: Props) {
   const theme = useAppTheme();
-  if (controller.loading) return <Placeholder />;
+  if (controller.loading) return <LineTabsSkeleton />;
   const keys = controller.lineKeys;
   const tabs = controller.lineTabController;
   if (keys.length === 0 || !tabs) {
@@ -56,46 +36,9 @@ export const EpisodePanel = observer(function EpisodePanel({ controller, onEpiso
   const longest = Math.max(0, ...keys.map((key) => episodesOf(key).length));
   const selected = keys[tabs.index] ?? '';
   const lineEpisodes = episodesOf(selected);
-  const primary = cssColor(theme.colors.primary);
   return (
     <View testID="episode-panel">
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        contentContainerStyle={styles.tabs}
-      >
-        {keys.map((key, i) => {
-          const active = i === tabs.index;
-          return (
-            <Pressable
-              key={key}
-              testID="line-tab"
-              accessibilityRole="tab"
-              accessibilityState={{ selected: active }}
-              onPress={() => tabs.jumpTo(i)}
-              style={[styles.tab, active && { borderBottomColor: primary }]}
-            >
-              <Text
-                testID="line-tab-name"
-                style={[
-                  styles.tabText,
-                  { color: active ? primary : cssColor(theme.colors.onSurfaceVariant) },
-                ]}
-              >
-                {AppConfig.playLabelMap.get(key) ?? key}
-              </Text>
-              <View style={[styles.badge, { backgroundColor: cssColor(theme.colors.error) }]}>
-                <Text
-                  testID="line-tab-count"
-                  style={[styles.badgeText, { color: cssColor(theme.colors.onError) }]}
-                >
-                  {episodesOf(key).length}
-                </Text>
-              </View>
-            </Pressable>
-          );
-        })}
-      </ScrollView>
+      <LineTabBar keys={keys} tabs={tabs} countOf={(key) => episodesOf(key).length} />
       <ScrollView
         testID="episode-area"
         nestedScrollEnabled
@@ -127,32 +70,7 @@ export const EpisodePanel = observer(function EpisodePanel({ controller, onEpiso
 });
 
 const styles = StyleSheet.create({
-  placeholder: { paddingHorizontal: 15, paddingVertical: 10 },
-  row: { flexDirection: 'row' },
-  block: { marginRight: 15 },
   none: { textAlign: 'center', paddingVertical: 20, fontSize: 16 },
-  tabs: { paddingHorizontal: 10 },
-  tab: {
-    paddingHorizontal: 14,
-    paddingTop: 14,
-    paddingBottom: 8,
-    borderBottomWidth: 2,
-    borderBottomColor: 'transparent',
-  },
-  tabText: { fontSize: 16 },
-  // At the tab text's upper right, 10 across and 7 up.
-  badge: {
-    position: 'absolute',
-    right: 0,
-    top: 3,
-    minWidth: 16,
-    height: 16,
-    borderRadius: 8,
-    paddingHorizontal: 4,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  badgeText: { fontSize: 10 },
   grid: { paddingTop: 15, paddingHorizontal: 15, paddingBottom: 8 },
   cell: {
     flex: 1,
