@@ -49,6 +49,12 @@ async function showPanel(lengths: number[], args?: Record<string, unknown>) {
   return controller;
 }
 
+function nth(testID: string, i: number) {
+  const found = screen.getAllByTestId(testID)[i];
+  if (!found) throw new Error(`no ${testID} at ${i}`);
+  return found;
+}
+
 const labels = () =>
   within(screen.getByTestId('episode-grid'))
     .getAllByTestId('episode-button')
@@ -71,7 +77,7 @@ describe('the episode panel', () => {
     const controller = await showPanel([12]);
     act(() => runInAction(() => (controller.sortAsc = false)));
     expect(labels()[0]).toBe(`${hls}-12`);
-    fireEvent.press(screen.getAllByTestId('episode-button')[0]!);
+    fireEvent.press(nth('episode-button', 0));
     await act(() => h.clock.advance(0));
     expect(controller.episodeIndex).toBe(11);
     expect(h.ports.players.last.calls).toContain(
@@ -85,23 +91,21 @@ describe('the episode panel', () => {
   test('the current episode of another line marks nothing on the shown line', async () => {
     const controller = await showPanel([6, 6], { jx: mp4, index: 4 });
     expect(controller.lineKey).toBe(mp4);
-    fireEvent.press(screen.getAllByTestId('line-tab')[0]!);
+    fireEvent.press(nth('line-tab', 0));
     expect(screen.queryByTestId('episode-playing')).toBeNull();
     expect(controller.lineKey).toBe(mp4);
-    fireEvent.press(screen.getAllByTestId('line-tab')[1]!);
-    const marked = screen.getAllByTestId('episode-button')[4]!;
+    fireEvent.press(nth('line-tab', 1));
+    const marked = nth('episode-button', 4);
     expect(within(marked).getByTestId('episode-playing')).toBeTruthy();
   });
 
   test('with tap-to-play off, a tap marks the episode and plays nothing', async () => {
     runInAction(() => (SettingsController.find().playOnTap = 0));
     const controller = await showPanel([5]);
-    fireEvent.press(screen.getAllByTestId('episode-button')[3]!);
+    fireEvent.press(nth('episode-button', 3));
     await act(() => h.clock.advance(0));
     expect(controller.episodeIndex).toBe(3);
-    expect(
-      within(screen.getAllByTestId('episode-button')[3]!).getByTestId('episode-playing'),
-    ).toBeTruthy();
+    expect(within(nth('episode-button', 3)).getByTestId('episode-playing')).toBeTruthy();
     expect(h.ports.players.last.calls.filter((c) => c.startsWith('setDataSource'))).toEqual([]);
   });
 
