@@ -9,7 +9,7 @@ import {
 
 import { appLogger } from '@/core/appLogger';
 import { container } from '@/core/Container';
-import type { NavigatorPort, RouteRequest } from '@/platform/NavigatorPort';
+import type { NavigatorPort, PageObject, RouteRequest } from '@/platform/NavigatorPort';
 
 import type { RouteEntry } from './AppRoutes';
 import { parseRouteName } from './routeName';
@@ -21,9 +21,13 @@ export interface ScreenParams extends RouteInput {
   [extra: string]: unknown;
 }
 
+/** The one screen of the stack that shows every page object. */
+export const PAGE_SCREEN = '#page';
+
 interface StackEntry {
   key: string;
   path: string;
+  page?: PageObject;
   input: RouteInput;
   /** Whether the navigator state has held the entry; only such entries can be found gone. */
   seen: boolean;
@@ -68,6 +72,20 @@ export class AppNavigator implements NavigatorPort {
     const entry = this.open(route, request);
     this.dispatch(StackActions.push(entry.path, this.paramsOf(entry)));
     return entry.done;
+  }
+
+  toPage(page: PageObject): Promise<unknown> {
+    const entry = this.enter(page.name, { query: {}, arguments: {} }, 0);
+    entry.page = page;
+    this.dispatch(
+      StackActions.push(PAGE_SCREEN, { ...this.paramsOf(entry), fadeInMs: page.fadeInMs }),
+    );
+    return entry.done;
+  }
+
+  /** The page object shown under a stack key. */
+  pageOf(key: string): PageObject | undefined {
+    return this.stack.find((e) => e.key === key)?.page;
   }
 
   offNamed(route: string, request?: RouteRequest): Promise<unknown> {
@@ -140,12 +158,19 @@ export class AppNavigator implements NavigatorPort {
     const { path, query } = parseRouteName(route);
     const table = this.routes.find((r) => r.path === path);
     if (!table) throw new UnknownRouteError(`No route named ${path}`);
+    const input = { query: { ...query, ...request?.query }, arguments: request?.arguments ?? {} };
+    const entry = this.enter(path, input, replacing);
+    table.binding?.dependencies();
+    return entry;
+  }
+
+  private enter(path: string, input: RouteInput, replacing: number): StackEntry {
     let resolve: (result: unknown) => void = () => undefined;
     const done = new Promise<unknown>((r) => (resolve = r));
     const entry: StackEntry = {
       key: `${path}#${this.nextKey++}`,
       path,
-      input: { query: { ...query, ...request?.query }, arguments: request?.arguments ?? {} },
+      input,
       seen: false,
       resolve,
       done,
@@ -155,7 +180,6 @@ export class AppNavigator implements NavigatorPort {
     this.stack.push(entry);
     // Controllers that the binding (and then the page) registers belong to the new route.
     container.setCurrentRoute(entry.key);
-    table.binding?.dependencies();
     return entry;
   }
 

@@ -32,7 +32,7 @@ import { SheetHost, SheetPresenter, sheetPresenterKey } from '@/ui/Sheets';
 import { ThemeController } from '@/ui/ThemeController';
 import { ToastHost, ToastPresenter } from '@/ui/ToastHost';
 
-import { AppNavigator, type ScreenParams } from './AppNavigator';
+import { AppNavigator, PAGE_SCREEN, type ScreenParams } from './AppNavigator';
 import { createAppRoutes, type RouteEntry, type Transition } from './AppRoutes';
 import { RouteRequestContext } from './RouteRequestContext';
 
@@ -151,6 +151,24 @@ function screenOf(entry: RouteEntry): ComponentType<ScreenProps> {
   return Screen;
 }
 
+/** The screen of every page object: the navigator hands over the page pushed under its key. */
+function pageScreenOf(navigator: AppNavigator): ComponentType<ScreenProps> {
+  const PageScreen = ({ route }: ScreenProps) => <>{navigator.pageOf(route.params.key)?.build()}</>;
+  PageScreen.displayName = 'PageObject';
+  return PageScreen;
+}
+
+function pageScreenOptions({
+  route,
+}: {
+  route: { params?: ScreenParams };
+}): NativeStackNavigationOptions {
+  const fadeInMs = route.params?.fadeInMs;
+  return typeof fadeInMs === 'number'
+    ? { animation: 'fade', animationDuration: fadeInMs }
+    : { animation: animations.default };
+}
+
 interface ShellProps {
   routes: readonly RouteEntry[];
   initialRoute: string;
@@ -169,6 +187,7 @@ export const AppShell = observer(function AppShell({ routes, initialRoute }: She
     () => routes.map((r) => ({ entry: r, component: screenOf(r) })),
     [routes],
   );
+  const [pageScreen] = useState(() => pageScreenOf(ports.navigator));
   const theme = useShownTheme();
   const navTheme = useMemo(() => navigationTheme(theme), [theme]);
   return (
@@ -192,6 +211,7 @@ export const AppShell = observer(function AppShell({ routes, initialRoute }: She
                   options={{ animation: animations[entry.transition ?? 'default'] }}
                 />
               ))}
+              <Stack.Screen name={PAGE_SCREEN} component={pageScreen} options={pageScreenOptions} />
             </Stack.Navigator>
           </NavigationContainer>
           {ports.sheets && <SheetHost presenter={ports.sheets} />}

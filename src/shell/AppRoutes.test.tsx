@@ -103,6 +103,11 @@ function InputProbe() {
   return <Text testID="input">{JSON.stringify({ ...input, lazy: lazy !== undefined })}</Text>;
 }
 
+function Probe() {
+  container.find(LazyProbe);
+  return <Text>a page object</Text>;
+}
+
 // The splash page runs the whole start-up flow; here it only has to be reached.
 const SplashProbe = () => <Text>/init</Text>;
 
@@ -293,6 +298,24 @@ test('popping until a route leaves it on top', async () => {
   await go(() => navigator.until((r) => r === '/rank'));
   expect(navigator.currentRoute()).toBe('/rank');
   expect(UpdateProbe.made[0]?.closes).toBe(1);
+});
+
+test('a page object shows on top under its name, keeps its controllers and resolves when popped', async () => {
+  let result: unknown = 'pending';
+  container.lazyPut(LazyProbe, () => new LazyProbe());
+  await go(() =>
+    navigator
+      .toPage({ name: '/pageProbe', build: () => <Probe />, fadeInMs: 500 })
+      .then((r) => (result = r)),
+  );
+  expect(screen.getByText('a page object')).toBeTruthy();
+  expect(navigator.currentRoute()).toBe('/pageProbe');
+  expect(navigator.previousRoute()).toBe('/notice');
+  expect(LazyProbe.made[0]?.inits).toBe(1);
+  await go(() => navigator.back('done'));
+  expect(result).toBe('done');
+  expect(navigator.currentRoute()).toBe('/notice');
+  expect(LazyProbe.made[0]?.closes).toBe(1);
 });
 
 test('an unknown route name fails', () => {

@@ -1,10 +1,11 @@
-import type { NavigatorPort, RouteRequest } from '../NavigatorPort';
+import type { NavigatorPort, PageObject, RouteRequest } from '../NavigatorPort';
 
 export interface NavigationCall {
-  op: 'toNamed' | 'offNamed' | 'offAllNamed' | 'until' | 'back';
+  op: 'toNamed' | 'toPage' | 'offNamed' | 'offAllNamed' | 'until' | 'back';
   route?: string;
   request?: RouteRequest;
   result?: unknown;
+  page?: PageObject;
 }
 
 /** The query written in a route name ("/details?id=5") joins the request's own. */
@@ -27,6 +28,12 @@ export class RecordingNavigator implements NavigatorPort {
   toNamed(route: string, request?: RouteRequest): Promise<unknown> {
     this.calls.push({ op: 'toNamed', route, request });
     this.stack.push(route);
+    return Promise.resolve(undefined);
+  }
+
+  toPage(page: PageObject): Promise<unknown> {
+    this.calls.push({ op: 'toPage', route: page.name, page });
+    this.stack.push(page.name);
     return Promise.resolve(undefined);
   }
 
