@@ -9,7 +9,16 @@ import { SAMPLE_LINES } from '../dev-service/appinfo';
 import { catalogueOf } from '../dev-service/catalogue/catalogueState';
 import { sampleMediaReady } from '../dev-service/mediaRoutes';
 import { createStandInService, type StandInService } from '../dev-service/server';
-import { collectPageErrors, launchBrowser, OUTPUT, type Served, serveWebExport } from './browser';
+import {
+  collectPageErrors,
+  launchBrowser,
+  openMainPage,
+  OUTPUT,
+  type Served,
+  serveWebExport,
+} from './browser';
+
+const NEXT_EPISODE_TEXT = '即将自动播放下一集...';
 
 const SERVICE_PORT = Number(process.env.E2E_SERVICE_PORT ?? 18790);
 
@@ -84,6 +93,80 @@ describe('the play page in the web preview', () => {
     await page.close();
     return { src: state?.src, url: first.url };
   }
+
+  /** The opacity the user sees of an element: its own times its ancestors'. */
+  function shownOpacity(page: Page, testId: string): Promise<number> {
+    return page.evaluate((id) => {
+      let node: Element | null = document.querySelector(`[data-testid="${id}"]`);
+      let opacity = node ? 1 : 0;
+      for (; node; node = node.parentElement) opacity *= Number(getComputedStyle(node).opacity);
+      return opacity;
+    }, testId);
+  }
+
+  it('plays an HLS episode from the detail page under its panel, then the next one once', async () => {
+    const series = catalogueOf(service.context).series.find(
+      (s) => s.lines[0]?.[0] === SAMPLE_LINES.hls && s.lines[0][1].length > 2,
+    );
+    const [first, second, third] = series?.lines[0]?.[1] ?? [];
+    if (!series || !first || !second || !third) throw new Error('no series starts with HLS');
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    const errors = collectPageErrors(page);
+    await openMainPage(page, served.url);
+    // A tap first, as a user's would be: browsers play sound only after one.
+    await page.mouse.click(195, 400);
+    await page.evaluate((id) => window.tavoTestHooks?.openRoute(`/details?id=${id}`), series.id);
+    await page.getByTestId('episode-button').first().waitFor({ timeout: 15000 });
+    await page.getByTestId('episode-button').first().scrollIntoViewIfNeeded();
+    await page.getByTestId('episode-button').first().click();
+
+    await page.getByTestId('player-panel').waitFor({ timeout: 15000 });
+    await page.waitForFunction(
+      () => (document.querySelector('video')?.currentTime ?? 0) > 0.5,
+      undefined,
+      { timeout: 15000 },
+    );
+    const before = (await videoState(page))?.time ?? 0;
+    await page.waitForTimeout(700);
+    expect((await videoState(page))?.time).toBeGreaterThan(before);
+    await expect(page.getByText(`${series.name} ${first.label}`).isVisible()).resolves.toBe(true);
+    const times = await page
+      .getByTestId('player-panel')
+      .getByText(/^\d\d:\d\d$/)
+      .allTextContents();
+    expect(times.at(-1)).not.toBe('00:00');
+    mkdirSync(OUTPUT, { recursive: true });
+    await page.screenshot({ path: path.join(OUTPUT, 'player-view-390x844.png') });
+
+    // A tap on the picture, away from the buttons, hides the bars.
+    expect(await shownOpacity(page, 'panel-back')).toBeGreaterThan(0.5);
+    await page.mouse.click(100, 120);
+    await page.waitForTimeout(900);
+    expect(await shownOpacity(page, 'panel-back')).toBeLessThan(0.05);
+
+    // The toasts on screen, polled until the next episode has played a while.
+    let shownAtOnce = 0;
+    let appearances = 0;
+    let wasShown = false;
+    const deadline = Date.now() + 20000;
+    for (;;) {
+      const count = await page.getByText(NEXT_EPISODE_TEXT).count();
+      shownAtOnce = Math.max(shownAtOnce, count);
+      if (count > 0 && !wasShown) appearances++;
+      wasShown = count > 0;
+      const state = await videoState(page);
+      const title = await page.getByText(`${series.name} ${second.label}`).count();
+      if (title > 0 && (state?.time ?? 0) > 1 && !wasShown) break;
+      if (Date.now() > deadline) throw new Error('the next episode did not play');
+      await page.waitForTimeout(100);
+    }
+    expect(appearances).toBe(1);
+    expect(shownAtOnce).toBe(1);
+    expect((await videoState(page))?.src).toBe(second.url);
+    await expect(page.getByText(`${series.name} ${third.label}`).count()).resolves.toBe(0);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
 
   it('plays an HLS episode from its URL', async () => {
     const { src, url } = await playLine(SAMPLE_LINES.hls, 'play-390x844.png');

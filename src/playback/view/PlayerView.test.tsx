@@ -1,6 +1,7 @@
 import 'react-native-gesture-handler/jestSetup';
 
 import { act, render, screen } from '@testing-library/react-native';
+import { runInAction } from 'mobx';
 import type { ReactElement } from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
@@ -40,7 +41,7 @@ describe('the player view', () => {
     expect(boxRatio(landscape, screenSize)).toBeCloseTo(ratio, 10);
   });
 
-  test('starts the episode, seeds the panel speed from "playSpeed" and shows the title', async () => {
+  test('starts the episode, seeds the panel speed from "playSpeed" and shows the current title', async () => {
     const env = await playerView();
     env.settings.setPlaySpeed(1.5);
     show(env.view);
@@ -49,6 +50,9 @@ describe('the player view', () => {
     expect(env.player.calls[0]).toBe('reset');
     await act(async () => env.player.finishPreparing(60_000));
     expect(screen.getByText('测试番 第1集')).toBeTruthy();
+    // The episode the controller moves to is the one the panel shows.
+    await act(async () => runInAction(() => (env.controller.episodeIndex = 1)));
+    expect(screen.getByText('测试番 第2集')).toBeTruthy();
   });
 
   test('a fit change redraws only the full-screen picture; inline stays 16:9', async () => {

@@ -59,15 +59,17 @@ export const PlayerView = observer(function PlayerView({
     else state.onUpdate(landscape);
   }, [state, landscape]);
 
+  // Read here, not in the builder, so that this view draws again when the episode changes.
+  const { episodeTitle, lineIndex, episodeIndex } = state.controller;
   const panelBuilder = (layer: SurfaceLayer) => (
     <PlayerOverlay
       player={layer.player}
       viewSize={layer.viewSize}
       videoRect={layer.videoRect}
-      title={state.controller.episodeTitle}
+      title={episodeTitle}
       playEpisodeCallback={state.playEpisode}
-      lineIndex={state.controller.lineIndex}
-      episodeIndex={state.controller.episodeIndex}
+      lineIndex={lineIndex}
+      episodeIndex={episodeIndex}
       lineGroups={state.lineGroups}
       controller={state.controller}
     />
