@@ -38,7 +38,7 @@ export class AccountStore {
 
   create(input: NewAccount): Account {
     if (this.findByUsername(input.username)) {
-      throw new EnvelopeError(422, '用户名已存在');
+      throw new EnvelopeError(500, '用户名已存在');
     }
     const salt = randomBytes(16);
     const account: Account = {
@@ -67,8 +67,10 @@ export class AccountStore {
     return this.all().find((a) => a.username === username);
   }
 
+  /** Mail addresses compare without regard to case, as mail providers treat them. */
   findByEmail(email: string): Account | undefined {
-    return this.all().find((a) => a.email === email);
+    const wanted = email.toLowerCase();
+    return this.all().find((a) => a.email.toLowerCase() === wanted);
   }
 
   checkPassword(account: Account, password: string): boolean {

@@ -107,6 +107,29 @@ describe('the stand-in service', () => {
     expect(isJsonObject(info) && [...info.keys()].slice(-2)).toEqual(['playLabelKeys', 'playVip']);
   });
 
+  test("the appinfo start option answers its keys in place of the sample's, in their places", async () => {
+    const overridden = await createStandInService({
+      modules: [],
+      appInfo: new Map([
+        ['isLoginUse', true],
+        ['isOpenRegister', false],
+      ]),
+    });
+    try {
+      const answer = await request(`${overridden.apiBase}/appinfo`, { headers: handSigned() });
+      const info = parseJson(handDecipher(envelope(answer.text).get('data') as string));
+      if (!isJsonObject(info)) throw new Error('no appinfo map');
+      expect([...info.keys()].slice(0, 3)).toEqual(['logo', 'isLoginUse', 'isOpenRegister']);
+      expect([info.get('isLoginUse'), info.get('isOpenRegister'), info.size]).toEqual([
+        true,
+        false,
+        41,
+      ]);
+    } finally {
+      await overridden.close();
+    }
+  });
+
   test('some routes send their data plain', async () => {
     const answer = await request(`${service.apiBase}/tutule`, { headers: handSigned() });
     expect(envelope(answer.text).get('data')).toEqual(['海贼王']);

@@ -82,6 +82,8 @@ export interface StandInOptions {
   recordRequests?: boolean;
   /** "sample" by default; "large" serves 1,000+ rows per list (for the scroll benchmark). */
   size?: SampleSize;
+  /** "/appinfo" keys answered in place of the sample's (a login demanded, registration closed). */
+  appInfo?: ReadonlyMap<string, JsonInput>;
 }
 
 export interface StandInService {
@@ -130,7 +132,7 @@ export async function createStandInService(options: StandInOptions = {}): Promis
     size: options.size ?? 'sample',
   };
 
-  registerBuiltIns(routes);
+  registerBuiltIns(routes, options.appInfo ?? new Map());
   for (const name of options.modules ?? ROUTE_MODULES) loadRouteModule(name, routes, context);
 
   server.on('request', (req: IncomingMessage, res: ServerResponse) => {
@@ -293,7 +295,7 @@ export async function createStandInService(options: StandInOptions = {}): Promis
   };
 }
 
-function registerBuiltIns(routes: RouteRegistry): void {
+function registerBuiltIns(routes: RouteRegistry, appInfo: ReadonlyMap<string, JsonInput>): void {
   routes.plain('GET', '/app.json', (_req, res, { service }) => {
     const manifest = new Map<string, JsonInput>([
       ['url', service.apiBase],
@@ -301,7 +303,11 @@ function registerBuiltIns(routes: RouteRegistry): void {
     ]);
     send(res, 200, JSON_TYPE, writeJson(manifest));
   });
-  routes.api('GET', '/appinfo', ({ service }) => ({ data: appInfoSample(service.baseUrl) }));
+  routes.api('GET', '/appinfo', ({ service }) => {
+    const data = appInfoSample(service.baseUrl);
+    for (const [key, value] of appInfo) data.set(key, value);
+    return { data };
+  });
 }
 
 function loadRouteModule(name: string, routes: RouteRegistry, context: ServiceContext): void {

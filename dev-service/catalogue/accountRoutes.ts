@@ -8,7 +8,10 @@ import type { RouteRegistry, ServiceContext } from '../routes';
 import { RequestBody } from './requestBody';
 
 const CODE_LIFETIME_MS = 10 * 60_000;
-const USERNAME = /^[A-Za-z0-9_\u4e00-\u9fa5]{3,20}$/;
+// Every name the app's forms let through (letters, digits, "_", "@", ".", 5 to 25) and the
+// shorter and Chinese ones of older accounts.
+const USERNAME = /^[\w@.\u4e00-\u9fa5]{3,25}$/;
+export const NAME_TAKEN = '用户名已存在';
 const EMAIL = /^[^\s@]{1,64}@[^\s@]{1,255}\.[A-Za-z]{2,}$/;
 
 interface IssuedCode {
@@ -69,9 +72,11 @@ export function registerAccountRoutes(routes: RouteRegistry): void {
     const username = b.text('username').trim();
     const password = b.text('password');
     const email = b.text('email').trim();
-    if (!USERNAME.test(username)) throw new EnvelopeError(422, '用户名需为3到20位字母、数字或汉字');
+    if (!USERNAME.test(username)) {
+      throw new EnvelopeError(422, '用户名需为3到25位字母、数字、下划线、@、. 或汉字');
+    }
     checkPassword(password);
-    if (service.accounts.findByUsername(username)) throw new EnvelopeError(422, '用户名已存在');
+    if (service.accounts.findByUsername(username)) throw new EnvelopeError(500, NAME_TAKEN);
     redeem(service, b.text('uuid'), email, VerifyCodeType.register, b.text('code'));
     const account = service.accounts.create({ username, password, email });
     return { data: AccountStore.describe(account), msg: '注册成功' };
@@ -79,7 +84,9 @@ export function registerAccountRoutes(routes: RouteRegistry): void {
 
   routes.api('POST', '/login', ({ body, service }) => {
     const b = RequestBody.of(body);
-    const account = service.accounts.findByUsername(b.text('username').trim());
+    // The login form takes an account name or an e-mail address.
+    const name = b.text('username').trim();
+    const account = service.accounts.findByUsername(name) ?? service.accounts.findByEmail(name);
     if (!account || !service.accounts.checkPassword(account, b.text('password'))) {
       throw new EnvelopeError(422, '用户名或密码错误');
     }

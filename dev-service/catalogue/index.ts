@@ -7,7 +7,7 @@ import { registerImageRoutes } from './imageRoutes';
 
 /**
  * The sample catalogue, accounts, comments, favourites and pictures. A demo account is made when
- * the settings name one (STANDIN_DEMO_USER and STANDIN_DEMO_PASSWORD).
+ * the settings name one (STANDIN_DEMO_USER, STANDIN_DEMO_PASSWORD and STANDIN_DEMO_EMAIL).
  */
 export function register(routes: RouteRegistry, service: ServiceContext): void {
   registerCatalogueRoutes(routes);
@@ -21,7 +21,7 @@ export function register(routes: RouteRegistry, service: ServiceContext): void {
     service.accounts.create({
       username,
       password,
-      email: `${username}@tavo.test`,
+      email: env.STANDIN_DEMO_EMAIL ?? `${username}@tavo.test`,
       nickname: '演示用户',
     });
     service.log(`Demo account "${username}" is ready`);
