@@ -47,40 +47,42 @@ export function AccountPageFrame({ title, heading, headingGap, children }: Props
         </Pressable>
         <Text style={[styles.barTitle, font, { color: onSurface }]}>{title}</Text>
       </View>
-      <View style={styles.body}>
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <Text style={[styles.heading, font, { color: onSurface }]}>{heading}</Text>
-          <View style={{ height: headingGap }} />
-          {children}
-        </ScrollView>
-        {CIRCLES.map(({ radius, opacity, right, top }) => (
-          <View
-            key={radius}
-            pointerEvents="none"
-            style={[
-              styles.circle,
-              {
-                width: radius * 2,
-                height: radius * 2,
-                borderRadius: radius,
-                right,
-                top,
-                backgroundColor: cssColor(withOpacity(theme.colors.primary, opacity)),
-              },
-            ]}
-          />
-        ))}
-      </View>
+      <ScrollView
+        style={styles.body}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+      >
+        <Text style={[styles.heading, font, { color: onSurface }]}>{heading}</Text>
+        <View style={{ height: headingGap }} />
+        {children}
+      </ScrollView>
+      {CIRCLES.map(({ radius, opacity, right, top }) => (
+        <View
+          key={radius}
+          pointerEvents="none"
+          style={[
+            styles.circle,
+            {
+              width: radius * 2,
+              height: radius * 2,
+              borderRadius: radius,
+              right,
+              top,
+              backgroundColor: cssColor(withOpacity(theme.colors.primary, opacity)),
+            },
+          ]}
+        />
+      ))}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
+  page: { flex: 1, overflow: 'hidden' },
   bar: { flexDirection: 'row', alignItems: 'center' },
   back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
   barTitle: { fontSize: 20 },
-  body: { flex: 1, overflow: 'hidden' },
+  body: { flex: 1 },
   content: { paddingHorizontal: 25, paddingVertical: 60 },
   heading: { fontSize: 30, fontWeight: 'bold' },
   circle: { position: 'absolute' },

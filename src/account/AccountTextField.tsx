@@ -1,7 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useState } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, TextInput, type TextStyle, View } from 'react-native';
 
 import { cssColor } from '@/core/color';
 import type { TextFieldController } from '@/platform/TextFieldController';
@@ -14,6 +14,10 @@ import { FieldIconBadge } from './FieldIconBadge';
 export const FIELD_BADGE_COLOR = 0xffebecff;
 export const FIELD_ICON_COLOR = 0xff9f9df3;
 const EYE_COLOR = 0xffaaaaaa;
+// The field's outline shows the focus; the browser's ring would draw a second one inside it. The
+// style types know only the native outline styles.
+const noFocusRing =
+  Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : undefined;
 
 /** Whether the field shows its text in clear; a password field starts hidden. */
 export class AccountTextFieldState {
@@ -105,7 +109,7 @@ export const AccountTextField = observer(function AccountTextField({
         autoCapitalize="none"
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
-        style={[styles.input, { color: cssColor(theme.colors.onSurface) }]}
+        style={[styles.input, noFocusRing, { color: cssColor(theme.colors.onSurface) }]}
       />
       {trailing}
     </View>

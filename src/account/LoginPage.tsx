@@ -6,11 +6,11 @@ import { cssColor } from '@/core/color';
 import { container } from '@/core/Container';
 import { Ports } from '@/platform/ports';
 import { useAppTheme } from '@/ui/AppThemeContext';
-import { TriangleDotsLoader } from '@/ui/TriangleDotsLoader';
 
 import { AccountIcons } from './accountIcons';
 import { AccountPageFrame } from './AccountPageFrame';
 import { AccountTextField } from './AccountTextField';
+import { BusyLoader } from './BusyLoader';
 import { LoginPageState } from './LoginPageState';
 import { SubmitButton } from './SubmitButton';
 
@@ -57,11 +57,7 @@ export const LoginPage = observer(function LoginPage() {
         testID="login-submit"
         onPressed={() => void state.submit()}
         label="登录"
-        child={
-          state.busy ? (
-            <TriangleDotsLoader color={cssColor(theme.colors.onPrimaryContainer)} size={20} />
-          ) : undefined
-        }
+        child={state.busy ? <BusyLoader /> : undefined}
       />
     </AccountPageFrame>
   );

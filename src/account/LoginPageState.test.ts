@@ -59,6 +59,12 @@ describe('a login', () => {
     expect(state.busy).toBe(false);
   });
 
+  test("the account's e-mail logs in as the account", async () => {
+    await filled(ALICE.email, ALICE.password).submit();
+    expect(session.userInfo?.username).toBe(ALICE.username);
+    expect(harness.toast.texts()).toEqual(['登录成功！']);
+  });
+
   test('opened above another page, it replaces the login page by the main page', async () => {
     harness.navigator.stack.splice(0, 1, '/home', '/details?id=1', '/login');
     await filled(ALICE.username, ALICE.password).submit();

@@ -169,6 +169,8 @@ describe('every route opens its page by name', () => {
     '/home': '首页',
     '/seeting': '浏览历史',
     '/login': '忘记密码了？',
+    '/register': '立即注册',
+    '/findpassword': '立即找回',
   };
   test.each(table.map(([path]) => path))('%s', async (path) => {
     await go(() => navigator.toNamed(path));

@@ -1,6 +1,8 @@
 import type { ComponentType } from 'react';
 
+import { FindPasswordPage } from '@/account/FindPasswordPage';
 import { LoginPage } from '@/account/LoginPage';
+import { RegisterPage } from '@/account/RegisterPage';
 // Pages are not in the index: logic that imports the area must not pull in the views.
 import { DetailsPage } from '@/catalogue/DetailsPage';
 import { container } from '@/core/Container';
@@ -82,8 +84,8 @@ export function createAppRoutes(
     // The play page finds the controller that the controller registration made lazy.
     { path: '/play', page: PlayPage },
     { path: '/login', page: LoginPage, transition: 'upToDown' },
-    page('/register', 'downToUp'),
-    page('/findpassword', 'downToUp'),
+    { path: '/register', page: RegisterPage, transition: 'downToUp' },
+    { path: '/findpassword', page: FindPasswordPage, transition: 'downToUp' },
     page('/userinfo'),
     page('/viewhistory'),
     page('/playhistory'),

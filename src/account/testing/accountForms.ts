@@ -47,3 +47,9 @@ export function gate(): { until: Promise<void>; open: () => void } {
   const until = new Promise<void>((resolve) => (open = resolve));
   return { until, open };
 }
+
+/** The last e-mail code the stand-in logged for the address. */
+export function mailedCode(mailLog: readonly string[], email: string): string {
+  const line = mailLog.filter((l) => l.startsWith('[mail]') && l.endsWith(email)).at(-1) ?? '';
+  return /验证码 (\d{6})/.exec(line)?.[1] ?? '';
+}
