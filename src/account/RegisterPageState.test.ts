@@ -6,7 +6,13 @@ import type { FakeClock } from '@/platform/fakes/FakeClock';
 import type { ConfettiOverlay } from '@/ui/ConfettiOverlay';
 
 import { RegisterPageState } from './RegisterPageState';
-import { bodyField, gate, installFormParts, mailedCode } from './testing/accountForms';
+import {
+  bodyField,
+  gate,
+  installFormParts,
+  mailedCode,
+  useShortWaits,
+} from './testing/accountForms';
 
 const harness = new AccountHarness();
 let session: SessionController;
@@ -131,6 +137,17 @@ describe('registration', () => {
     expect(harness.paths()).not.toContain('/login');
     expect(confetti.entries).toEqual([]);
     expect(harness.navigator.calls).toEqual([]);
+  });
+
+  test('a stalled registration shows only the time-out toast and keeps every text', async () => {
+    useShortWaits();
+    harness.service.script.next('/register', { kind: 'stall' });
+    const state = filled();
+    const texts = () => [state.account, state.password, state.email, state.code].map((f) => f.text);
+    const before = texts();
+    await state.submit();
+    expect(harness.toast.shown).toEqual([{ kind: 'error', text: '服务器响应超时，请稍后重试' }]);
+    expect([state.busy, texts()]).toEqual([false, before]);
   });
 
   test('with the switch off both buttons only warn, after the field checks pass', async () => {
