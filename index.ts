@@ -5,6 +5,7 @@ import { container } from '@/core/Container';
 import { createHostPorts } from '@/platform/host';
 import { Ports } from '@/platform/ports';
 import { installBrowserTestHooks } from '@/shell/browserTestHooks';
+import { captureEntryLink } from '@/shell/entryLink';
 import { EntryRoot, showEntryRoot } from '@/shell/EntryRoot';
 import { main } from '@/shell/main';
 import { ChoiceDialogAdapter } from '@/ui/ChoiceDialog';
@@ -16,6 +17,7 @@ function dialogLayer(): DialogPresenter {
   return dialogs;
 }
 
+captureEntryLink();
 registerRootComponent(EntryRoot);
 installBrowserTestHooks();
 

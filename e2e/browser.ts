@@ -84,3 +84,16 @@ export async function openMainPage(page: Page, url: string): Promise<void> {
   await page.getByText('关闭', { exact: true }).click();
   await page.getByText('新站上线公告').waitFor({ state: 'detached' });
 }
+
+/** Chooses "不再显示" on the stand-in's dialog notice, so later loads of the page go without it. */
+export async function dismissNoticeForGood(page: Page): Promise<void> {
+  await page.getByText('新站上线公告').waitFor({ timeout: 30000 });
+  await page.getByText('不再显示', { exact: true }).click();
+  await page.getByText('新站上线公告').waitFor({ state: 'detached' });
+}
+
+/** The address the page shows, without its origin. */
+export function addressOf(page: Page): string {
+  const url = new URL(page.url());
+  return url.pathname + url.search;
+}

@@ -140,18 +140,49 @@ export class AppNavigator implements NavigatorPort {
     for (const action of this.waiting.splice(0)) this.ref.dispatch(action);
   }
 
-  /** Follows the navigator's stack: pops that did not come through here (the back key) included. */
+  /**
+   * Follows the navigator's stack: pops that did not come through here (the back key) included, and
+   * pages that the browser's history brings back (forward, or an address from before a reload).
+   */
   handleStateChange(state: NavigationState | undefined): void {
-    const keys = new Set<string>();
+    const shown: StackEntry[] = [];
     for (const route of state?.routes ?? []) {
-      const key = (route.params as Partial<ScreenParams> | undefined)?.key;
-      if (typeof key === 'string') keys.add(key);
+      const params = route.params as Partial<ScreenParams> | undefined;
+      if (typeof params?.key !== 'string') continue;
+      const key = params.key;
+      const entry = this.stack.find((e) => e.key === key) ?? this.adopt(route.name, key, params);
+      if (entry) shown.push(entry);
     }
     for (const entry of [...this.stack]) {
-      if (keys.has(entry.key)) entry.seen = true;
+      if (shown.includes(entry)) entry.seen = true;
       else if (entry.seen) this.remove(entry);
     }
+    // The stack in the navigator's order, with pushes it has not taken yet on top.
+    const waiting = this.stack.filter((e) => !shown.includes(e));
+    this.stack.splice(0, this.stack.length, ...shown, ...waiting);
     this.announce();
+  }
+
+  /**
+   * The navigator state that a web address opens: the page over the main page, or the main page
+   * alone for an unknown address. None while the splash page runs: the start-up flow comes first.
+   */
+  stateForAddress(address: string): PartialState<NavigationState> | undefined {
+    if (this.currentRoute() === '/init') return undefined;
+    const { path, query } = parseRouteName(address);
+    const known = path !== '/init' && this.routes.some((r) => r.path === path);
+    const names = !known || path === '/home' ? ['/home'] : ['/home', path];
+    return {
+      index: names.length - 1,
+      routes: names.map((name) => ({
+        name,
+        params: {
+          key: `${name}#${this.nextKey++}`,
+          query: name === path ? query : {},
+          arguments: {},
+        },
+      })),
+    };
   }
 
   private open(route: string, request: RouteRequest | undefined, replacing = 0): StackEntry {
@@ -164,17 +195,29 @@ export class AppNavigator implements NavigatorPort {
     return entry;
   }
 
-  private enter(path: string, input: RouteInput, replacing: number): StackEntry {
+  /**
+   * A named route's entry for a page the navigator shows without having been asked here; none for
+   * a page object, which cannot be built again.
+   */
+  private adopt(path: string, key: string, params: Partial<ScreenParams>): StackEntry | undefined {
+    const table = this.routes.find((r) => r.path === path);
+    if (!table) return undefined;
+    const input = { query: params.query ?? {}, arguments: params.arguments ?? {} };
+    const entry = this.enter(path, input, 0, key);
+    entry.seen = true;
+    table.binding?.dependencies();
+    return entry;
+  }
+
+  private enter(
+    path: string,
+    input: RouteInput,
+    replacing: number,
+    key = `${path}#${this.nextKey++}`,
+  ): StackEntry {
     let resolve: (result: unknown) => void = () => undefined;
     const done = new Promise<unknown>((r) => (resolve = r));
-    const entry: StackEntry = {
-      key: `${path}#${this.nextKey++}`,
-      path,
-      input,
-      seen: false,
-      resolve,
-      done,
-    };
+    const entry: StackEntry = { key, path, input, seen: false, resolve, done };
     // Replaced entries that the navigator never showed will not be seen leaving it.
     for (const old of this.stack.slice(this.stack.length - replacing)) old.seen = true;
     this.stack.push(entry);

@@ -34,7 +34,9 @@ import { ToastHost, ToastPresenter } from '@/ui/ToastHost';
 
 import { AppNavigator, PAGE_SCREEN, type ScreenParams } from './AppNavigator';
 import { createAppRoutes, type RouteEntry, type Transition } from './AppRoutes';
+import { openEntryLink } from './entryLink';
 import { RouteRequestContext } from './RouteRequestContext';
+import { webLinking } from './webLinking';
 
 const APP_TITLE = 'Tavo动漫';
 
@@ -64,9 +66,11 @@ const animations: Record<Transition | 'default', NativeStackNavigationOptions['a
   upToDown: 'fade',
 };
 
-/** Keeps the system bars in step with the main page. */
+/** Keeps the system bars in step with the main page; the first main page opens the entry link. */
 export function onRouting(current: string | undefined, previous: string | undefined): void {
   appLogger.debug(`router: current-${current ?? ''} previous-${previous ?? ''}`);
+  // After the navigator has taken the main page, so the browser's history holds it below.
+  if (current === '/home') setTimeout(openEntryLink, 0);
   const theme = container.tryFind(ThemeController);
   if (current === '/home' || current === '/init') theme?.applySystemBars(true);
   else if (previous === '/home') theme?.applySystemBars(false);
@@ -178,6 +182,7 @@ interface ShellProps {
 export const AppShell = observer(function AppShell({ routes, initialRoute }: ShellProps) {
   const [ports] = useState(() => registerShellPorts(routes));
   const [initialState] = useState(() => ports.navigator.initialState(initialRoute));
+  const [linking] = useState(() => webLinking(ports.navigator));
   useEffect(() => {
     loadAppFonts().catch((error: unknown) =>
       appLogger.error(`Loading the app fonts failed: ${String(error)}`),
@@ -198,6 +203,7 @@ export const AppShell = observer(function AppShell({ routes, initialRoute }: She
             ref={ports.navigator.ref}
             theme={navTheme}
             initialState={initialState}
+            linking={linking}
             documentTitle={{ formatter: () => APP_TITLE }}
             onReady={() => ports.navigator.handleReady()}
             onStateChange={(state) => ports.navigator.handleStateChange(state)}
