@@ -74,14 +74,15 @@ describe('on an empty store', () => {
     ['tile-play-history', 'recordPlayHistory', '关闭'],
     ['tile-app-font', 'useAppFont', '关闭'],
     ['tile-bottom-progress', 'isShowBottomProcess', '隐藏'],
-  ] as const)('%s flips %s by a tap and by its switch', (tile, field, offText) => {
+  ] as const)('%s flips %s once a tap, and its switch shows it', (tile, field, offText) => {
     fireEvent.press(screen.getByTestId(tile));
     expect(settings[field]).toBe(false);
     expect(subtitleOf(tile)).toBe(offText);
-    // The switch flips the controller's value whatever value the switch itself reports.
-    fireEvent(screen.getByTestId(`${tile}-switch`), 'valueChange', false);
+    expect(screen.getByTestId(tile)).not.toBeChecked();
+    fireEvent.press(screen.getByTestId(tile));
     expect(settings[field]).toBe(true);
     expect(subtitleOf(tile)).not.toBe(offText);
+    expect(screen.getByTestId(tile)).toBeChecked();
   });
 
   test('the concurrency tile opens the concurrency dialog and shows the new number', async () => {

@@ -1,15 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import {
-  Animated,
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Switch,
-  Text,
-  View,
-} from 'react-native';
+import { Animated, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { cssColor } from '@/core/color';
@@ -20,6 +11,7 @@ import { Ports } from '@/platform/ports';
 import { Toast } from '@/platform/Toast';
 import { AppIcon, MaterialIcons } from '@/ui/AppIcon';
 import { useAppTheme } from '@/ui/AppThemeContext';
+import { ThemedSwitch } from '@/ui/ThemedSwitch';
 import { TriangleDotsLoader } from '@/ui/TriangleDotsLoader';
 
 import { clearPlaylistCache } from './clearPlaylistCache';
@@ -42,7 +34,13 @@ function Tile({ icon, title, subtitle, value, onPress, testID }: TileProps) {
   const onSurface = cssColor(theme.colors.onSurface);
   const font = { fontFamily: theme.fontFamily };
   return (
-    <Pressable testID={testID} style={styles.tile} onPress={onPress} accessibilityRole="button">
+    <Pressable
+      testID={testID}
+      style={styles.tile}
+      onPress={onPress}
+      role={value === undefined ? 'button' : 'switch'}
+      aria-checked={value}
+    >
       <AppIcon code={icon} size={22} color={cssColor(theme.colors.onSurfaceVariant)} />
       <View style={styles.tileText}>
         <Text style={[styles.tileTitle, font, { color: onSurface }]}>{title}</Text>
@@ -55,15 +53,7 @@ function Tile({ icon, title, subtitle, value, onPress, testID }: TileProps) {
           </Text>
         )}
       </View>
-      {value !== undefined && (
-        <Switch
-          testID={`${testID}-switch`}
-          value={value}
-          // The switch flips the controller's value, as a tap on the tile does.
-          onValueChange={() => onPress()}
-          trackColor={{ true: cssColor(theme.colors.primary) }}
-        />
-      )}
+      {value !== undefined && <ThemedSwitch testID={`${testID}-switch`} value={value} />}
     </Pressable>
   );
 }

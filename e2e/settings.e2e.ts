@@ -1,0 +1,112 @@
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { colorSchemeFromSeed } from '@/ui/AppTheme';
+import { ThemeColor } from '@/ui/ThemeColor';
+
+import { createStandInService, type StandInService } from '../dev-service/server';
+import {
+  collectPageErrors,
+  dismissNoticeForGood,
+  launchBrowser,
+  OUTPUT,
+  type Served,
+  serveWebExport,
+} from './browser';
+
+// The web export is built to read its update manifest from the stand-in on this port.
+const SERVICE_PORT = Number(process.env.E2E_SERVICE_PORT ?? 18790);
+const SWITCHES = [
+  ['tile-view-history', '开启', '关闭'],
+  ['tile-play-history', '开启', '关闭'],
+  ['tile-app-font', '开启', '关闭'],
+  ['tile-bottom-progress', '显示', '隐藏'],
+] as const;
+
+const rgb = (argb: number) =>
+  `rgb(${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0xff}, ${argb & 0xff})`;
+
+describe('the settings switches in the web preview', () => {
+  let browser: Browser;
+  let served: Served;
+  let service: StandInService;
+  let page: Page;
+  let errors: string[];
+
+  beforeAll(async () => {
+    service = await createStandInService({ port: SERVICE_PORT, host: '127.0.0.1' });
+    served = await serveWebExport();
+    browser = await launchBrowser();
+    page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    errors = collectPageErrors(page);
+    await page.goto(`${served.url}/seeting`);
+    await dismissNoticeForGood(page);
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await served?.close();
+    await service?.close();
+  });
+
+  // Where a finger on the knob lands, whichever element takes it.
+  async function clickMiddleOf(testId: string): Promise<void> {
+    const box = await page.getByTestId(testId).boundingBox();
+    if (!box) throw new Error(`${testId} is not on screen`);
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  }
+
+  const subtitle = (tile: string) => page.getByTestId(`${tile}-subtitle`).textContent();
+  const checked = (tile: string) => page.getByTestId(tile).getAttribute('aria-checked');
+
+  it('a click on the knob flips each switch once, and the value stays after a reload', async () => {
+    await page.getByTestId('tile-view-history').waitFor({ timeout: 30000 });
+    mkdirSync(OUTPUT, { recursive: true });
+    await page.screenshot({ path: path.join(OUTPUT, 'settings-switches-on-390x844.png') });
+    for (const [tile, on, off] of SWITCHES) {
+      expect([await subtitle(tile), await checked(tile)]).toEqual([on, 'true']);
+      await clickMiddleOf(`${tile}-switch`);
+      await page.getByTestId(`${tile}-subtitle`).getByText(off).waitFor();
+      expect(await checked(tile)).toBe('false');
+    }
+    await page.screenshot({ path: path.join(OUTPUT, 'settings-switches-off-390x844.png') });
+
+    await page.reload();
+    await page.getByTestId('tile-view-history').waitFor({ timeout: 30000 });
+    for (const [tile, , off] of SWITCHES) {
+      expect([await subtitle(tile), await checked(tile)]).toEqual([off, 'false']);
+    }
+    // A click on the tile's text flips it back, once.
+    await page.getByText('浏览历史', { exact: true }).click();
+    await page.getByTestId('tile-view-history-subtitle').getByText('开启').waitFor();
+    expect(await checked('tile-view-history')).toBe('true');
+    expect(errors).toEqual([]);
+  });
+
+  it('draws both states in the theme colours, the track outlined when off', async () => {
+    const colours = await page.evaluate(() => {
+      const of = (id: string) => {
+        const track = document.querySelector(`[data-testid="${id}"]`);
+        const thumb = track?.firstElementChild;
+        return {
+          track: track ? getComputedStyle(track).backgroundColor : '',
+          border: track ? getComputedStyle(track).borderTopColor : '',
+          thumb: thumb ? getComputedStyle(thumb).backgroundColor : '',
+        };
+      };
+      return { on: of('tile-view-history-switch'), off: of('tile-play-history-switch') };
+    });
+    // A fresh store means indigo in dark mode.
+    const scheme = colorSchemeFromSeed(ThemeColor.indigo.argb, 'dark');
+    expect(colours).toEqual({
+      on: { track: rgb(scheme.primary), border: rgb(scheme.primary), thumb: rgb(scheme.onPrimary) },
+      off: {
+        track: rgb(scheme.surfaceContainerHighest),
+        border: rgb(scheme.outline),
+        thumb: rgb(scheme.outline),
+      },
+    });
+  });
+});
