@@ -1,5 +1,6 @@
 import { container } from '@/core/Container';
 import { PlayerFit } from '@/data/PlayerFit';
+import type { DialogRequest } from '@/platform/DialogPort';
 import { installTestPorts } from '@/platform/fakes/installTestPorts';
 
 import { SettingsController } from './SettingsController';
@@ -108,5 +109,23 @@ describe('editPoolLimit', () => {
     await settings.editPoolLimit();
     expect(settings.poolLimit).toBe(10);
     expect(settings.poolLimitText.text).toBe('6');
+  });
+
+  it.each([
+    ['a rejected text', 'abc', true, '10'],
+    ['a dismissed text', '6', undefined, '10'],
+    ['an accepted number', '4', true, '4'],
+  ])('opens again on the pool in use after %s', async (_, text, answer, shown) => {
+    const { ports, settings } = await start();
+    const opened: string[] = [];
+    const edit = (request: DialogRequest) => {
+      opened.push(request.input?.controller.text ?? '');
+      request.input?.controller.setText(text);
+      return answer;
+    };
+    ports.dialogs.answer(edit, edit);
+    await settings.editPoolLimit();
+    await settings.editPoolLimit();
+    expect(opened).toEqual(['10', shown]);
   });
 });

@@ -112,6 +112,8 @@ export class SettingsController {
   }
 
   async editPoolLimit(): Promise<void> {
+    // Opens on the pool in use, not on a text rejected or dismissed before.
+    this.poolLimitText.setText(String(this.poolLimit));
     const confirmed = await Dialogs.input('修改并发', '并发数', this.poolLimitText);
     if (confirmed !== true) return;
     const text = this.poolLimitText.text.trim();
