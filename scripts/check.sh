@@ -32,6 +32,7 @@ run jest-utc env TZ=UTC npx jest --ci --selectProjects core \
   --testPathPatterns 'src/(core|ui|data/json)/' --json --outputFile=test-output/jest-utc.json
 run export-android npx expo export --platform android --output-dir dist-android
 run export-web env EXPO_PUBLIC_MANIFEST_URL="http://127.0.0.1:${E2E_SERVICE_PORT}/app.json" \
+  EXPO_PUBLIC_AVATAR_BASE_URL="http://127.0.0.1:${E2E_SERVICE_PORT}/images/avatar" \
   EXPO_PUBLIC_BROWSER_TEST_HOOKS=1 EXPO_PUBLIC_SHOWCASE=1 \
   npx expo export --platform web --output-dir dist-web
 run browser npx jest -c e2e/jest.config.js --ci --json --outputFile=test-output/e2e.json

@@ -12,7 +12,9 @@ web_port="${WEB_PORT:-8081}"
 setsid env PORT="$service_port" npm run --silent service &
 service_pid=$!
 echo "Web preview: http://localhost:${web_port}"
-setsid env EXPO_PUBLIC_MANIFEST_URL="http://127.0.0.1:${service_port}/app.json" CI=1 \
+# The settings that name the stand-in's address follow its port.
+setsid env EXPO_PUBLIC_MANIFEST_URL="http://127.0.0.1:${service_port}/app.json" \
+  EXPO_PUBLIC_AVATAR_BASE_URL="http://127.0.0.1:${service_port}/images/avatar" CI=1 \
   npx expo start --web --port "$web_port" &
 web_pid=$!
 
