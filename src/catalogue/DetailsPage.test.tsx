@@ -11,11 +11,11 @@ import { RecordingUrlOpener } from '@/platform/fakes/RecordingUrlOpener';
 import { ScriptedDialogs } from '@/platform/fakes/ScriptedDialogs';
 import { registerPorts } from '@/platform/ports';
 import { TabController } from '@/ui/TabController';
+import { MISSING_VALUE } from '@/ui/VideoInfoPanel';
 
 import { DetailsController } from './DetailsController';
 import { DetailsView } from './DetailsPage';
 import { FavouriteTexts } from './favouriteAction';
-import { MISSING_VALUE } from './VideoInfoPanel';
 
 const episodes = (line: string, n: number) =>
   Array.from({ length: n }, (_, i) => [`第${i + 1}集`, `http://127.0.0.1:9/${line}/${i}.m3u8`]);

@@ -14,13 +14,13 @@ import { ListEndFooter } from '@/ui/ListEndFooter';
 import { SectionHeader } from '@/ui/SectionHeader';
 import { SoftDivider } from '@/ui/SoftDivider';
 import { VideoGrids } from '@/ui/VideoGrids';
+import { VideoInfoPanel } from '@/ui/VideoInfoPanel';
 
 import { DetailsController } from './DetailsController';
 import { DetailsHeader, DetailsToolbar } from './DetailsHeader';
 import { EpisodePanel, type EpisodeTap } from './EpisodePanel';
 import { favouriteAction } from './favouriteAction';
 import { routeIdNumber } from './routeIdNumber';
-import { VideoInfoPanel } from './VideoInfoPanel';
 
 const RELATED_ICON = 0xe8b3;
 const SIMILAR_ICON = 0xe636;

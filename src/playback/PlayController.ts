@@ -283,6 +283,10 @@ export class PlayController {
     await this.refreshComments();
   }
 
+  toggleSort(): void {
+    this.sortAsc = !this.sortAsc;
+  }
+
   /** The episodes of a line in stored order; none for a line the series lacks. */
   episodesOf(lineKey: string): string[][] {
     return this.video.playlists.get(lineKey) ?? [];

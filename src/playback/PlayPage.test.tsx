@@ -1,94 +1,108 @@
 import 'react-native-gesture-handler/jestSetup';
 
-import path from 'node:path';
-
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import ReactNative, { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
-import { container } from '@/core/Container';
-import { ApiClient } from '@/data/api/ApiClient';
-import { SessionHooks } from '@/data/api/SessionHooks';
 import { AppConfig } from '@/data/AppConfig';
-import { HistoryService } from '@/data/HistoryService';
-import { SettingsController } from '@/data/SettingsController';
-import type { FakeClock } from '@/platform/fakes/FakeClock';
-import { installTestPorts } from '@/platform/fakes/installTestPorts';
-import { installStubSurface } from '@/platform/fakes/StubVideoSurface';
-import { NodeHttpTransport } from '@/platform/node/NodeHttpTransport';
-import { NodeSqlite } from '@/platform/node/NodeSqlite';
-import { registerPorts } from '@/platform/ports';
+import type { JsonInput } from '@/data/json/Json';
 
 import { SAMPLE_LINES } from '../../dev-service/appinfo';
 import { catalogueOf } from '../../dev-service/catalogue/catalogueState';
-import { createStandInService, type StandInService } from '../../dev-service/server';
-import { NO_SOURCE_TEXT, PlayController } from './PlayController';
+import { NO_SOURCE_TEXT, type PlayController } from './PlayController';
+import { LOADING_TEXT } from './PlayerPlaceholders';
 import { PlayPage } from './PlayPage';
+import { PlayHarness } from './testing/playHarness';
 
-let service: StandInService;
+const h = new PlayHarness();
+const EMPTY_SERIES = 900010;
 
-beforeAll(async () => {
-  service = await createStandInService({ modules: ['catalogue'] });
-  AppConfig.apiBaseUrl = service.apiBase;
-  AppConfig.playLabelKeys = [SAMPLE_LINES.hls, SAMPLE_LINES.mp4, SAMPLE_LINES.adHls];
-  AppConfig.blackJxList = [SAMPLE_LINES.hidden];
-});
+beforeAll(() => h.start());
+afterAll(() => h.stop());
+beforeEach(() => h.install());
+afterEach(() => jest.restoreAllMocks());
 
-afterAll(() => service.close());
-
-async function openPage(id: number) {
-  const ports = await installTestPorts({ clockAt: 1_780_000_000_000 });
-  registerPorts(container, {
-    sqlite: new NodeSqlite(path.join(ports.root, 'databases')),
-    httpTransport: new NodeHttpTransport(),
-  });
-  container.put(
-    SessionHooks,
-    { token: '', forceLogout: () => Promise.resolve() },
-    { permanent: true },
-  );
-  ApiClient.configure();
-  installStubSurface();
-  container.put(SettingsController, new SettingsController(), { permanent: true });
-  container.put(HistoryService, new HistoryService(), { permanent: true });
-  container.lazyPut(PlayController, () => new PlayController(), { renew: true });
-  void ports.navigator.toNamed('/play', { query: { id: String(id) } });
-  container.setCurrentRoute('/play#1');
+async function openPage(id: number): Promise<PlayController> {
+  const controller = await h.open(id);
   render(
     <GestureHandlerRootView>
       <PlayPage />
     </GestureHandlerRootView>,
   );
-  return ports;
+  return controller;
+}
+
+function scriptNoLines(): void {
+  h.service.script.next(`/detail/${EMPTY_SERIES}`, {
+    kind: 'envelope',
+    code: 200,
+    data: { video: { id: EMPTY_SERIES, name: '空番', playlists: {} }, series: [], similar: [] },
+  });
 }
 
 describe('the play page', () => {
   test('shows the loading text, then starts the first episode of the first line', async () => {
-    const series = catalogueOf(service.context).series.find(
+    const series = catalogueOf(h.service.context).series.find(
       (s) => s.lines[0]?.[0] === SAMPLE_LINES.hls,
     );
     if (!series) throw new Error('no series starts with the HLS line');
-    const ports = await openPage(series.id);
-    expect(screen.getByText('视频获取中...')).toBeTruthy();
-    expect(ports.systemChrome.orientations).toEqual(['portrait']);
-    await waitFor(() => expect(container.find(PlayController).video.id).toBe(series.id));
-    await act(() => (ports.clock as FakeClock).advance(800));
+    const controller = await openPage(series.id);
+    expect(screen.getByText(LOADING_TEXT.slice(0, 1))).toBeTruthy();
+    expect(h.ports.systemChrome.orientations).toEqual(['portrait']);
+    await act(() => h.videoLoaded(controller));
     const first = series.lines[0]?.[1][0];
     await waitFor(() =>
-      expect(ports.players.last.calls.at(-1)).toBe(`setDataSource ${first?.url} autoStart`),
+      expect(h.ports.players.last.calls.at(-1)).toBe(`setDataSource ${first?.url} autoStart`),
     );
-    expect(screen.getByText(`${series.name} ${first?.label}`)).toBeTruthy();
+    expect(screen.queryByTestId('player-placeholder')).toBeNull();
   });
 
-  test('says so when the series has no play line', async () => {
-    service.script.next('/detail/900010', {
+  test('a series without lines keeps its placeholder; the tabs and the notice still work', async () => {
+    AppConfig.playNotice = '今晚八点更新';
+    scriptNoLines();
+    const controller = await openPage(EMPTY_SERIES);
+    await act(() => h.videoLoaded(controller));
+    expect(screen.getByText(NO_SOURCE_TEXT)).toBeTruthy();
+    expect(screen.getAllByText('今晚八点更新').length).toBeGreaterThan(0);
+    fireEvent.press(screen.getByTestId('info-tab-评论'));
+    expect(controller.infoTabs.index).toBe(1);
+    await waitFor(() => expect(screen.getByTestId('comment-tab')).toBeTruthy());
+    fireEvent.press(screen.getByTestId('info-tab-详情'));
+    expect(controller.infoTabs.index).toBe(0);
+    expect(screen.getByText(NO_SOURCE_TEXT)).toBeTruthy();
+    expect(h.ports.players.last.calls.filter((c) => c.startsWith('setDataSource'))).toEqual([]);
+  });
+
+  test('in landscape the placeholder takes the screen ratio', async () => {
+    jest
+      .spyOn(ReactNative, 'useWindowDimensions')
+      .mockReturnValue({ width: 844, height: 390, scale: 1, fontScale: 1 });
+    scriptNoLines();
+    const controller = await openPage(EMPTY_SERIES);
+    const ratio = () =>
+      StyleSheet.flatten(screen.getByTestId('player-placeholder').props.style).aspectRatio;
+    expect(ratio()).toBeCloseTo(844 / 390);
+    await act(() => h.videoLoaded(controller));
+    expect(ratio()).toBeCloseTo(844 / 390);
+  });
+
+  test.each([
+    [0, 'none'],
+    [9999, '9999'],
+    [10000, '1.0w'],
+    [12345, '1.2w'],
+  ])('a comment total of %i shows the badge %s', async (total, badge) => {
+    scriptNoLines();
+    h.service.script.next('/comment', {
       kind: 'envelope',
       code: 200,
-      data: { video: { id: 900010, name: '空番', playlists: {} }, series: [], similar: [] },
+      data: new Map<string, JsonInput>([
+        ['total', total],
+        ['comments', []],
+      ]),
     });
-    const ports = await openPage(900010);
-    await waitFor(() => expect(container.find(PlayController).video.id).toBe(900010));
-    await act(() => (ports.clock as FakeClock).advance(800));
-    expect(screen.getByText(NO_SOURCE_TEXT)).toBeTruthy();
-    expect(ports.players.last.calls.filter((c) => c.startsWith('setDataSource'))).toEqual([]);
+    const controller = await openPage(EMPTY_SERIES);
+    await act(() => h.commentsLoaded(controller));
+    expect(screen.queryByTestId('comment-badge')?.props.children ?? 'none').toBe(badge);
   });
 });

@@ -12,6 +12,7 @@ import { SessionController } from '@/data/SessionController';
 import { SettingsController } from '@/data/SettingsController';
 import type { FakeClock } from '@/platform/fakes/FakeClock';
 import { installTestPorts } from '@/platform/fakes/installTestPorts';
+import { installStubSurface } from '@/platform/fakes/StubVideoSurface';
 import { NodeHttpTransport } from '@/platform/node/NodeHttpTransport';
 import { NodeSqlite } from '@/platform/node/NodeSqlite';
 import { registerPorts } from '@/platform/ports';
@@ -79,6 +80,7 @@ export class PlayHarness {
       { permanent: true },
     );
     ApiClient.configure();
+    installStubSurface();
     container.put(SettingsController, new SettingsController(), { permanent: true });
     container.put(HistoryService, new HistoryService(), { permanent: true });
     container.put(FavoritesController, new FavoritesController(), { permanent: true });

@@ -6,12 +6,12 @@ import { cssColor, withOpacity } from '@/core/color';
 import { container } from '@/core/Container';
 import type { Video } from '@/data/records/Video';
 import { Ports } from '@/platform/ports';
-import { AppIcon } from '@/ui/AppIcon';
-import { useAppTheme } from '@/ui/AppThemeContext';
-import { AppUtils } from '@/ui/AppUtils';
-import { ShimmerBox } from '@/ui/ShimmerBox';
-import { SoftDivider } from '@/ui/SoftDivider';
 
+import { AppIcon } from './AppIcon';
+import { useAppTheme } from './AppThemeContext';
+import { AppUtils } from './AppUtils';
+import { ShimmerBox } from './ShimmerBox';
+import { SoftDivider } from './SoftDivider';
 import { isWebsiteUrl } from './websiteUrl';
 
 export const MISSING_VALUE = '...';

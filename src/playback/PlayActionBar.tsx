@@ -1,0 +1,105 @@
+import { observer } from 'mobx-react-lite';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { appLogger } from '@/core/appLogger';
+import { cssColor, withOpacity } from '@/core/color';
+import { container } from '@/core/Container';
+import { FavoritesController } from '@/data/FavoritesController';
+import type { PlayerState } from '@/platform/PlayerPort';
+import { Ports } from '@/platform/ports';
+import { AppIcon } from '@/ui/AppIcon';
+import { useAppTheme } from '@/ui/AppThemeContext';
+import { AppUtils } from '@/ui/AppUtils';
+import { Sheets } from '@/ui/Sheets';
+import { TapCard } from '@/ui/TapCard';
+
+import { DOWNLOAD_OPTIONS_PAGE, DownloadOptionsPage } from './DownloadOptionsPage';
+import type { PlayController } from './PlayController';
+import { SKIP_SHEET_TITLE, SkipSheet } from './SkipSheet';
+
+const SORT_UP_ICON = 0xf885;
+const SORT_DOWN_ICON = 0xf884;
+const HEART_ICON = 0xf004;
+const DOWNLOAD_ICON = 0xf019;
+const SKIP_ICON = 0xf04e;
+const PLAYABLE: readonly PlayerState[] = ['prepared', 'started', 'paused', 'completed'];
+
+interface ButtonProps {
+  label: string;
+  icon: number;
+  regular?: boolean;
+  onTap: () => void;
+}
+
+/** One cell of the bar: its icon with a small mark in a colour picked anew at every draw. */
+export function PlayActionButton({ label, icon, regular, onTap }: ButtonProps) {
+  const theme = useAppTheme();
+  const text = cssColor(theme.colors.onSurface);
+  const accent = cssColor(withOpacity(AppUtils.randomThemeColor(), 0.45));
+  return (
+    <View style={styles.cell}>
+      <TapCard onTap={onTap} testID={`action-${label}`}>
+        <View style={styles.column}>
+          <View>
+            <View style={[styles.mark, { backgroundColor: accent }]} />
+            <AppIcon code={icon} size={20} color={text} regular={regular} />
+          </View>
+          <Text style={[styles.label, { color: text }]}>{label}</Text>
+        </View>
+      </TapCard>
+    </View>
+  );
+}
+
+/** Pauses a playable player, then opens the download choices of the series. */
+export async function openDownloadOptions(controller: PlayController): Promise<void> {
+  const player = controller.player;
+  if (PLAYABLE.includes(player.state)) {
+    await player.pause().catch((error: unknown) => {
+      appLogger.warning(`play: pausing before the download options failed: ${String(error)}`);
+    });
+  }
+  await container.find(Ports.navigator).toPage({
+    name: DOWNLOAD_OPTIONS_PAGE,
+    build: () => <DownloadOptionsPage controller={controller} />,
+  });
+}
+
+interface Props {
+  controller: PlayController;
+  /** The debounced follow action. */
+  onFollow: () => void;
+}
+
+/** 排序, 追番, 下载 and 片头/尾 in four equal cells. */
+export const PlayActionBar = observer(function PlayActionBar({ controller, onFollow }: Props) {
+  const favourite = FavoritesController.find().isFavorite(controller.video.id ?? -1);
+  return (
+    <View style={styles.bar} testID="play-action-bar">
+      <PlayActionButton
+        label="排序"
+        icon={controller.sortAsc ? SORT_UP_ICON : SORT_DOWN_ICON}
+        onTap={() => controller.toggleSort()}
+      />
+      <PlayActionButton label="追番" icon={HEART_ICON} regular={!favourite} onTap={onFollow} />
+      <PlayActionButton
+        label="下载"
+        icon={DOWNLOAD_ICON}
+        onTap={() => void openDownloadOptions(controller)}
+      />
+      <PlayActionButton
+        label="片头/尾"
+        icon={SKIP_ICON}
+        onTap={() => void Sheets.show(<SkipSheet />, SKIP_SHEET_TITLE)}
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row' },
+  cell: { flex: 1, height: 60 },
+  column: { height: 60, alignItems: 'center', justifyContent: 'center' },
+  mark: { position: 'absolute', right: -4, bottom: -2, width: 10, height: 10, borderRadius: 5 },
+  label: { marginTop: 3, fontSize: 13 },
+});
