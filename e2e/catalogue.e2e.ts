@@ -37,11 +37,17 @@ describe('series detail and search in the web preview', () => {
     service = await createStandInService({ port: SERVICE_PORT, host: '127.0.0.1' });
     served = await serveWebExport();
     browser = await launchBrowser();
+    mkdirSync(OUTPUT, { recursive: true });
+  });
+
+  // A fresh browser for each road, starting on the main page.
+  beforeEach(async () => {
     page = await browser.newPage({ viewport: { width: 390, height: 844 } });
     errors = collectPageErrors(page);
-    mkdirSync(OUTPUT, { recursive: true });
     await openMainPage(page, served.url);
   });
+
+  afterEach(() => page.close());
 
   afterAll(async () => {
     await browser?.close();
@@ -88,6 +94,47 @@ describe('series detail and search in the web preview', () => {
     await page.getByTestId('episode-button').first().scrollIntoViewIfNeeded();
     await page.getByTestId('episode-button').first().click();
     await page.getByText(`${s.name} ${first?.[0]?.label ?? ''}`).waitFor({ timeout: 15000 });
+    expect(errors).toEqual([]);
+  });
+
+  it('types a keyword, shows suggestions, submits, shows the count and opens a hit', async () => {
+    const c = catalogueOf(service.context);
+    const keyword = c.series[3]?.name.slice(0, 1) ?? '';
+    const k = keyword.toLowerCase();
+    const hits = c.series.filter((x) =>
+      [x.name, x.nameOther, x.nameOriginal, x.tags].some((t) => t.toLowerCase().includes(k)),
+    );
+    expect(hits.length).toBeGreaterThan(1);
+    await openRoute('/search');
+    const input = page.getByTestId('search-input');
+    await input.waitFor();
+    await expect(page.getByText('搜索历史').count()).resolves.toBe(1);
+    await input.click();
+    await input.pressSequentially(keyword, { delay: 80 });
+    await page.getByTestId('suggestion').first().waitFor({ timeout: 10000 });
+    const tips = await page.getByTestId('suggestion').allTextContents();
+    for (const tip of tips) expect(tip).toContain(keyword);
+    await page.screenshot({ path: path.join(OUTPUT, 'search-390x844.png') });
+
+    await input.press('Enter');
+    const header = page.getByTestId('result-header');
+    await header.waitFor({ timeout: 10000 });
+    await expect(header.textContent()).resolves.toBe(
+      `搜索"${keyword}"，共为您找到${hits.length}条结果`,
+    );
+    await page.getByTestId('result-card').first().waitFor();
+    await page.screenshot({ path: path.join(OUTPUT, 'search-results-390x844.png') });
+
+    const firstName = await page.getByTestId('result-name').first().textContent();
+    await page.getByTestId('result-card').first().click();
+    const details = page.getByTestId('details-page');
+    await details.getByTestId('line-tab').first().waitFor({ timeout: 15000 });
+    await expect(details.getByTestId('details-title').textContent()).resolves.toBe(firstName);
+    await expect(details.getByTestId('episode-button').count()).resolves.toBeGreaterThan(0);
+    await page.screenshot({ path: path.join(OUTPUT, 'search-details-390x844.png') });
+    await details.getByTestId('episode-button').first().scrollIntoViewIfNeeded();
+    await details.getByTestId('episode-button').first().click();
+    await page.getByText(new RegExp(`^${firstName ?? ''} `)).waitFor({ timeout: 15000 });
     expect(errors).toEqual([]);
   });
 });

@@ -1,3 +1,5 @@
 export { DETAIL_LOAD_FAILED_TEXT, DetailsController } from './DetailsController';
 export { HomeController } from './HomeController';
 export { RankController } from './RankController';
+export { SearchController } from './SearchController';
+export { SearchResultController } from './SearchResultController';

@@ -1,4 +1,5 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { useState } from 'react';
 import { Text } from 'react-native';
 
 import { appLogger } from '@/core/appLogger';
@@ -87,6 +88,9 @@ class SearchProbe extends Counted {
 class TutuleProbe extends Counted {
   static override made: Counted[] = [];
 }
+class ResultsProbe extends Counted {
+  static override made: Counted[] = [];
+}
 
 const controllers: RouteControllerClasses = {
   UpdateController: UpdateProbe,
@@ -94,6 +98,7 @@ const controllers: RouteControllerClasses = {
   CategoryController: CategoryProbe,
   SearchController: SearchProbe,
   TutuleController: TutuleProbe,
+  SearchResultController: ResultsProbe,
 };
 
 function InputProbe() {
@@ -108,12 +113,22 @@ function Probe() {
   return <Text>a page object</Text>;
 }
 
+/** A results page: the first lookup of its route builds the controller of that visit. */
+function ResultsPageProbe() {
+  const [controller] = useState(() => container.find(ResultsProbe));
+  return <Text testID="input">{`results ${ResultsProbe.made.indexOf(controller)}`}</Text>;
+}
+
+// Pages that find their controllers, which the probes replace, show what they were opened with.
+const INPUT_PAGES = new Set(['/details', '/play', '/search']);
+
 // The splash page runs the whole start-up flow; here it only has to be reached.
 const SplashProbe = () => <Text>/init</Text>;
 
 function routesWithProbes(): RouteEntry[] {
   return createAppRoutes(controllers).map((r) => {
-    if (r.path === '/details' || r.path === '/play') return { ...r, page: InputProbe };
+    if (INPUT_PAGES.has(r.path)) return { ...r, page: InputProbe };
+    if (r.path === '/searchdetail') return { ...r, page: ResultsPageProbe };
     if (r.path === '/init') return { ...r, page: SplashProbe };
     return r;
   });
@@ -137,7 +152,15 @@ async function go(op: () => unknown) {
 
 beforeEach(async () => {
   container.reset();
-  for (const C of [UpdateProbe, RecommendProbe, CategoryProbe, LazyProbe, SearchProbe, TutuleProbe])
+  for (const C of [
+    UpdateProbe,
+    RecommendProbe,
+    CategoryProbe,
+    LazyProbe,
+    SearchProbe,
+    TutuleProbe,
+    ResultsProbe,
+  ])
     C.made = [];
   chrome = new RecordingSystemChrome();
   container.put(Ports.keyValueStore, new MemoryBackedStore([], async () => undefined), {
@@ -176,7 +199,7 @@ describe('every route opens its page by name', () => {
     await go(() => navigator.toNamed(path));
     expect(navigator.currentRoute()).toBe(path);
     expect(navigator.previousRoute()).toBe('/notice');
-    if (path === '/details' || path === '/play') {
+    if (INPUT_PAGES.has(path) || path === '/searchdetail') {
       expect(screen.getByTestId('input')).toBeTruthy();
     } else {
       expect(screen.getAllByText(shownBy[path] ?? path).length).toBeGreaterThan(0);
@@ -195,6 +218,22 @@ test('"/update" registers a new controller at each opening and drops it at the c
   expect(UpdateProbe.made).toHaveLength(2);
   expect(container.find(UpdateProbe)).toBe(UpdateProbe.made[1]);
   expect(UpdateProbe.made[1]?.inits).toBe(1);
+});
+
+test('each "/searchdetail" page gets a controller of its own, closed with its page', async () => {
+  await go(() => navigator.toNamed('/searchdetail'));
+  await go(() => navigator.toNamed('/searchdetail'));
+  expect(ResultsProbe.made).toHaveLength(2);
+  expect(screen.getAllByTestId('input').at(-1)?.props.children).toBe('results 1');
+  await go(() => navigator.back());
+  expect(ResultsProbe.made.map((c) => c.closes)).toEqual([0, 1]);
+  await go(() => navigator.back());
+  await go(() => navigator.toNamed('/searchdetail'));
+  expect(ResultsProbe.made.map((c) => [c.inits, c.closes])).toEqual([
+    [1, 1],
+    [1, 1],
+    [1, 0],
+  ]);
 });
 
 test('"/recommend" keeps its first controller across openings', async () => {

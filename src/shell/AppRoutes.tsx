@@ -5,6 +5,8 @@ import { LoginPage } from '@/account/LoginPage';
 import { RegisterPage } from '@/account/RegisterPage';
 // Pages are not in the index: logic that imports the area must not pull in the views.
 import { DetailsPage } from '@/catalogue/DetailsPage';
+import { SearchPage } from '@/catalogue/SearchPage';
+import { SearchResultPage } from '@/catalogue/SearchResultPage';
 import { container } from '@/core/Container';
 import { PlayPage } from '@/playback/PlayPage';
 
@@ -38,6 +40,19 @@ function controllerBinding(
     dependencies() {
       const Controller = controllers[name];
       if (Controller) container.put(Controller, new Controller(), { permanent });
+    },
+  };
+}
+
+/** Registers a builder: each opening of the route gets a controller of its own at its first lookup. */
+function perVisitBinding(
+  controllers: RouteControllerClasses,
+  name: keyof RouteControllerClasses,
+): Binding {
+  return {
+    dependencies() {
+      const Controller = controllers[name];
+      if (Controller) container.lazyPut(Controller, () => new Controller(), { perRoute: true });
     },
   };
 }
@@ -77,8 +92,16 @@ export function createAppRoutes(
     page('/schedule'),
     page('/rank'),
     page('/all', undefined, controllerBinding(controllers, 'CategoryController', true)),
-    page('/search', undefined, controllerBinding(controllers, 'SearchController', true)),
-    page('/searchdetail'),
+    {
+      path: '/search',
+      page: SearchPage,
+      binding: controllerBinding(controllers, 'SearchController', true),
+    },
+    {
+      path: '/searchdetail',
+      page: SearchResultPage,
+      binding: perVisitBinding(controllers, 'SearchResultController'),
+    },
     // Each detail page finds a controller of its own, made lazy by the controller registration.
     { path: '/details', page: DetailsPage, transition: 'zoom' },
     // The play page finds the controller that the controller registration made lazy.

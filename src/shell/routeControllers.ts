@@ -1,3 +1,5 @@
+import { SearchController, SearchResultController } from '@/catalogue';
+
 /**
  * The controllers that route bindings register, by the binding that registers them. A page's issue
  * adds its controller class here; until then its binding registers nothing.
@@ -11,8 +13,13 @@ export interface RouteControllerClasses {
   CategoryController?: new () => object;
   /** Registered permanently by "/search". */
   SearchController?: new () => object;
+  /** One for each opening of "/searchdetail", built when its page looks it up. */
+  SearchResultController?: new () => object;
   /** Registered permanently by "/tutule". */
   TutuleController?: new () => object;
 }
 
-export const routeControllerClasses: RouteControllerClasses = {};
+export const routeControllerClasses: RouteControllerClasses = {
+  SearchController,
+  SearchResultController,
+};

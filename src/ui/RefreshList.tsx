@@ -83,6 +83,7 @@ function RefreshListView<T>({
   onLayout,
   onContentSizeChange,
   ListHeaderComponent,
+  ListFooterComponent,
   ...list
 }: RefreshListProps<T>) {
   const theme = useAppTheme();
@@ -137,9 +138,16 @@ function RefreshListView<T>({
         </>
       }
       ListFooterComponent={
-        fills && (canLoad || controller.footer === 'noMore') ? (
-          <RefreshFooter controller={controller} onRetry={load} />
-        ) : undefined
+        <>
+          {fills && (canLoad || controller.footer === 'noMore') && (
+            <RefreshFooter controller={controller} onRetry={load} />
+          )}
+          {typeof ListFooterComponent === 'function' ? (
+            <ListFooterComponent />
+          ) : (
+            ListFooterComponent
+          )}
+        </>
       }
       onEndReachedThreshold={0.1}
       onEndReached={load}

@@ -40,6 +40,7 @@ import { HomeApi } from './HomeApi';
 import { MyCommentApi } from './MyCommentApi';
 import { RankApi } from './RankApi';
 import { RecommendApi } from './RecommendApi';
+import { SearchTipApi } from './SearchTipApi';
 import { TutuleApi } from './TutuleApi';
 import { UpdateApi } from './UpdateApi';
 import { UserApi } from './UserApi';
@@ -150,6 +151,14 @@ const requests: WrapperCase[] = [
     method: 'GET',
     path: '/rank',
     query: [['year', 'all']],
+  },
+  {
+    name: 'SearchTipApi.getTips',
+    // A Chinese keyword with the marks a query must encode.
+    call: () => SearchTipApi.getTips('星 之&+=#'),
+    method: 'GET',
+    path: '/tip',
+    query: [['name', '星 之&+=#']],
   },
   {
     name: 'UpdateApi.getUpdates',
@@ -410,6 +419,8 @@ const readers: [string, () => Promise<unknown>, string, JsonInput, ErrorClass?][
   ['RankApi.getRanks', () => RankApi.getRanks('2024'), '/rank', [[], {}]],
   ['RankApi.getRanks', () => RankApi.getRanks('2024'), '/rank', [[{ no: 1, id: 2 }]]],
   ['RecommendApi.getRecommend', () => RecommendApi.getRecommend(), '/recommend', { videos: [] }],
+  ['SearchTipApi.getTips', () => SearchTipApi.getTips('星'), '/tip', { tips: [] }],
+  ['SearchTipApi.getTips', () => SearchTipApi.getTips('星'), '/tip', ['星之', 7]],
   ['RecommendApi.getRecommend', () => RecommendApi.getRecommend(), '/recommend', [{ id: '7' }]],
   [
     'UpdateApi.getUpdates',
@@ -550,6 +561,12 @@ describe('results of good replies', () => {
     expect((await VideoApi.search(new SearchQuery({ pageNum: 1, name: '没有这部番' }))).total).toBe(
       0,
     );
+  });
+
+  it('reads the suggestions for a keyword, names that hold it', async () => {
+    const tips = await SearchTipApi.getTips('星');
+    expect(tips.length).toBeGreaterThan(0);
+    for (const tip of tips) expect(tip).toContain('星');
   });
 
   it('builds the detail, strips hosts from the intro and hides configured lines', async () => {
