@@ -1,3 +1,4 @@
+import { DlnaController } from '@/cast';
 import { DetailsController, HomeController, RankController } from '@/catalogue';
 import { FavoritesController } from '@/data/FavoritesController';
 import { HistoryService } from '@/data/HistoryService';
@@ -34,6 +35,7 @@ export const appControllerClasses: AppControllerClasses = {
     HistoryService,
     FavoritesController,
     CacheController,
+    DlnaController,
   },
   lazy: { PlayController, DetailsController },
 };

@@ -1,6 +1,7 @@
 // Registers the share addresses that the shared helpers forward to.
 import '@/playback/shareUrl';
 
+import { playlistCleanerKey } from '@/cast';
 import { appLogger } from '@/core/appLogger';
 import { container } from '@/core/Container';
 import { setupHttpClient } from '@/data/api/setupHttpClient';
@@ -9,6 +10,7 @@ import { MainTabController } from '@/data/MainTabController';
 import { SettingsController } from '@/data/SettingsController';
 import type { PortSet } from '@/platform/ports';
 import { Ports, registerPorts } from '@/platform/ports';
+import { M3u8Processor } from '@/playback';
 import { AppUtils } from '@/ui/AppUtils';
 import { ThemeController } from '@/ui/ThemeController';
 
@@ -34,6 +36,12 @@ export async function main(host: MainHost): Promise<void> {
   container.put(ThemeController, new ThemeController(), { permanent: true });
   container.put(MainTabController, new MainTabController(), { permanent: true });
   container.put(SettingsController, new SettingsController(), { permanent: true });
+  // Casting cleans a line's playlist as the player does, without the cast area importing playback.
+  container.put(
+    playlistCleanerKey,
+    { resolvePlaylist: (url, lineKey) => M3u8Processor.resolvePlaylist(url, lineKey) },
+    { permanent: true },
+  );
 
   container
     .find(Ports.wakeLock)

@@ -345,7 +345,7 @@ export abstract class ControlPanelState<I extends ControlPanelInputs = ControlPa
   /** The next-episode button. */
   abstract playNext(): void;
   /** The cast button. */
-  abstract castToDevice(): void;
+  abstract castToDevice(): Promise<void> | void;
   /** Resume, skip and speed after a value change, as the variant does them. */
   protected abstract afterValueChange(value: PlayerValue): void;
   protected abstract onCompleted(): void;

@@ -94,7 +94,7 @@ export const ControlPanelView = observer(function ControlPanelView({
             <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
               {title}
             </Text>
-            <IconButton icon="cast" onPress={() => state.castToDevice()} testID="panel-cast" />
+            <IconButton icon="cast" onPress={() => void state.castToDevice()} testID="panel-cast" />
             <View style={styles.castGap} />
           </View>
         </GradientOverlay>

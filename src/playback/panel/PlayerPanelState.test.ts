@@ -1,7 +1,13 @@
+import { DeviceDescription } from '@/cast/DeviceDescription';
+import { DlnaController } from '@/cast/DlnaController';
+import { DlnaDevice } from '@/cast/DlnaDevice';
+import { container } from '@/core/Container';
 import { HistoryDatabase } from '@/data/db/HistoryDatabase';
 import { PlayHistoryItem } from '@/data/db/PlayHistoryItem';
 import { HistoryService } from '@/data/HistoryService';
 import { PlayerFit } from '@/data/PlayerFit';
+import { FakeUdpSockets } from '@/platform/fakes/FakeUdpSockets';
+import { registerPorts } from '@/platform/ports';
 
 import { PanelSpeeds } from './PanelSpeeds';
 import { PlayerPanelHelpers, SKIP_INTRO_TEXT, SKIP_OUTRO_TEXT } from './PlayerPanelHelpers';
@@ -491,6 +497,65 @@ describe('the outro skip and the automatic next episode', () => {
       [0, 1],
       [0, 1],
     ]);
+  });
+});
+
+describe('the cast button', () => {
+  /** A started panel with the cast controller registered over fake UDP sockets. */
+  async function castPanel() {
+    const p = await startedPanel(1_440_000, episodes(3), 1);
+    const udp = new FakeUdpSockets();
+    registerPorts(container, { udpSockets: udp });
+    const dlna = container.put(DlnaController, new DlnaController(), { permanent: true });
+    return { ...p, udp, dlna };
+  }
+
+  test('pauses, hands over the line and searches before opening "/dlna"', async () => {
+    const p = await castPanel();
+    await p.state.castToDevice();
+    expect(ops(p)).toEqual(['pause']);
+    expect(p.dlna.playList.map((i) => [i.label, i.url])).toEqual(
+      episodes(3).map(([label, url]) => [`测试番 ${label}`, url]),
+    );
+    expect([p.dlna.lineKey, p.dlna.index, p.dlna.videoId, p.dlna.castUrl]).toEqual([
+      LINE,
+      1,
+      SERIES_ID,
+      undefined,
+    ]);
+    expect(p.dlna.searching).toBe(true);
+    expect(p.navigator.currentRoute()).toBe('/dlna');
+  });
+
+  test.each<[string, (p: Awaited<ReturnType<typeof castPanel>>) => Promise<void> | void]>([
+    ['a search runs', (p) => p.dlna.search()],
+    [
+      'a renderer is selected',
+      (p) =>
+        p.dlna.selectDevice(
+          new DlnaDevice(new DeviceDescription('http://tv', 'renderer', 'TV', []), {
+            get: () => Promise.reject(new Error('none')),
+            post: () => Promise.reject(new Error('none')),
+          }),
+        ),
+    ],
+  ])('starts no search when %s, and opens "/dlna" once', async (_, arrange) => {
+    const p = await castPanel();
+    await arrange(p);
+    const sockets = p.udp.created.length;
+    await p.state.castToDevice();
+    await p.state.castToDevice();
+    expect(p.udp.created).toHaveLength(sockets);
+    expect(p.toast.texts()).toEqual([]);
+    expect(p.navigator.opened('/dlna')).toBe(1);
+  });
+
+  test('does nothing while the player is idle', async () => {
+    const p = await onlinePanel();
+    registerPorts(container, { udpSockets: new FakeUdpSockets() });
+    const dlna = container.put(DlnaController, new DlnaController(), { permanent: true });
+    await p.state.castToDevice();
+    expect([dlna.playList, dlna.searching, p.navigator.opened('/dlna')]).toEqual([[], false, 0]);
   });
 });
 

@@ -1,9 +1,13 @@
 import { runInAction } from 'mobx';
 
+import { DlnaController } from '@/cast';
 import { appLogger } from '@/core/appLogger';
+import { container } from '@/core/Container';
 import type { LineGroupList } from '@/data/playline/LineGroupList';
+import { DlnaPlayItem } from '@/data/records/DlnaPlayItem';
 import { SettingsController } from '@/data/SettingsController';
 import type { PlayerValue } from '@/platform/PlayerPort';
+import { Ports } from '@/platform/ports';
 import { Toast } from '@/platform/Toast';
 import { AppUtils } from '@/ui/AppUtils';
 
@@ -14,9 +18,13 @@ import { PanelSpeeds } from './PanelSpeeds';
 import { PlayerPanelHelpers } from './PlayerPanelHelpers';
 
 export const NEXT_EPISODE_TEXT = '即将自动播放下一集...';
+const DLNA_ROUTE = '/dlna';
 
 /** What the panel asks of the play page's controller. */
-export type PanelController = Pick<PlayController, 'resumePosition' | 'savePlayHistory'>;
+export type PanelController = Pick<
+  PlayController,
+  'resumePosition' | 'savePlayHistory' | 'video' | 'lineKey' | 'episodeIndex' | 'episodesOf'
+>;
 
 export interface PlayerPanelInputs extends ControlPanelInputs {
   /** Plays an episode; the host does not wait for the play to finish before answering. */
@@ -59,8 +67,31 @@ export class PlayerPanelState extends ControlPanelState<PlayerPanelInputs> {
     this.inputs.drawerCallback(true);
   }
 
-  castToDevice(): void {
-    appLogger.debug('panel: casting is not available in this build');
+  /** Hands the line's episodes to the cast controller and opens the device page. */
+  async castToDevice(): Promise<void> {
+    try {
+      await this.player.pause();
+    } catch (error) {
+      appLogger.debug(`panel: no cast, pause refused: ${describe(error)}`);
+      return;
+    }
+    const controller = this.inputs.controller;
+    const video = controller.video;
+    const name = video.name ?? '';
+    const items = controller
+      .episodesOf(controller.lineKey)
+      .map(([label, url]) => new DlnaPlayItem({ label: `${name} ${label ?? ''}`, url: url ?? '' }));
+    const dlna = DlnaController.find();
+    dlna.setPlayList(
+      controller.lineKey,
+      video.cover ?? '',
+      controller.episodeIndex,
+      items,
+      video.id ?? 0,
+    );
+    if (!dlna.device && !dlna.searching) void dlna.search();
+    const navigator = container.find(Ports.navigator);
+    if (navigator.currentRoute() !== DLNA_ROUTE) void navigator.toNamed(DLNA_ROUTE);
   }
 
   /**
