@@ -10,6 +10,7 @@ import { SettingsController } from '@/data/SettingsController';
 import { useAppTheme } from '@/ui/AppThemeContext';
 import { AppUtils } from '@/ui/AppUtils';
 import { LazyIndexedStack } from '@/ui/LazyIndexedStack';
+import { CountBadge } from '@/ui/LineTabBar';
 import { MarqueeText } from '@/ui/MarqueeText';
 
 import { NO_SOURCE_TEXT, PlayController } from './PlayController';
@@ -67,14 +68,7 @@ const InfoTabBar = observer(function InfoTabBar({ controller }: { controller: Pl
               {label}
             </Text>
             {i === 1 && total !== 0 && (
-              <View style={[styles.badge, { backgroundColor: cssColor(theme.colors.error) }]}>
-                <Text
-                  testID="comment-badge"
-                  style={[styles.badgeText, { color: cssColor(theme.colors.onError) }]}
-                >
-                  {AppUtils.formatCount(total)}
-                </Text>
-              </View>
+              <CountBadge text={AppUtils.formatCount(total)} testID="comment-badge" />
             )}
           </Pressable>
         );
@@ -124,7 +118,7 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   tabBar: { flexGrow: 0 },
   tab: {
-    paddingHorizontal: 16,
+    paddingHorizontal: 20,
     paddingTop: 10,
     paddingBottom: 6,
     borderBottomWidth: 2,
@@ -132,18 +126,6 @@ const styles = StyleSheet.create({
   },
   label: { fontSize: 15 },
   activeLabel: { fontSize: 18, fontWeight: 'bold' },
-  badge: {
-    position: 'absolute',
-    right: 0,
-    top: 2,
-    minWidth: 16,
-    height: 16,
-    borderRadius: 8,
-    paddingHorizontal: 4,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  badgeText: { fontSize: 10 },
   notice: { fontSize: 13, paddingHorizontal: 10, paddingVertical: 4 },
   pages: { flex: 1 },
 });

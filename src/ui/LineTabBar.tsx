@@ -15,6 +15,18 @@ interface Props {
   countOf: (key: string) => number;
 }
 
+/** A small count at the upper right of a tab label. */
+export function CountBadge({ text, testID }: { text: string; testID: string }) {
+  const theme = useAppTheme();
+  return (
+    <View style={[styles.badge, { backgroundColor: cssColor(theme.colors.error) }]}>
+      <Text testID={testID} style={[styles.badgeText, { color: cssColor(theme.colors.onError) }]}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
 /** The play lines as a scrollable row of tabs, each with its configured name and episode count. */
 export const LineTabBar = observer(function LineTabBar({ keys, tabs, countOf }: Props) {
   const theme = useAppTheme();
@@ -45,14 +57,7 @@ export const LineTabBar = observer(function LineTabBar({ keys, tabs, countOf }: 
             >
               {AppConfig.playLabelMap.get(key) ?? key}
             </Text>
-            <View style={[styles.badge, { backgroundColor: cssColor(theme.colors.error) }]}>
-              <Text
-                testID="line-tab-count"
-                style={[styles.badgeText, { color: cssColor(theme.colors.onError) }]}
-              >
-                {countOf(key)}
-              </Text>
-            </View>
+            <CountBadge text={String(countOf(key))} testID="line-tab-count" />
           </Pressable>
         );
       })}
