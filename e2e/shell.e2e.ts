@@ -41,7 +41,8 @@ describe('the main page in the web preview', () => {
   });
 
   async function selected(): Promise<string[]> {
-    const tabs = page.getByRole('tab');
+    // The bottom bar's tabs; the home tab's own sub-tabs carry no label.
+    const tabs = page.locator('[role="tab"][aria-label]');
     const names: string[] = [];
     for (let i = 0; i < (await tabs.count()); i++) {
       const tab = tabs.nth(i);

@@ -63,17 +63,19 @@ describe('the showcase of the shared views', () => {
     // The related grid shows the service's recommendations first, in its order.
     const c = catalogueOf(service.context);
     const names = c.recommend.map((id) => c.series.find((s) => s.id === id)?.name);
-    const cards = page.getByTestId('video-card-name');
+    // The home feed under the showcase has cover cards of its own.
+    const showcase = page.getByTestId('showcase-page');
+    const cards = showcase.getByTestId('video-card-name');
     await cards.first().waitFor();
     const shown = await cards.allTextContents();
     expect(names.length).toBeGreaterThan(0);
     expect(shown.slice(0, names.length)).toEqual(names);
 
     // A card's touch layer lies over the whole card and hands the grid its index.
-    await page.getByTestId('video-card-tap').nth(1).click();
+    await showcase.getByTestId('video-card-tap').nth(1).click();
     await page.getByText('点了第 1 张').waitFor();
 
-    await expect(page.getByText('我是有底线的＞﹏＜').count()).resolves.toBe(1);
+    await expect(showcase.getByText('我是有底线的＞﹏＜').count()).resolves.toBe(1);
     await expect(page.getByText('设置主题').count()).resolves.toBeGreaterThan(0);
 
     // The keyword in the theme's primary colour, twice, each in the text's own letters.

@@ -66,7 +66,7 @@ export function commentCount(c: Catalogue, vid: number): number {
 }
 
 /** How many latest updates the home data lists, and rows each chart holds, by sample size. */
-const LIST_SIZES: Record<SampleSize, { latest: number; chartRows: number }> = {
+export const LIST_SIZES: Record<SampleSize, { latest: number; chartRows: number }> = {
   sample: { latest: 12, chartRows: 20 },
   large: { latest: 1200, chartRows: 1000 },
 };
@@ -88,7 +88,7 @@ function homeData(c: Catalogue, size: SampleSize): Map<string, JsonInput> {
 }
 
 /** Three charts (week, month, year), the same for the same year at every call. */
-function ranks(c: Catalogue, year: string, rows: number): JsonInput[] {
+export function ranks(c: Catalogue, year: string, rows: number): JsonInput[] {
   if (year !== 'all' && !/^\d{4}$/.test(year)) throw new EnvelopeError(400, '年份参数错误');
   return [7, 30, 365].map((days) => {
     const random = new SeededRandom(Number(year === 'all' ? 1 : year) * 1000 + days);

@@ -1,3 +1,4 @@
+// Pages and cards are not in the index: logic that imports the area must not pull in the views.
 export { DETAIL_LOAD_FAILED_TEXT, DetailsController } from './DetailsController';
 export { HomeController } from './HomeController';
 export { RankController } from './RankController';

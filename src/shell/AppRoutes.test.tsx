@@ -2,6 +2,7 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Text } from 'react-native';
 
+import { RankController } from '@/catalogue';
 import { appLogger } from '@/core/appLogger';
 import { container } from '@/core/Container';
 import { MainTabController } from '@/data/MainTabController';
@@ -170,6 +171,8 @@ beforeEach(async () => {
   // The home tab's controllers read the clock and draw random picks.
   container.put(Ports.clock, new SystemClock(), { permanent: true });
   container.put(Ports.random, new MathRandom(), { permanent: true });
+  // The rankings page reads the controller that the home tab registers.
+  container.put(RankController, new RankController(), { permanent: true });
   container.put(MainTabController, new MainTabController(), { permanent: true });
   container.put(SettingsController, new SettingsController(), { permanent: true });
   registerIdleDownloadPorts(container);
@@ -194,6 +197,7 @@ describe('every route opens its page by name', () => {
     '/login': '忘记密码了？',
     '/register': '立即注册',
     '/findpassword': '立即找回',
+    '/rank': '番剧排行榜',
   };
   test.each(table.map(([path]) => path))('%s', async (path) => {
     await go(() => navigator.toNamed(path));
@@ -270,14 +274,14 @@ test('each change of route is logged with the current and the previous route', a
     if (level === 'debug' && message.startsWith('router:')) lines.push(message);
   });
   try {
-    await go(() => navigator.toNamed('/rank'));
+    await go(() => navigator.toNamed('/schedule'));
     await go(() => navigator.back());
   } finally {
     appLogger.setSink(saved);
   }
   expect(lines).toEqual([
-    'router: current-/rank previous-/notice',
-    'router: current-/notice previous-/rank',
+    'router: current-/schedule previous-/notice',
+    'router: current-/notice previous-/schedule',
   ]);
 });
 
@@ -325,19 +329,19 @@ test('a pushed route resolves with what its page hands back', async () => {
 test('replacing the whole stack closes every route below', async () => {
   await go(() => navigator.toNamed('/update'));
   await go(() => navigator.toNamed('/about'));
-  await go(() => navigator.offAllNamed('/rank'));
-  expect(navigator.currentRoute()).toBe('/rank');
+  await go(() => navigator.offAllNamed('/schedule'));
+  expect(navigator.currentRoute()).toBe('/schedule');
   expect(navigator.previousRoute()).toBeUndefined();
   expect(UpdateProbe.made[0]?.closes).toBe(1);
-  expect(screen.getByText('/rank')).toBeTruthy();
+  expect(screen.getByText('/schedule')).toBeTruthy();
 });
 
 test('popping until a route leaves it on top', async () => {
-  await go(() => navigator.toNamed('/rank'));
+  await go(() => navigator.toNamed('/schedule'));
   await go(() => navigator.toNamed('/update'));
   await go(() => navigator.toNamed('/about'));
-  await go(() => navigator.until((r) => r === '/rank'));
-  expect(navigator.currentRoute()).toBe('/rank');
+  await go(() => navigator.until((r) => r === '/schedule'));
+  expect(navigator.currentRoute()).toBe('/schedule');
   expect(UpdateProbe.made[0]?.closes).toBe(1);
 });
 

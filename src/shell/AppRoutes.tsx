@@ -5,6 +5,7 @@ import { LoginPage } from '@/account/LoginPage';
 import { RegisterPage } from '@/account/RegisterPage';
 // Pages are not in the index: logic that imports the area must not pull in the views.
 import { DetailsPage } from '@/catalogue/DetailsPage';
+import { RankPage } from '@/catalogue/RankPage';
 import { SearchPage } from '@/catalogue/SearchPage';
 import { SearchResultPage } from '@/catalogue/SearchResultPage';
 import { container } from '@/core/Container';
@@ -90,7 +91,7 @@ export function createAppRoutes(
     page('/update', undefined, controllerBinding(controllers, 'UpdateController', false)),
     page('/recommend', undefined, controllerBinding(controllers, 'RecommendController', true)),
     page('/schedule'),
-    page('/rank'),
+    { path: '/rank', page: RankPage },
     page('/all', undefined, controllerBinding(controllers, 'CategoryController', true)),
     {
       path: '/search',

@@ -3,6 +3,8 @@ import { type ComponentType, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+// Pages are not in the index: logic that imports the area must not pull in the views.
+import { HomeTabPage } from '@/catalogue/HomeTabPage';
 import { cssColor } from '@/core/color';
 import { AppConfig } from '@/data/AppConfig';
 import { MainTabController } from '@/data/MainTabController';
@@ -18,9 +20,8 @@ import { PlaceholderView } from './PlaceholderPage';
 export const GALLERY_TAB = 1;
 
 /** The home tab registers the app-wide controllers at each of its builds. */
-function HomeTabPage() {
-  AppControllers.registerAll();
-  return <PlaceholderView name="首页" />;
+function HomeTab() {
+  return <HomeTabPage registerAll={() => AppControllers.registerAll()} />;
 }
 
 export interface MainTab {
@@ -31,7 +32,7 @@ export interface MainTab {
 }
 
 export const mainTabs: readonly MainTab[] = [
-  { label: '首页', inactiveIcon: 0xe6b8, activeIcon: 0xe6bb, page: HomeTabPage },
+  { label: '首页', inactiveIcon: 0xe6b8, activeIcon: 0xe6bb, page: HomeTab },
   {
     label: '画廊',
     inactiveIcon: 0xe6dd,

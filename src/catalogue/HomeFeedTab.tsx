@@ -1,0 +1,249 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { withOpacity } from '@/core/color';
+import { container } from '@/core/Container';
+import { NavigationHelper } from '@/data/NavigationHelper';
+import type { ScheduleItem } from '@/data/records/ScheduleItem';
+import type { UpdateVideoItem } from '@/data/records/UpdateVideoItem';
+import { Ports } from '@/platform/ports';
+import { AppUtils } from '@/ui/AppUtils';
+import { EmptyPanel } from '@/ui/EmptyPanel';
+import { ListEndFooter } from '@/ui/ListEndFooter';
+import { RefreshList } from '@/ui/RefreshList';
+import { SectionHeader } from '@/ui/SectionHeader';
+import { POSTER_GRID, PosterGridSkeleton } from '@/ui/Skeletons';
+import { rowsOf } from '@/ui/StaticGrid';
+import { VideoGrid } from '@/ui/VideoGrids';
+
+import { BannerCarousel } from './BannerCarousel';
+import { HomeController } from './HomeController';
+import { bannerHeight, HomeFeedTabState } from './HomeFeedTabState';
+import {
+  RankSectionSkeleton,
+  ScheduleSectionSkeleton,
+  UpdateSectionSkeleton,
+} from './HomeSkeletons';
+import { RankController } from './RankController';
+import { RankSectionCard } from './RankSectionCard';
+import { ScheduleDayCard } from './ScheduleDayCard';
+import { ShortcutRow } from './ShortcutRow';
+import { shuffled } from './shuffled';
+import { UpdateCard } from './UpdateCard';
+
+export const DAILY_PICKS = 9;
+export const FeedTitles = {
+  schedule: '追番日历',
+  recommend: '每日推荐',
+  rank: '动漫榜单',
+  latest: '最近更新',
+} as const;
+
+const Icons = { schedule: 0xe8b6, recommend: 0xf440, rank: 0xe6c0, latest: 0xf017 } as const;
+
+const open = (route: string) => () => void container.find(Ports.navigator).toNamed(route);
+const openSeries = (id: number | undefined) => {
+  if (id !== undefined) NavigationHelper.openDetails(id);
+};
+const accent = () => withOpacity(AppUtils.randomThemeColor(), 0.4);
+
+function Empty() {
+  return (
+    <View style={styles.empty}>
+      <EmptyPanel image={1} />
+    </View>
+  );
+}
+
+/** The schedule strip: one card per day of the reply, in its order, named by position. */
+const ScheduleSection = observer(function ScheduleSection({ home }: { home: HomeController }) {
+  let child;
+  if (home.loading) child = <ScheduleSectionSkeleton />;
+  else if (home.weekLists.length === 0) child = <Empty />;
+  else
+    child = (
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.scheduleStrip}>
+        {home.weekLists.map((_, i) => (
+          <ScheduleDayCard
+            key={i}
+            dayIndex={i}
+            controller={home}
+            onTap={(item: ScheduleItem) => openSeries(item.id)}
+          />
+        ))}
+      </ScrollView>
+    );
+  return (
+    <SectionHeader
+      title={FeedTitles.schedule}
+      icon={Icons.schedule}
+      accentColor={accent()}
+      showMore
+      onMore={open('/schedule')}
+    >
+      {child}
+    </SectionHeader>
+  );
+});
+
+/** The rankings strip, redrawn on the rankings controller's own changes. */
+const RankSection = observer(function RankSection() {
+  const ranks = RankController.find();
+  let child;
+  if (ranks.loading) child = <RankSectionSkeleton />;
+  else if (ranks.lists.length === 0) child = <Empty />;
+  else
+    child = (
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.rankStrip}>
+        {ranks.lists.map((chart, i) => (
+          <RankSectionCard
+            key={i}
+            items={chart.slice(0, 3)}
+            index={i}
+            onTap={(item) => openSeries(item.id)}
+          />
+        ))}
+      </ScrollView>
+    );
+  return (
+    <SectionHeader
+      title={FeedTitles.rank}
+      icon={Icons.rank}
+      accentColor={accent()}
+      showMore
+      onMore={open('/rank')}
+    >
+      {child}
+    </SectionHeader>
+  );
+});
+
+type FeedRow =
+  | { key: string; kind: 'top' }
+  | { key: string; kind: 'latestHeader' }
+  | { key: string; kind: 'latestRow'; items: readonly UpdateVideoItem[] }
+  | { key: string; kind: 'end' };
+
+/**
+ * The feed: carousel, shortcuts and four sections over one pull-to-refresh list. The latest
+ * updates go into the list row by row, so a long list draws only what is on screen.
+ */
+export const HomeFeedTab = observer(function HomeFeedTab() {
+  const home = HomeController.find();
+  const [state] = useState(() => new HomeFeedTabState());
+  const { width } = useWindowDimensions();
+  // A new pick at every build.
+  const picks = shuffled(home.recommend, container.find(Ports.random)).slice(0, DAILY_PICKS);
+  const latestRows = rowsOf(home.latest, POSTER_GRID.columns);
+  const rows: FeedRow[] = [
+    { key: 'top', kind: 'top' },
+    { key: 'latest', kind: 'latestHeader' },
+    ...(home.loading
+      ? []
+      : latestRows.map((items, i) => ({ key: `latest-${i}`, kind: 'latestRow' as const, items }))),
+    { key: 'end', kind: 'end' },
+  ];
+
+  const renderRow = ({ item }: { item: FeedRow }) => {
+    switch (item.kind) {
+      case 'top':
+        return (
+          <View>
+            <View style={styles.gap10} />
+            <BannerCarousel
+              banners={home.banners}
+              height={bannerHeight(width)}
+              onTap={(i) => state.onBannerTap(i)}
+            />
+            <View style={styles.gap20} />
+            <View style={styles.inset}>
+              <ShortcutRow />
+            </View>
+            <ScheduleSection home={home} />
+            <SectionHeader
+              title={FeedTitles.recommend}
+              icon={Icons.recommend}
+              accentColor={accent()}
+              showMore
+              onMore={open('/recommend')}
+            >
+              {home.loading ? (
+                <PosterGridSkeleton count={DAILY_PICKS} />
+              ) : picks.length === 0 ? (
+                <Empty />
+              ) : (
+                <View style={styles.outset}>
+                  <VideoGrid items={picks} loading={false} />
+                </View>
+              )}
+            </SectionHeader>
+            <RankSection />
+          </View>
+        );
+      case 'latestHeader':
+        return (
+          <SectionHeader
+            title={FeedTitles.latest}
+            icon={Icons.latest}
+            accentColor={accent()}
+            showMore
+            onMore={open('/update')}
+          >
+            {home.loading ? (
+              <UpdateSectionSkeleton />
+            ) : home.latest.length === 0 ? (
+              <Empty />
+            ) : undefined}
+          </SectionHeader>
+        );
+      case 'latestRow':
+        return (
+          <View style={[styles.latestRow, { height: POSTER_GRID.cellHeight }]}>
+            {Array.from({ length: POSTER_GRID.columns }, (_, c) => {
+              const record = item.items[c];
+              return (
+                <View key={c} style={styles.cell}>
+                  {record && <UpdateCard item={record} onTap={() => openSeries(record.id)} />}
+                </View>
+              );
+            })}
+          </View>
+        );
+      case 'end':
+        return <ListEndFooter />;
+    }
+  };
+
+  return (
+    <RefreshList
+      testID="home-feed"
+      controller={state.refreshController}
+      onRefresh={() => void state.onRefresh()}
+      enablePullDown={!home.loading}
+      enablePullUp={false}
+      data={rows}
+      keyExtractor={(row) => row.key}
+      renderItem={renderRow}
+      extraData={home.loading}
+    />
+  );
+});
+
+const styles = StyleSheet.create({
+  gap10: { height: 10 },
+  gap20: { height: 20 },
+  inset: { paddingHorizontal: 15 },
+  // The shared grid brings its own side inset; the section already has one.
+  outset: { marginHorizontal: -15 },
+  empty: { paddingTop: 40 },
+  scheduleStrip: { height: 165 },
+  rankStrip: { height: 203 },
+  latestRow: {
+    flexDirection: 'row',
+    gap: POSTER_GRID.columnGap,
+    marginHorizontal: 15,
+    marginTop: POSTER_GRID.rowGap,
+  },
+  cell: { flex: 1 },
+});

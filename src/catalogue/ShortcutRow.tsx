@@ -1,0 +1,34 @@
+import { StyleSheet, View } from 'react-native';
+
+import { container } from '@/core/Container';
+import { Ports } from '@/platform/ports';
+import type { AssetImagePath } from '@/ui/assetImages';
+
+import { ShortcutItem } from './ShortcutItem';
+
+export const shortcuts: readonly { label: string; image: AssetImagePath; route: string }[] = [
+  { label: '全部', image: 'assets/images/quanbu.png', route: '/all' },
+  { label: '榜单', image: 'assets/images/bg2.png', route: '/rank' },
+  { label: '更新', image: 'assets/images/bg1.jpg', route: '/update' },
+  { label: '时间表', image: 'assets/images/zhuifan.png', route: '/schedule' },
+];
+
+/** Four equal tiles under the carousel, each opening its page. */
+export function ShortcutRow() {
+  return (
+    <View style={styles.row}>
+      {shortcuts.map((s) => (
+        <ShortcutItem
+          key={s.route}
+          label={s.label}
+          image={s.image}
+          onTap={() => void container.find(Ports.navigator).toNamed(s.route)}
+        />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: 15 },
+});
