@@ -50,13 +50,11 @@ export const communityGlyphs = {
   magnify: 0xf0349,
   'trash-can-outline': 0xf0a7a,
   'theme-light-dark': 0xf050e,
-  magnify: 0xf0349,
   'bell-outline': 0xf009c,
   'calendar-month-outline': 0xf0e18,
   'thumb-up-outline': 0xf0514,
   'chart-bar': 0xf0128,
   'clock-outline': 0xf0150,
-  fire: 0xf0238,
   restore: 0xf099b,
   'sort-ascending': 0xf04bc,
   'sort-descending': 0xf04bd,
@@ -98,8 +96,8 @@ export const iconGlyphs: ReadonlyMap<number, IconGlyph> = new Map<number, IconGl
   [0xe201, { set: 'material', name: 'download' }],
   [0xefab, { set: 'material', name: 'delete-sweep' }],
   [0xf88b, { set: 'material', name: 'logout' }],
-  // MyIcon and other icon fonts: the home tab and its feed, the rankings page.
-  [0xe756, { set: 'community', name: 'magnify' }],
+  // MyIcon and other icon fonts: the home tab and its feed, the rankings page (the magnifier is
+  // the search pages' below).
   [0xe8c1, { set: 'community', name: 'bell-outline' }],
   [0xe8b6, { set: 'community', name: 'calendar-month-outline' }],
   [0xf440, { set: 'community', name: 'thumb-up-outline' }],
