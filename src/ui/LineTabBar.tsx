@@ -16,7 +16,7 @@ interface Props {
 }
 
 /** A small count at the upper right of a tab label. */
-export function CountBadge({ text, testID }: { text: string; testID: string }) {
+export function CountBadge({ text, testID }: { text: string | number; testID: string }) {
   const theme = useAppTheme();
   return (
     <View style={[styles.badge, { backgroundColor: cssColor(theme.colors.error) }]}>
@@ -57,7 +57,7 @@ export const LineTabBar = observer(function LineTabBar({ keys, tabs, countOf }: 
             >
               {AppConfig.playLabelMap.get(key) ?? key}
             </Text>
-            <CountBadge text={String(countOf(key))} testID="line-tab-count" />
+            <CountBadge text={countOf(key)} testID="line-tab-count" />
           </Pressable>
         );
       })}
