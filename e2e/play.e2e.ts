@@ -29,10 +29,10 @@ declare global {
   }
 }
 
-/** The playing video's time and readiness, as the page's video element reports them. */
+/** The time and readiness of the video in front (the full-window one in full screen). */
 function videoState(page: Page): Promise<{ time: number; ready: number; src: string } | null> {
   return page.evaluate(() => {
-    const video = document.querySelector('video');
+    const video = [...document.querySelectorAll('video')].at(-1);
     return video
       ? { time: video.currentTime, ready: video.readyState, src: video.currentSrc }
       : null;
@@ -165,6 +165,41 @@ describe('the play page in the web preview', () => {
     expect(shownAtOnce).toBe(1);
     expect((await videoState(page))?.src).toBe(second.url);
     await expect(page.getByText(`${series.name} ${third.label}`).count()).resolves.toBe(0);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it('goes full screen over the whole window without restarting the episode', async () => {
+    const series = catalogueOf(service.context).series.find(
+      (s) => s.lines[0]?.[0] === SAMPLE_LINES.hls,
+    );
+    if (!series) throw new Error('no series starts with HLS');
+    const page = await browser.newPage({ viewport: { width: 844, height: 390 } });
+    const errors = collectPageErrors(page);
+    await openMainPage(page, served.url);
+    await page.mouse.click(400, 200);
+    await page.evaluate((id) => window.tavoTestHooks?.openRoute(`/play?id=${id}`), series.id);
+    await page.waitForFunction(
+      () => (document.querySelector('video')?.currentTime ?? 0) > 0.5,
+      undefined,
+      { timeout: 15000 },
+    );
+    const before = await videoState(page);
+    await page.getByTestId('panel-full-screen').click();
+    await page.getByTestId('panel-drawer').waitFor({ timeout: 5000 });
+    const box = await page.locator('video').last().boundingBox();
+    expect(box).toMatchObject({ x: 0, y: 0, width: 844, height: 390 });
+    // The full-window video goes on from where the inline one was, not from the start.
+    await page.waitForFunction(
+      (t) => ([...document.querySelectorAll('video')].at(-1)?.currentTime ?? 0) > t,
+      before?.time ?? 0,
+      { timeout: 5000 },
+    );
+    const after = await videoState(page);
+    expect(after?.src).toBe(before?.src);
+    expect(await page.getByText('视频解析中...').count()).toBe(0);
+    mkdirSync(OUTPUT, { recursive: true });
+    await page.screenshot({ path: path.join(OUTPUT, 'player-full-screen-844x390.png') });
     expect(errors).toEqual([]);
     await page.close();
   });

@@ -21,7 +21,7 @@ export class StubVideoSurface implements VideoSurfacePort {
       (fullScreen ? this.fullScreenFits : this.inlineFits).push(fit);
       return <View testID={fullScreen ? 'video-picture-full' : 'video-picture'} />;
     },
-    (fullScreen) => (fullScreen ? this.fullScreenSize : this.inlineSize),
+    { sizeOf: (fullScreen) => (fullScreen ? this.fullScreenSize : this.inlineSize) },
   );
 }
 

@@ -1,5 +1,12 @@
 import { type ComponentType, useEffect, useState } from 'react';
-import { type LayoutChangeEvent, Modal, StatusBar, StyleSheet, View } from 'react-native';
+import {
+  type LayoutChangeEvent,
+  Modal,
+  StatusBar,
+  StyleSheet,
+  View,
+  type ViewStyle,
+} from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { cssColor } from '@/core/color';
@@ -31,16 +38,30 @@ export function useFullScreen(player: PlayerPort): boolean {
 
 const ALL_ORIENTATIONS = ['portrait', 'landscape', 'landscape-left', 'landscape-right'] as const;
 
+export interface SurfaceOptions {
+  /** A fixed size where nothing lays views out (tests); otherwise each view measures itself. */
+  sizeOf?: (fullScreen: boolean) => ViewSize;
+  /**
+   * How the full-window view is made: a modal window of its own, or (in a browser, where a second
+   * video element would start the source over) the one picture moved into a fixed layer.
+   */
+  fullWindow?: 'modal' | 'fixed';
+}
+
 /**
  * The frame every host's surface shares: the inline box, the full-window view while the player is
- * in full screen, and in each the picture with the panel builder's layer over it. `sizeOf` gives a
- * fixed size where nothing lays views out (tests); otherwise each view measures itself.
+ * in full screen, and in each the picture with the panel builder's layer over it.
  */
 export function makeVideoSurface(
   Picture: ComponentType<PictureProps>,
-  sizeOf?: (fullScreen: boolean) => ViewSize,
+  { sizeOf, fullWindow = 'modal' }: SurfaceOptions = {},
 ): ComponentType<VideoSurfaceProps> {
-  function Pane({ props, fullScreen }: { props: VideoSurfaceProps; fullScreen: boolean }) {
+  interface PaneProps {
+    props: VideoSurfaceProps;
+    fullScreen: boolean;
+  }
+
+  function Pane({ props, fullScreen }: PaneProps) {
     const [measured, setMeasured] = useState<ViewSize | undefined>(undefined);
     const view = sizeOf ? sizeOf(fullScreen) : measured;
     const fit = fullScreen ? props.fullScreenFit : props.fit;
@@ -65,7 +86,8 @@ export function makeVideoSurface(
               rect={rect}
               fullScreen={fullScreen}
             />
-            <View style={StyleSheet.absoluteFill}>
+            {/* Keyed, so that the full-screen view gets a layer (and overlay) of its own. */}
+            <View key={fullScreen ? 'full' : 'inline'} style={StyleSheet.absoluteFill}>
               {props.panelBuilder({
                 player: props.player,
                 viewSize: view,
@@ -81,11 +103,21 @@ export function makeVideoSurface(
 
   return function VideoSurface(props: VideoSurfaceProps) {
     const fullScreen = useFullScreen(props.player);
+    const blank = { backgroundColor: cssColor(props.backgroundColor) };
+    if (fullWindow === 'fixed') {
+      // The inline place stays in the layout, empty; the picture covers the window meanwhile.
+      return (
+        <View style={[styles.pane, blank]}>
+          <View style={fullScreen ? fixedWindow : styles.pane}>
+            <Pane props={props} fullScreen={fullScreen} />
+          </View>
+        </View>
+      );
+    }
     if (!fullScreen) return <Pane props={props} fullScreen={false} />;
-    // The inline place stays empty; the full-window view is a layer of our own over the app.
     return (
       <>
-        <View style={[styles.pane, { backgroundColor: cssColor(props.backgroundColor) }]} />
+        <View style={[styles.pane, blank]} />
         <Modal
           visible
           animationType="none"
@@ -104,6 +136,16 @@ export function makeVideoSurface(
     );
   };
 }
+
+// A browser's fixed layer over the whole window; React Native's style type knows no "fixed".
+const fixedWindow = {
+  position: 'fixed',
+  left: 0,
+  top: 0,
+  right: 0,
+  bottom: 0,
+  zIndex: 1000,
+} as unknown as ViewStyle;
 
 const styles = StyleSheet.create({
   pane: { flex: 1, overflow: 'hidden' },
