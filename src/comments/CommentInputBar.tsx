@@ -23,7 +23,7 @@ interface Props {
 export const CommentInputBar = observer(function CommentInputBar({ onSend }: Props) {
   const theme = useAppTheme();
   const [field] = useState(() => new TextFieldController());
-  const loggedIn = SessionController.find().token !== '';
+  const loggedIn = SessionController.find().isLoggedIn;
   const primary = cssColor(theme.colors.primary);
   return (
     <SafeAreaView edges={['bottom']} style={styles.safe} pointerEvents="box-none">

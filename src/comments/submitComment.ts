@@ -23,7 +23,7 @@ export async function submitComment(
   controller: PlayController,
   field: TextFieldController,
 ): Promise<void> {
-  if (SessionController.find().token === '') {
+  if (!SessionController.find().isLoggedIn) {
     await NavigationHelper.askToLogIn();
     return;
   }
