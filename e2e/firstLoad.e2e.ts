@@ -1,0 +1,89 @@
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { colorSchemeFromSeed } from '@/ui/AppTheme';
+import { ThemeColor } from '@/ui/ThemeColor';
+
+import { createStandInService, type StandInService } from '../dev-service/server';
+import { collectPageErrors, launchBrowser, OUTPUT, type Served, serveWebExport } from './browser';
+
+const SERVICE_PORT = Number(process.env.E2E_SERVICE_PORT ?? 18790);
+
+/** The colours of a PNG's pixels, counted, read in a page of its own. */
+function pixelCounts(page: Page, png: Buffer): Promise<Record<string, number>> {
+  // Runs in the page: plain syntax, which the test's compiler leaves without helpers.
+  return page.evaluate((base64) => {
+    const image = new Image();
+    image.src = 'data:image/png;base64,' + base64;
+    return image.decode().then(() => {
+      const canvas = document.createElement('canvas');
+      canvas.width = image.width;
+      canvas.height = image.height;
+      const context = canvas.getContext('2d');
+      if (!context) throw new Error('No 2D canvas');
+      context.drawImage(image, 0, 0);
+      const data = context.getImageData(0, 0, image.width, image.height).data;
+      const counts: Record<string, number> = {};
+      for (let i = 0; i < data.length; i += 4) {
+        const key = 'rgb(' + data[i] + ', ' + data[i + 1] + ', ' + data[i + 2] + ')';
+        counts[key] = (counts[key] || 0) + 1;
+      }
+      return counts;
+    });
+  }, png.toString('base64'));
+}
+
+describe('the first load of the web preview', () => {
+  let browser: Browser;
+  let served: Served;
+  let service: StandInService;
+
+  beforeAll(async () => {
+    service = await createStandInService({ port: SERVICE_PORT, host: '127.0.0.1' });
+    served = await serveWebExport();
+    browser = await launchBrowser();
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await served?.close();
+    await service?.close();
+  });
+
+  it('shows the dark background and a loading mark until the app draws over them', async () => {
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    const errors = collectPageErrors(page);
+    // The bundle is held back until the screenshot, as a development server building it would.
+    let release: () => void = () => undefined;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/_expo/static/js/**', (route) =>
+      released.then(() => route.continue()).catch(() => undefined),
+    );
+    await page.goto(served.url, { waitUntil: 'commit' });
+    await page.waitForTimeout(100);
+    mkdirSync(OUTPUT, { recursive: true });
+    const shot = await page.screenshot({ path: path.join(OUTPUT, 'first-load-100ms.png') });
+    release();
+
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe('zh-CN');
+    const surface = colorSchemeFromSeed(ThemeColor.indigo.argb, 'dark').surface;
+    const background = `rgb(${(surface >>> 16) & 0xff}, ${(surface >>> 8) & 0xff}, ${surface & 0xff})`;
+    const decoder = await browser.newPage();
+    const counts = await pixelCounts(decoder, shot);
+    await decoder.close();
+    const total = Object.values(counts).reduce((a, b) => a + b, 0);
+    // The page is the splash page's background; the few other pixels are the mark.
+    expect((counts[background] ?? 0) / total).toBeGreaterThan(0.98);
+    expect(Object.keys(counts).length).toBeGreaterThan(1);
+    expect(counts['rgb(255, 255, 255)']).toBeUndefined();
+
+    // The app's first page covers the mark.
+    await page.getByTestId('splash-page').waitFor({ timeout: 30000 });
+    const onTop = await page.evaluate(() => document.elementFromPoint(195, 422)?.id ?? '');
+    expect(onTop).not.toBe('boot-mark');
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+});
