@@ -1,4 +1,4 @@
-export type LogLevel = 'debug' | 'warning' | 'error';
+export type LogLevel = 'debug' | 'info' | 'warning' | 'error';
 export type LogSink = (level: LogLevel, message: string) => void;
 
 declare const __DEV__: boolean | undefined;
@@ -12,6 +12,7 @@ const consoleSink: LogSink = (level, message) => {
   const line = `[${level}] ${message}`;
   if (level === 'error') console.error(line);
   else if (level === 'warning') console.warn(line);
+  else if (level === 'info') console.info(line);
   else console.debug(line);
 };
 
@@ -23,6 +24,10 @@ let sink: LogSink = isDevelopment() ? consoleSink : silentSink;
 export const appLogger = {
   debug(message: string): void {
     sink('debug', message);
+  },
+  /** Something worth a line that is no fault, such as a capability this host lacks. */
+  info(message: string): void {
+    sink('info', message);
   },
   warning(message: string): void {
     sink('warning', message);

@@ -24,7 +24,11 @@ import { createNodePorts } from '@/platform/node/nodePorts';
 import { NodeSecureStorage } from '@/platform/node/NodeSecureStorage';
 import { NodeStaticServer } from '@/platform/node/NodeStaticServer';
 import type { PortSet } from '@/platform/ports';
-import type { StaticServer, StaticServerHandle } from '@/platform/StaticServer';
+import {
+  type StaticServer,
+  StaticServerError,
+  type StaticServerHandle,
+} from '@/platform/StaticServer';
 import { ThemeController } from '@/ui/ThemeController';
 
 import { createStandInService, type StandInService } from '../../dev-service/server';
@@ -48,6 +52,7 @@ class ClosingStaticServer implements StaticServer {
 let service: StandInService;
 let blocker: net.Server;
 let errors: string[];
+let infos: string[];
 let previousSink: LogSink;
 
 interface Run {
@@ -69,7 +74,11 @@ async function freePort(): Promise<number> {
   return port;
 }
 
-async function startMain(agent: string | undefined, port: number): Promise<Run> {
+async function startMain(
+  agent: string | undefined,
+  port: number,
+  staticServer?: StaticServer,
+): Promise<Run> {
   const base = await createNodePorts();
   const server = new ClosingStaticServer();
   const current: Run = {
@@ -84,7 +93,7 @@ async function startMain(agent: string | undefined, port: number): Promise<Run> 
     files: base.files,
     clock: base.clock,
     random: base.random,
-    staticServer: server,
+    staticServer: staticServer ?? server,
     wakeLock: current.wakeLock,
     userAgent: new FixedUserAgentSource(agent),
     connectivity: new FakeConnectivity(['wifi']),
@@ -121,6 +130,7 @@ beforeAll(async () => {
   await new Promise<void>((resolve) => blocker.listen(0, '127.0.0.1', resolve));
   previousSink = appLogger.setSink((level, message) => {
     if (level === 'error') errors.push(message);
+    if (level === 'info') infos.push(message);
   });
 });
 
@@ -133,6 +143,7 @@ afterAll(async () => {
 beforeEach(() => {
   container.reset();
   errors = [];
+  infos = [];
   service.received.length = 0;
   AppConfig.isInitialized = false;
   AppConfig.userAgent = '';
@@ -171,6 +182,16 @@ describe('the entry sequence', () => {
     await StartupFlow.run();
     expect(r.navigator.stack).toEqual(['/home']);
     expect(container.isBuilt(SessionController)).toBe(true);
+  });
+
+  test('a host that has no local server says so in one info line, not as a failure', async () => {
+    const unavailable: StaticServer = {
+      start: () => Promise.reject(new StaticServerError('unavailable', 'No local server here.')),
+    };
+    await startMain('agent', await freePort(), unavailable);
+    await until(() => infos.length > 0, 'the info line');
+    expect(infos).toEqual(['No local server here.']);
+    expect(errors).toEqual([]);
   });
 
   test('serves the download root before the playlist root', async () => {

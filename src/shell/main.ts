@@ -10,6 +10,7 @@ import { MainTabController } from '@/data/MainTabController';
 import { SettingsController } from '@/data/SettingsController';
 import type { PortSet } from '@/platform/ports';
 import { Ports, registerPorts } from '@/platform/ports';
+import { StaticServerError } from '@/platform/StaticServer';
 import { M3u8Processor } from '@/playback';
 import { AppUtils } from '@/ui/AppUtils';
 import { ThemeController } from '@/ui/ThemeController';
@@ -61,7 +62,12 @@ export async function main(host: MainHost): Promise<void> {
   container
     .find(Ports.staticServer)
     .start([downloads, playlists], port, address)
-    .catch((error: unknown) => appLogger.error(`The local server did not start: ${String(error)}`));
+    .catch((error: unknown) => {
+      // A host without the capability (the web preview) is no failure: one line says so.
+      if (error instanceof StaticServerError && error.kind === 'unavailable')
+        appLogger.info(error.message);
+      else appLogger.error(`The local server did not start: ${String(error)}`);
+    });
 
   host.showRoot();
 }

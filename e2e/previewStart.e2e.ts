@@ -1,0 +1,90 @@
+import { type ChildProcess, spawn } from 'node:child_process';
+import net, { type AddressInfo } from 'node:net';
+import path from 'node:path';
+
+import type { Browser } from 'playwright-core';
+
+import { launchBrowser } from './browser';
+
+const ROOT = path.join(__dirname, '..');
+
+async function freePort(): Promise<number> {
+  const probe = net.createServer();
+  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
+  const { port } = probe.address() as AddressInfo;
+  await new Promise((resolve) => probe.close(resolve));
+  return port;
+}
+
+async function until(condition: () => Promise<boolean>, what: string, ms: number): Promise<void> {
+  const deadline = Date.now() + ms;
+  while (!(await condition())) {
+    if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  }
+}
+
+// What reads like a crash in the terminal: error lines, code frames, stacks, require cycles.
+const ALARMING = [
+  /\bERROR\b/,
+  /\[error\]/,
+  /Call Stack/,
+  /^\s*Code: /m,
+  /Require cycle/i,
+  /\n\s+at /,
+];
+
+describe('npm start', () => {
+  let preview: ChildProcess | undefined;
+  let browser: Browser | undefined;
+  let output = '';
+
+  afterAll(async () => {
+    await browser?.close();
+    if (preview?.pid !== undefined) {
+      const exited = new Promise((resolve) => preview?.once('exit', resolve));
+      process.kill(-preview.pid, 'SIGTERM');
+      await exited;
+    }
+  });
+
+  it('prints no error and no stack through the first page load', async () => {
+    const servicePort = await freePort();
+    const webPort = await freePort();
+    preview = spawn('npm', ['start'], {
+      cwd: ROOT,
+      detached: true,
+      env: { ...process.env, SERVICE_PORT: String(servicePort), WEB_PORT: String(webPort) },
+    });
+    for (const stream of [preview.stdout, preview.stderr]) {
+      stream?.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    }
+    const url = `http://127.0.0.1:${webPort}/`;
+    await until(
+      () =>
+        fetch(url).then(
+          (r) => r.ok,
+          () => false,
+        ),
+      'the preview to answer',
+      120_000,
+    );
+
+    browser = await launchBrowser();
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    await page.goto(url);
+    // The development bundle is built on this first request.
+    await page.getByTestId('main-tab-0').waitFor({ timeout: 180_000 });
+    // The main page's own loads, and their log lines, follow its first draw.
+    await until(
+      async () => output.includes('/api/homedata'),
+      'the main page to load its data',
+      30_000,
+    );
+    await page.waitForTimeout(3000);
+
+    const alarming = ALARMING.filter((pattern) => pattern.test(output));
+    if (alarming.length > 0) console.log(output);
+    expect(alarming).toEqual([]);
+  }, 360_000);
+});
