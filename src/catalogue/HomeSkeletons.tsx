@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { cssColor } from '@/core/color';
@@ -27,7 +28,7 @@ function PlaceholderStrip({
 }: {
   count: number;
   height: number;
-  card: () => React.ReactNode;
+  card: () => ReactNode;
 }) {
   return (
     <ScrollView horizontal showsHorizontalScrollIndicator={false} style={{ height }}>

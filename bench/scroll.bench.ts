@@ -1,0 +1,91 @@
+/**
+ * Frame times while scrolling the home feed (1,000+ latest updates) and "/rank" (1,000 rows per
+ * chart) of the web preview in Chromium, against the stand-in's large catalogue. Each page's frames
+ * at rest are timed first; the target is no frame over 1.5 × that median, in the same run.
+ * Needs the web export in dist-web built for the stand-in's port:
+ *   EXPO_PUBLIC_MANIFEST_URL=http://127.0.0.1:18790/app.json npx expo export --platform web --output-dir dist-web
+ *   npx tsx bench/scroll.bench.ts
+ */
+import type { Page } from 'playwright-core';
+
+import { createStandInService } from '../dev-service/server';
+import { launchBrowser, openMainPage, serveWebExport } from '../e2e/browser';
+
+const SERVICE_PORT = Number(process.env.E2E_SERVICE_PORT ?? 18790);
+const REST_MS = 2000;
+const SCROLL_STEPS = 120;
+const LIMIT = 1.5;
+
+// Page scripts as text: the benchmark's compiler would wrap functions in helpers the page lacks.
+const START = `(() => {
+  window.frameGaps = [];
+  window.recording = true;
+  let last = performance.now();
+  const tick = (now) => {
+    window.frameGaps.push(now - last);
+    last = now;
+    if (window.recording) requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+})()`;
+const STOP = `(() => {
+  window.recording = false;
+  return window.frameGaps.slice(1);
+})()`;
+
+/** Starts recording the gaps between animation frames in the page. */
+function record(page: Page): Promise<void> {
+  return page.evaluate(START);
+}
+
+function stop(page: Page): Promise<number[]> {
+  return page.evaluate(STOP) as Promise<number[]>;
+}
+
+const median = (values: number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
+
+async function measure(page: Page, name: string): Promise<void> {
+  await record(page);
+  await page.waitForTimeout(REST_MS);
+  const rest = median(await stop(page));
+  await page.mouse.move(195, 600);
+  await record(page);
+  for (let i = 0; i < SCROLL_STEPS; i++) {
+    await page.mouse.wheel(0, 400);
+    await page.waitForTimeout(16);
+  }
+  const scrolling = await stop(page);
+  const worst = Math.max(...scrolling);
+  const over = scrolling.filter((gap) => gap > LIMIT * rest).length;
+  console.log(
+    `${name}: median frame at rest ${rest.toFixed(1)} ms; while scrolling median ` +
+      `${median(scrolling).toFixed(1)} ms, worst ${worst.toFixed(1)} ms; ${over} of ` +
+      `${scrolling.length} frames over ${LIMIT} × rest (target: none)`,
+  );
+}
+
+async function main(): Promise<void> {
+  const service = await createStandInService({ port: SERVICE_PORT, size: 'large' });
+  const served = await serveWebExport();
+  const browser = await launchBrowser();
+  try {
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    await openMainPage(page, served.url);
+    await page.getByTestId('update-card-name').first().waitFor({ timeout: 30000 });
+    await measure(page, 'home feed');
+    await page.getByTestId('home-feed').evaluate((el) => el.scrollTo?.(0, 0));
+    await page.getByTestId('shortcut-item').nth(1).click();
+    await page.getByTestId('rank-item-name').first().waitFor({ timeout: 30000 });
+    await measure(page, '"/rank"');
+  } finally {
+    await browser.close();
+    await served.close();
+    await service.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});
