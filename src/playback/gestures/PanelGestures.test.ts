@@ -1,6 +1,7 @@
 import { flushMicrotasks } from '@/platform/fakes/FakeClock';
 
-import { onlinePanel, playing } from '../panel/testing/panelHarness';
+import { PanelSpeeds } from '../panel/PanelSpeeds';
+import { offlinePanel, onlinePanel, playing } from '../panel/testing/panelHarness';
 import { PanelGestures } from './PanelGestures';
 
 const SCREEN_WIDTH = 400;
@@ -176,6 +177,19 @@ describe('the long press', () => {
     expect(state.currentSpeed).toBe(speed);
     gestures.longPressEnd();
     expect(state.currentSpeed).toBe(speed);
+  });
+
+  test("the offline panel's long press keeps its own pair of speeds", async () => {
+    const env = await offlinePanel();
+    env.state.onInit();
+    await playing(env.player, TWENTY_MINUTES);
+    const online = PanelSpeeds.online().current;
+    const gestures = new PanelGestures(env.state, () => SCREEN_WIDTH);
+    gestures.longPressStart();
+    expect(PanelSpeeds.offline().current).toBe(2);
+    expect(PanelSpeeds.online().current).toBe(online);
+    gestures.longPressEnd();
+    expect(PanelSpeeds.offline().current).toBe(PanelSpeeds.offline().beforeLongPress);
   });
 });
 
