@@ -88,6 +88,11 @@ export class DownloadManager {
     return container.put(DownloadManager, manager, { permanent: true });
   }
 
+  /** False where episodes cannot be downloaded (the web preview): nothing is queued. */
+  get available(): boolean {
+    return this.client.available;
+  }
+
   runningCount(): number {
     let count = 0;
     for (const entry of this.tasks.values()) if (entry.status === TaskStatus.running) count++;

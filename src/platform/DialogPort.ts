@@ -21,4 +21,6 @@ export interface DialogRequest {
  */
 export interface DialogPort {
   show(request: DialogRequest): Promise<boolean | undefined>;
+  /** Closes the shown dialog with no result (its content has done what it offers). */
+  back(): void;
 }

@@ -50,6 +50,11 @@ export const Dialogs = {
     return present(options);
   },
 
+  /** Closes the shown dialog with no result, as the back action does. */
+  close(): void {
+    container.find(Ports.dialogs).back();
+  },
+
   confirm(message: string, onConfirm?: () => void): Promise<boolean | undefined> {
     return present({ message, onConfirm });
   },

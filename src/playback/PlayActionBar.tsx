@@ -13,7 +13,7 @@ import { AppUtils } from '@/ui/AppUtils';
 import { Sheets } from '@/ui/Sheets';
 import { TapCard } from '@/ui/TapCard';
 
-import { DOWNLOAD_OPTIONS_PAGE, DownloadOptionsPage } from './DownloadOptionsPage';
+import { DOWNLOAD_OPTIONS_PAGE, downloadOptionsPageKey } from './downloadOptionsPage';
 import type { PlayController } from './PlayController';
 import { SKIP_SHEET_TITLE, SkipSheet } from './SkipSheet';
 
@@ -61,7 +61,7 @@ export async function openDownloadOptions(controller: PlayController): Promise<v
   }
   await container.find(Ports.navigator).toPage({
     name: DOWNLOAD_OPTIONS_PAGE,
-    build: () => <DownloadOptionsPage controller={controller} />,
+    build: () => container.find(downloadOptionsPageKey)(controller),
   });
 }
 

@@ -9,7 +9,7 @@ import { SettingsController } from '@/data/SettingsController';
 import { SheetHost, sheetPresenterKey } from '@/ui/Sheets';
 
 import { catalogueOf } from '../../dev-service/catalogue/catalogueState';
-import { DOWNLOAD_OPTIONS_PAGE } from './DownloadOptionsPage';
+import { DOWNLOAD_OPTIONS_PAGE } from './downloadOptionsPage';
 import { LOGIN_FIRST_TEXT } from './followAction';
 import type { PlayController } from './PlayController';
 import { PlayHarness } from './testing/playHarness';

@@ -1,3 +1,4 @@
+export { DOWNLOAD_OPTIONS_PAGE, downloadOptionsPageKey } from './downloadOptionsPage';
 export { M3u8Processor } from './M3u8Processor';
 export { OfflinePlayerPanelState } from './panel/OfflinePlayerPanelState';
 export { PlayerPanelHelpers } from './panel/PlayerPanelHelpers';

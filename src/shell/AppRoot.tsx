@@ -21,7 +21,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { appLogger } from '@/core/appLogger';
 import { cssColor } from '@/core/color';
 import { container } from '@/core/Container';
+import { DownloadOptionsPage } from '@/offline/DownloadOptionsPage';
 import { Ports } from '@/platform/ports';
+import { downloadOptionsPageKey } from '@/playback';
 import { iconFonts } from '@/ui/AppIcon';
 import type { AppTheme } from '@/ui/AppTheme';
 import { AppThemeContext, fallbackTheme } from '@/ui/AppThemeContext';
@@ -100,6 +102,10 @@ function registerShellPorts(routes: readonly RouteEntry[]): ShellPorts {
   if (sheets) container.put(sheetPresenterKey, sheets, { permanent: true });
   const confetti = container.isRegistered(confettiOverlayKey) ? undefined : new ConfettiOverlay();
   if (confetti) container.put(confettiOverlayKey, confetti, { permanent: true });
+  // The play page opens the offline area's page without importing it.
+  container.put(downloadOptionsPageKey, (controller) => <DownloadOptionsPage play={controller} />, {
+    permanent: true,
+  });
   return { navigator, toasts, dialogs, sheets, confetti };
 }
 

@@ -3,7 +3,6 @@ import type { ComponentType } from 'react';
 import { FindPasswordPage } from '@/account/FindPasswordPage';
 import { LoginPage } from '@/account/LoginPage';
 import { RegisterPage } from '@/account/RegisterPage';
-import { DlnaPage } from '@/cast/DlnaPage';
 // Pages are not in the index: logic that imports the area must not pull in the views.
 import { DetailsPage } from '@/catalogue/DetailsPage';
 import { RankPage } from '@/catalogue/RankPage';
@@ -115,7 +114,7 @@ export function createAppRoutes(
     page('/viewhistory'),
     page('/playhistory'),
     page('/favorite'),
-    { path: '/dlna', page: DlnaPage },
+    page('/dlna'),
     page('/cachelist'),
     page('/comment'),
     page('/allcomment'),

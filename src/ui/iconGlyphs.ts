@@ -23,6 +23,8 @@ export const materialGlyphs = {
   'favorite-border': 0xe87e,
   history: 0xe889,
   close: 0xe5cd,
+  refresh: 0xe5d5,
+  'more-vert': 0xe5d4,
   lock: 0xe897,
   'visibility-off': 0xe8f5,
   person: 0xe7fd,
@@ -32,15 +34,6 @@ export const materialGlyphs = {
   send: 0xe163,
   'info-outline': 0xe88f,
   'error-outline': 0xe001,
-  refresh: 0xe5d5,
-  cast: 0xe307,
-  'cancel-presentation': 0xe0e9,
-  tv: 0xe333,
-  'devices-other': 0xe337,
-  'replay-10': 0xe059,
-  'forward-10': 0xe056,
-  'play-arrow': 0xe037,
-  pause: 0xe034,
 } as const;
 
 export const communityGlyphs = {
@@ -150,6 +143,10 @@ export const iconGlyphs: ReadonlyMap<number, IconGlyph> = new Map<number, IconGl
   [0xf004, { set: 'community', name: 'heart' }],
   [0xf019, { set: 'community', name: 'download' }],
   [0xf04e, { set: 'community', name: 'fast-forward' }],
+  // The download pages: the options menu and the task buttons (Font Awesome solid).
+  [0xe404, { set: 'material', name: 'more-vert' }],
+  [0xf00d, { set: 'material', name: 'close' }],
+  [0xf2f9, { set: 'material', name: 'refresh' }],
 ]);
 
 /** The glyphs of icons whose font has a regular (outline) style beside the solid one. */

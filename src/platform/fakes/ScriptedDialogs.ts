@@ -29,6 +29,10 @@ export class ScriptedDialogs implements DialogPort {
     return this.pending.length;
   }
 
+  back(): void {
+    if (this.pending.length > 0) this.answerPending(undefined);
+  }
+
   answerPending(result: boolean | undefined): void {
     const resolve = this.pending.shift();
     if (!resolve) throw new Error('No dialog is open');

@@ -1,0 +1,286 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { cssColor } from '@/core/color';
+import { container } from '@/core/Container';
+import { Dialogs } from '@/platform/Dialogs';
+import { Ports } from '@/platform/ports';
+import type { PlayController } from '@/playback';
+import { AppIcon } from '@/ui/AppIcon';
+import { useAppTheme } from '@/ui/AppThemeContext';
+import { PageAppBar } from '@/ui/PageAppBar';
+
+import type { CacheController } from './CacheController';
+import { DownloadOptions } from './DownloadOptions';
+import { DOWNLOAD_TASKS_PAGE, DownloadTasksPage } from './DownloadTasksPage';
+import { useCacheController } from './useCacheController';
+
+const MENU_ICON = 0xe404;
+const DOWNLOAD_ICON = 0xf019;
+export const DOWNLOAD_HINT = '若下载失败，可切换线路。';
+export const PICK_LINE_TITLE = '请选择下载线路';
+
+function openTasksPage(): void {
+  void container
+    .find(Ports.navigator)
+    .toPage({ name: DOWNLOAD_TASKS_PAGE, build: () => <DownloadTasksPage /> });
+}
+
+/** The dialog's rows: a tap on a row or its radio button picks that line. */
+function LineChoices({ options }: { options: DownloadOptions }) {
+  const theme = useAppTheme();
+  const color = cssColor(theme.colors.onSurface);
+  const pick = (line: string) => {
+    options.queueAll(line);
+    Dialogs.close();
+    openTasksPage();
+  };
+  return (
+    <View>
+      {options.lines.map((line) => (
+        <Pressable
+          key={line}
+          testID="download-line-choice"
+          accessibilityRole="radio"
+          accessibilityState={{ checked: false }}
+          style={styles.choice}
+          onPress={() => pick(line)}
+        >
+          <View style={[styles.radio, { borderColor: cssColor(theme.colors.onSurfaceVariant) }]} />
+          <Text style={[styles.choiceText, { color }]}>{options.labelOf(line)}</Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+function askLineToDownload(options: DownloadOptions): void {
+  void Dialogs.show({
+    title: PICK_LINE_TITLE,
+    content: <LineChoices options={options} />,
+    showConfirm: false,
+  });
+}
+
+/** The app-bar menu: one item, "下载全部". */
+function DownloadMenu({ onDownloadAll }: { onDownloadAll: () => void }) {
+  const theme = useAppTheme();
+  const [open, setOpen] = useState(false);
+  const color = cssColor(theme.colors.onSurface);
+  return (
+    <>
+      <Pressable
+        testID="download-options-menu"
+        accessibilityRole="button"
+        style={styles.menuButton}
+        onPress={() => setOpen(true)}
+      >
+        <AppIcon code={MENU_ICON} color={color} />
+      </Pressable>
+      <Modal transparent visible={open} animationType="fade" onRequestClose={() => setOpen(false)}>
+        <Pressable style={styles.menuBackdrop} onPress={() => setOpen(false)}>
+          <View style={[styles.menu, { backgroundColor: cssColor(theme.colors.surfaceContainer) }]}>
+            <Pressable
+              testID="download-all"
+              style={styles.menuItem}
+              onPress={() => {
+                setOpen(false);
+                onDownloadAll();
+              }}
+            >
+              <Text style={[styles.menuText, { color }]}>下载全部</Text>
+            </Pressable>
+          </View>
+        </Pressable>
+      </Modal>
+    </>
+  );
+}
+
+const LineTabs = observer(function LineTabs({ options }: { options: DownloadOptions }) {
+  const theme = useAppTheme();
+  const primary = cssColor(theme.colors.primary);
+  return (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+      {options.lines.map((line, i) => {
+        const active = i === options.tabs.index;
+        return (
+          <Pressable
+            key={line}
+            testID="download-line-tab"
+            accessibilityRole="tab"
+            accessibilityState={{ selected: active }}
+            onPress={() => options.tabs.jumpTo(i)}
+            style={[styles.tab, active && { borderBottomColor: primary }]}
+          >
+            <Text
+              style={[
+                styles.tabText,
+                { color: active ? primary : cssColor(theme.colors.onSurfaceVariant) },
+              ]}
+            >
+              {options.labelOf(line)}
+            </Text>
+            <View style={[styles.badge, { backgroundColor: cssColor(theme.colors.error) }]}>
+              <Text
+                testID="download-line-count"
+                style={[styles.badgeText, { color: cssColor(theme.colors.onError) }]}
+              >
+                {options.episodesOf(line).length}
+              </Text>
+            </View>
+          </Pressable>
+        );
+      })}
+    </ScrollView>
+  );
+});
+
+/** One line's episodes, two to a row; a queued or downloaded one has the primary border. */
+const EpisodeGrid = observer(function EpisodeGrid({
+  options,
+  line,
+}: {
+  options: DownloadOptions;
+  line: string;
+}) {
+  const theme = useAppTheme();
+  const primary = cssColor(theme.colors.primary);
+  const color = cssColor(theme.colors.onSurface);
+  return (
+    <ScrollView contentContainerStyle={styles.grid}>
+      {options.episodesOf(line).map((entry, index) => {
+        const marked = options.isDownloaded(index);
+        return (
+          <Pressable
+            // An episode is its position in the line.
+            key={index}
+            testID="download-episode"
+            accessibilityRole="button"
+            accessibilityState={{ selected: marked }}
+            onPress={() => options.queue(line, index)}
+            style={[
+              styles.cell,
+              { backgroundColor: cssColor(theme.colors.surfaceContainerHighest) },
+              marked && { borderWidth: 1, borderColor: primary },
+            ]}
+          >
+            <AppIcon code={DOWNLOAD_ICON} size={16} color={color} />
+            <Text numberOfLines={1} style={[styles.cellText, { color }]}>
+              {entry[0] ?? ''}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </ScrollView>
+  );
+});
+
+interface ViewProps {
+  play: PlayController;
+  cache: CacheController;
+}
+
+/** The screen over a cache controller; the page finds or registers that controller. */
+export const DownloadOptionsView = observer(function DownloadOptionsView({
+  play,
+  cache,
+}: ViewProps) {
+  const theme = useAppTheme();
+  const [options] = useState(() => new DownloadOptions(play, cache));
+  const onSurface = cssColor(theme.colors.onSurface);
+  const line = options.currentLine;
+  return (
+    <View style={[styles.page, { backgroundColor: cssColor(theme.colors.surface) }]}>
+      <PageAppBar
+        title="选项"
+        actions={<DownloadMenu onDownloadAll={() => askLineToDownload(options)} />}
+        bottom={
+          <View style={styles.lower}>
+            <Text numberOfLines={1} style={[styles.series, { color: onSurface }]}>
+              {play.video.name ?? ''}
+            </Text>
+            <Text style={[styles.hint, { color: onSurface }]}>{DOWNLOAD_HINT}</Text>
+            <LineTabs options={options} />
+          </View>
+        }
+      />
+      <View style={styles.body}>
+        {line !== undefined && <EpisodeGrid key={line} options={options} line={line} />}
+      </View>
+      <Pressable
+        testID="open-cache-list"
+        style={[styles.bottomBar, { backgroundColor: cssColor(theme.colors.surfaceContainer) }]}
+        onPress={() => void container.find(Ports.navigator).toNamed('/cachelist')}
+      >
+        <Text style={[styles.bottomText, { color: onSurface }]}>查看缓存列表 &gt;</Text>
+      </Pressable>
+    </View>
+  );
+});
+
+/** "选项": picks episodes of the play page's series for download. */
+export function DownloadOptionsPage({ play }: { play: PlayController }) {
+  const cache = useCacheController();
+  return <DownloadOptionsView play={play} cache={cache} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  lower: { height: 120, paddingHorizontal: 15, justifyContent: 'flex-end' },
+  series: { fontSize: 18, fontWeight: 'bold' },
+  hint: { fontSize: 14, fontWeight: 'bold', marginTop: 4, marginBottom: 6 },
+  tab: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    borderBottomWidth: 2,
+    borderBottomColor: 'transparent',
+  },
+  tabText: { fontSize: 16, fontWeight: 'bold' },
+  badge: {
+    marginLeft: 4,
+    minWidth: 16,
+    height: 16,
+    borderRadius: 8,
+    paddingHorizontal: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { fontSize: 11 },
+  body: { flex: 1, marginBottom: 70 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, padding: 15 },
+  cell: {
+    height: 42,
+    // Two to a row with the 8 between them.
+    width: '48%',
+    flexGrow: 1,
+    flexBasis: '40%',
+    borderRadius: 6,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 8,
+  },
+  cellText: { fontSize: 14, marginLeft: 6, flexShrink: 1 },
+  bottomBar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: 80,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  bottomText: { fontSize: 20, fontWeight: 'bold' },
+  menuButton: { padding: 8 },
+  menuBackdrop: { flex: 1, alignItems: 'flex-end' },
+  menu: { marginTop: 56, marginRight: 8, maxHeight: 300, borderRadius: 4, elevation: 4 },
+  menuItem: { paddingHorizontal: 16, paddingVertical: 12, minWidth: 112 },
+  menuText: { fontSize: 16 },
+  choice: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
+  radio: { width: 20, height: 20, borderRadius: 10, borderWidth: 2, marginRight: 12 },
+  choiceText: { fontSize: 16 },
+});

@@ -1,0 +1,57 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { cssColor } from '@/core/color';
+import { container } from '@/core/Container';
+import { Ports } from '@/platform/ports';
+
+import { MaterialIcons } from './AppIcon';
+import { useAppTheme } from './AppThemeContext';
+
+const BAR_HEIGHT = 56;
+
+interface Props {
+  title: string;
+  /** Buttons at the right end. */
+  actions?: ReactNode;
+  /** The lower area under the title row (tabs and the like). */
+  bottom?: ReactNode;
+}
+
+/** A page's top bar: the back button, the centred title, its actions and an optional lower area. */
+export function PageAppBar({ title, actions, bottom }: Props) {
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const onSurface = cssColor(theme.colors.onSurface);
+  return (
+    <View style={{ paddingTop: insets.top, backgroundColor: cssColor(theme.appBarBackground) }}>
+      <View style={styles.row}>
+        <Pressable
+          testID="app-bar-back"
+          accessibilityRole="button"
+          accessibilityLabel="返回"
+          style={styles.side}
+          onPress={() => container.find(Ports.navigator).back()}
+        >
+          <MaterialIcons name="arrow-back" size={24} color={onSurface} />
+        </Pressable>
+        <Text
+          numberOfLines={1}
+          style={[styles.title, { color: onSurface, fontFamily: theme.fontFamily }]}
+        >
+          {title}
+        </Text>
+        <View style={[styles.side, styles.actions]}>{actions}</View>
+      </View>
+      {bottom}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { height: BAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
+  side: { minWidth: 56, height: BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', paddingRight: 4 },
+  title: { flex: 1, textAlign: 'center', fontSize: 20 },
+});
