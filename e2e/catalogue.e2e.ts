@@ -109,6 +109,9 @@ describe('series detail and search in the web preview', () => {
     const input = page.getByTestId('search-input');
     await input.waitFor();
     await expect(page.getByText('搜索历史').count()).resolves.toBe(1);
+    // The home feed's reload has picked the hot keywords by now.
+    await page.getByTestId('hot-chip').first().waitFor({ timeout: 10000 });
+    await page.screenshot({ path: path.join(OUTPUT, 'search-panels-390x844.png') });
     await input.click();
     await input.pressSequentially(keyword, { delay: 80 });
     await page.getByTestId('suggestion').first().waitFor({ timeout: 10000 });

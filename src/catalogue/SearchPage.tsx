@@ -1,6 +1,16 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useState } from 'react';
-import { FlatList, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  FlatList,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  type TextStyle,
+  View,
+} from 'react-native';
 
 import { cssColor, withOpacity } from '@/core/color';
 import { container } from '@/core/Container';
@@ -18,6 +28,8 @@ const HISTORY_ICON = 0xe314;
 const CLEAR_ICON = 0xe8b8;
 const HOT_ICON = 0xe616;
 const DELETE_ICON = 0xe16a;
+// The browser's focus ring would draw a box inside the rounded bar.
+const noFocusRing = Platform.OS === 'web' ? ({ outline: 'none' } as TextStyle) : undefined;
 const PLACEHOLDER_WIDTHS = [150, 100, 90, 80, 200, 100, 120, 100, 250, 70];
 
 /** A search section's title row: icon, title, and an action at the far end. */
@@ -195,7 +207,7 @@ export const SearchView = observer(function SearchView({
             placeholder="请输入关键字..."
             placeholderTextColor={cssColor(theme.colors.onSurfaceVariant)}
             returnKeyType="search"
-            style={[styles.input, { color: cssColor(theme.colors.onSurface) }]}
+            style={[styles.input, noFocusRing, { color: cssColor(theme.colors.onSurface) }]}
           />
         </SearchBarBox>
       </SearchAppBar>
