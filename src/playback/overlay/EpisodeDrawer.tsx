@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -15,6 +14,7 @@ import { SettingsController } from '@/data/SettingsController';
 import { useAppTheme } from '@/ui/AppThemeContext';
 
 import { DRAWER_SLIDE_MS, type PlayerOverlayState } from './PlayerOverlayState';
+import { useAnimatedTo } from './useAnimatedTo';
 
 export const DRAWER_WIDTH = 350;
 const COLUMNS = 3;
@@ -30,17 +30,7 @@ export const EpisodeDrawer = observer(function EpisodeDrawer({
   const theme = useAppTheme();
   const primary = cssColor(theme.colors.primary);
   const font = SettingsController.find().useAppFont ? 'zk' : undefined;
-  const offset = useRef(new Animated.Value(state.drawerSlidIn ? 0 : DRAWER_WIDTH)).current;
-  const target = state.drawerSlidIn ? 0 : DRAWER_WIDTH;
-  useEffect(() => {
-    const slide = Animated.timing(offset, {
-      toValue: target,
-      duration: DRAWER_SLIDE_MS,
-      useNativeDriver: false,
-    });
-    slide.start();
-    return () => slide.stop();
-  }, [offset, target]);
+  const offset = useAnimatedTo(state.drawerSlidIn ? 0 : DRAWER_WIDTH, DRAWER_SLIDE_MS);
 
   const tab = state.drawerTabs.index;
   const group = state.groups[tab];

@@ -11,10 +11,6 @@ export interface OfflinePlayerOverlayInputs extends OverlayInputs {
 
 /** The offline player's overlay: it plays one local file and has no drawer. */
 export class OfflinePlayerOverlayState extends OverlayState<OfflinePlayerOverlayInputs> {
-  get panelInputs(): OfflinePlayerOverlayInputs {
-    return this.inputs;
-  }
-
   onInit(): void {
     this.followPlayer();
     const state = this.player.state;

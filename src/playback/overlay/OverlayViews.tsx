@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useState } from 'react';
 import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { cssColor } from '@/core/color';
@@ -10,6 +10,7 @@ import { useAppTheme } from '@/ui/AppThemeContext';
 
 import { PlayerPanelHelpers } from '../panel/PlayerPanelHelpers';
 import type { OverlayInputs, OverlayState } from './OverlayState';
+import { useAnimatedTo } from './useAnimatedTo';
 import { WavyText } from './WavyText';
 
 export const RETRY_TEXT = '播放失败，点击重试';
@@ -102,17 +103,7 @@ export function IdleView({ onPlay }: { onPlay: () => void }) {
 
 /** Covers the rectangle and takes every tap; only its icon unlocks. */
 export const LockView = observer(function LockView({ state }: { state: OverlayState }) {
-  const opacity = useRef(new Animated.Value(state.lockIconHidden ? 0 : LOCK_ICON_OPACITY)).current;
-  const target = state.lockIconHidden ? 0 : LOCK_ICON_OPACITY;
-  useEffect(() => {
-    const fade = Animated.timing(opacity, {
-      toValue: target,
-      duration: LOCK_FADE_MS,
-      useNativeDriver: false,
-    });
-    fade.start();
-    return () => fade.stop();
-  }, [opacity, target]);
+  const opacity = useAnimatedTo(state.lockIconHidden ? 0 : LOCK_ICON_OPACITY, LOCK_FADE_MS);
   return (
     <Pressable
       style={StyleSheet.absoluteFill}

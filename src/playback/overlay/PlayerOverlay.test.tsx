@@ -1,32 +1,20 @@
 import 'react-native-gesture-handler/jestSetup';
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { runInAction } from 'mobx';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { LineGroupList } from '@/data/playline/LineGroupList';
-import { Video } from '@/data/records/Video';
 import { flushMicrotasks } from '@/platform/fakes/FakeClock';
 
-import { episodes, panelPorts, SERIES_ID } from '../panel/testing/panelHarness';
+import { panelPorts } from '../panel/testing/panelHarness';
 import { RETRY_TEXT } from './OverlayViews';
 import { PlayerOverlay } from './PlayerOverlay';
+import { twoLines } from './testing/twoLines';
 
 /** The overlay drawn over a two-line controller whose second line's second episode plays. */
 async function drawOverlay() {
   const env = await panelPorts();
-  runInAction(() => {
-    env.controller.video = new Video({
-      id: SERIES_ID,
-      name: '测试番',
-      playlists: new Map([
-        ['line-a', episodes(4)],
-        ['line-b', episodes(5)],
-      ]),
-    });
-    env.controller.lineKey = env.controller.lineKeys[1] ?? '';
-    env.controller.episodeIndex = 1;
-  });
+  twoLines(env, 1, 1, 5);
   const played: [number, number][] = [];
   render(
     <GestureHandlerRootView>

@@ -1,12 +1,10 @@
-import { runInAction } from 'mobx';
-
 import { LineGroupList } from '@/data/playline/LineGroupList';
-import { Video } from '@/data/records/Video';
 import { flushMicrotasks } from '@/platform/fakes/FakeClock';
 
-import { episodes, panelPorts, SERIES_ID } from '../panel/testing/panelHarness';
+import { panelPorts } from '../panel/testing/panelHarness';
 import { OfflinePlayerOverlayState } from './OfflinePlayerOverlayState';
 import { type PlayerOverlayInputs, PlayerOverlayState } from './PlayerOverlayState';
+import { twoLines } from './testing/twoLines';
 
 /** Waits on the real event loop (SQLite answers there) until the condition holds. */
 async function until(condition: () => boolean, what: string): Promise<void> {
@@ -20,18 +18,7 @@ async function until(condition: () => boolean, what: string): Promise<void> {
 /** An overlay over a play controller with two lines; the second line's third episode plays. */
 async function overlayOn(lineIndex = 1, episodeIndex = 2) {
   const env = await panelPorts();
-  runInAction(() => {
-    env.controller.video = new Video({
-      id: SERIES_ID,
-      name: '测试番',
-      playlists: new Map([
-        ['line-a', episodes(4)],
-        ['line-b', episodes(6)],
-      ]),
-    });
-    env.controller.lineKey = env.controller.lineKeys[lineIndex] ?? '';
-    env.controller.episodeIndex = episodeIndex;
-  });
+  twoLines(env, lineIndex, episodeIndex);
   const played: [number, number][] = [];
   const inputs = (): PlayerOverlayInputs => ({
     player: env.player,

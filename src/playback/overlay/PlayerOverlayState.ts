@@ -50,10 +50,6 @@ export class PlayerOverlayState extends OverlayState<PlayerOverlayInputs> {
     return this.inputs.episodeIndex;
   }
 
-  get panelInputs(): PlayerOverlayInputs {
-    return this.inputs;
-  }
-
   onInit(): void {
     if (this.groups.length === 0) return;
     this.followPlayer();
