@@ -53,7 +53,7 @@ describe('the settings switches in the web preview', () => {
 
   // Where a finger on the knob lands, whichever element takes it.
   async function clickMiddleOf(testId: string): Promise<void> {
-    const box = await page.getByTestId(testId).boundingBox();
+    const box = await page.locator(`[data-testid="${testId}"]:visible`).first().boundingBox();
     if (!box) throw new Error(`${testId} is not on screen`);
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   }
@@ -108,5 +108,20 @@ describe('the settings switches in the web preview', () => {
         thumb: rgb(scheme.outline),
       },
     });
+  });
+
+  it('the dark-mode knob of the theme drawer, clicked once, flips the mode once', async () => {
+    await page.goto(`${served.url}/home`);
+    await page.getByTestId('theme-drawer-button').click();
+    const row = page.locator('[data-testid="theme-dark-row"]:visible').first();
+    await row.waitFor();
+    expect(await row.getAttribute('aria-checked')).toBe('true');
+    await clickMiddleOf('theme-dark-switch');
+    await page.getByText('总是关闭').first().waitFor();
+    await page.waitForTimeout(1000);
+    const rows = page.locator('[data-testid="theme-dark-row"]:visible');
+    expect(await rows.first().getAttribute('aria-checked')).toBe('false');
+    await page.screenshot({ path: path.join(OUTPUT, 'theme-drawer-light-390x844.png') });
+    expect(errors).toEqual([]);
   });
 });

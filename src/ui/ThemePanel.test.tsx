@@ -137,13 +137,12 @@ describe('the mode rows', () => {
   test('"深色主题" flipped off while dark gives light, and "跟随系统" shows off', async () => {
     await open('dark');
     expect(top().getByText('总是开启')).toBeTruthy();
-    expect(top().getByTestId('theme-dark-switch').props.on).toBe(true);
-    fireEvent(top().getByTestId('theme-dark-switch'), 'valueChange', false);
+    expect(top().getByTestId('theme-dark-row')).toBeChecked();
+    fireEvent.press(top().getByTestId('theme-dark-row'));
     expect(controller.currentMode).toBe('light');
     expect(top().getByText('总是关闭')).toBeTruthy();
-    // "on" is what the Android switch is handed.
-    expect(top().getByTestId('theme-system-switch').props.on).toBe(false);
-    expect(top().getByTestId('theme-dark-switch').props.on).toBe(false);
+    expect(top().getByTestId('theme-system-row')).not.toBeChecked();
+    expect(top().getByTestId('theme-dark-row')).not.toBeChecked();
     expect(top().getByText('关闭')).toBeTruthy();
   });
 

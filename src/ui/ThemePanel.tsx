@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { cssColor } from '@/core/color';
@@ -13,6 +13,7 @@ import { FrostedPanel } from './FrostedPanel';
 import { ThemeColor } from './ThemeColor';
 import { CHOSEN_MARK, ThemeColorItem } from './ThemeColorItem';
 import { ThemeController } from './ThemeController';
+import { ThemedSwitch } from './ThemedSwitch';
 import { ThemeRevealSwitcher } from './ThemeRevealSwitcher';
 
 const DARK_MODE_ICON = 0xe1b0;
@@ -28,10 +29,21 @@ interface RowProps {
   subtitle?: string;
   onPress: () => void;
   trailing?: ReactNode;
+  /** A row that toggles says its state as a switch does. */
+  checked?: boolean;
   testID: string;
 }
 
-function PanelRow({ icon, iconSize, title, subtitle, onPress, trailing, testID }: RowProps) {
+function PanelRow({
+  icon,
+  iconSize,
+  title,
+  subtitle,
+  onPress,
+  trailing,
+  checked,
+  testID,
+}: RowProps) {
   const theme = useAppTheme();
   const text = cssColor(theme.colors.onSurface);
   const font = { fontFamily: theme.fontFamily };
@@ -39,6 +51,8 @@ function PanelRow({ icon, iconSize, title, subtitle, onPress, trailing, testID }
     <Pressable
       testID={testID}
       onPress={onPress}
+      role={checked === undefined ? 'button' : 'switch'}
+      aria-checked={checked}
       android_ripple={{ color: cssColor(theme.splashColor) }}
       style={styles.row}
     >
@@ -67,9 +81,8 @@ interface SwitchRowProps {
   onToggle: () => void;
 }
 
-/** A mode row: a tap on the row or a flip of its switch toggles the mode either way. */
+/** A mode row: a tap anywhere on the row, its switch included, toggles the mode once. */
 function SwitchRow({ name, icon, title, subtitle, on, onToggle }: SwitchRowProps) {
-  const theme = useAppTheme();
   return (
     <PanelRow
       testID={`theme-${name}-row`}
@@ -78,14 +91,8 @@ function SwitchRow({ name, icon, title, subtitle, on, onToggle }: SwitchRowProps
       title={title}
       subtitle={subtitle}
       onPress={onToggle}
-      trailing={
-        <Switch
-          testID={`theme-${name}-switch`}
-          value={on}
-          onValueChange={onToggle}
-          trackColor={{ true: cssColor(theme.colors.primary) }}
-        />
-      }
+      checked={on}
+      trailing={<ThemedSwitch testID={`theme-${name}-switch`} value={on} />}
     />
   );
 }
