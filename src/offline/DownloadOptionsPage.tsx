@@ -78,7 +78,7 @@ function DownloadMenu({ onDownloadAll }: { onDownloadAll: () => void }) {
       >
         <AppIcon code={MENU_ICON} color={color} />
       </Pressable>
-      <Modal transparent visible={open} animationType="fade" onRequestClose={() => setOpen(false)}>
+      <Modal transparent visible={open} animationType="none" onRequestClose={() => setOpen(false)}>
         <Pressable style={styles.menuBackdrop} onPress={() => setOpen(false)}>
           <View style={[styles.menu, { backgroundColor: cssColor(theme.colors.surfaceContainer) }]}>
             <Pressable
@@ -192,13 +192,20 @@ export const DownloadOptionsView = observer(function DownloadOptionsView({
   const onSurface = cssColor(theme.colors.onSurface);
   const line = options.currentLine;
   return (
-    <View style={[styles.page, { backgroundColor: cssColor(theme.colors.surface) }]}>
+    <View
+      testID="download-options-page"
+      style={[styles.page, { backgroundColor: cssColor(theme.colors.surface) }]}
+    >
       <PageAppBar
         title="选项"
         actions={<DownloadMenu onDownloadAll={() => askLineToDownload(options)} />}
         bottom={
           <View style={styles.lower}>
-            <Text numberOfLines={1} style={[styles.series, { color: onSurface }]}>
+            <Text
+              testID="download-series-name"
+              numberOfLines={1}
+              style={[styles.series, { color: onSurface }]}
+            >
               {play.video.name ?? ''}
             </Text>
             <Text style={[styles.hint, { color: onSurface }]}>{DOWNLOAD_HINT}</Text>

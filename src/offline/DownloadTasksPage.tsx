@@ -97,7 +97,10 @@ export const DownloadTasksPage = observer(function DownloadTasksPage() {
     });
   };
   return (
-    <View style={[styles.page, { backgroundColor: cssColor(theme.colors.surface) }]}>
+    <View
+      testID="download-tasks-page"
+      style={[styles.page, { backgroundColor: cssColor(theme.colors.surface) }]}
+    >
       <PageAppBar
         title="缓存任务"
         actions={
