@@ -64,8 +64,8 @@ describe('the download pages in the web preview', () => {
     await expect(options.getByTestId('download-series-name').textContent()).resolves.toBe(
       series.name,
     );
-    await expect(options.getByTestId('download-line-tab').count()).resolves.toBe(lines.length);
-    const counts = await options.getByTestId('download-line-count').allTextContents();
+    await expect(options.getByTestId('line-tab').count()).resolves.toBe(lines.length);
+    const counts = await options.getByTestId('line-tab-count').allTextContents();
     expect(counts.map(Number).sort()).toEqual(lines.map(([, e]) => e.length).sort());
     const cells = options.getByTestId('download-episode');
     await expect(cells.count()).resolves.toBeGreaterThan(0);

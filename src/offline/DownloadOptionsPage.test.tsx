@@ -55,7 +55,7 @@ async function open(lines: [string, number][], selected = 0, web = false) {
 }
 
 const selectedTabs = () =>
-  screen.queryAllByTestId('download-line-tab').map((t) => t.props.accessibilityState.selected);
+  screen.queryAllByTestId('line-tab').map((t) => t.props.accessibilityState.selected);
 const tabLabels = () =>
   screen.queryAllByText(/^(A|高清线路|C)$/).map((t) => t.props.children as string);
 const cells = () => screen.queryAllByTestId('download-episode');
@@ -83,9 +83,7 @@ describe('the line tabs', () => {
   test('follow "downloadKeys", not the play page order, with their names and counts', async () => {
     await open(threeLines);
     expect(tabLabels()).toEqual(['高清线路', 'A']);
-    expect(screen.getAllByTestId('download-line-count').map((t) => t.props.children)).toEqual([
-      5, 3,
-    ]);
+    expect(screen.getAllByTestId('line-tab-count').map((t) => t.props.children)).toEqual([5, 3]);
     expect(screen.getByText('星之海')).toBeTruthy();
     expect(screen.getByText('若下载失败，可切换线路。')).toBeTruthy();
     // The play page shows line A, so this page starts there too.
@@ -98,7 +96,7 @@ describe('the line tabs', () => {
   ])('the play page showing %s', async (_name, selected, expected) => {
     const play = await open(threeLines, selected);
     expect(selectedTabs()).toEqual(expected);
-    fireEvent.press(screen.getAllByTestId('download-line-tab')[expected[0] ? 1 : 0] ?? screen.root);
+    fireEvent.press(screen.getAllByTestId('line-tab')[expected[0] ? 1 : 0] ?? screen.root);
     expect(play.lineTabs?.index).toBe(selected);
   });
 

@@ -9,6 +9,7 @@ import { Ports } from '@/platform/ports';
 import type { PlayController } from '@/playback';
 import { AppIcon } from '@/ui/AppIcon';
 import { useAppTheme } from '@/ui/AppThemeContext';
+import { LineTabBar } from '@/ui/LineTabBar';
 import { PageAppBar } from '@/ui/PageAppBar';
 
 import type { CacheController } from './CacheController';
@@ -98,45 +99,6 @@ function DownloadMenu({ onDownloadAll }: { onDownloadAll: () => void }) {
   );
 }
 
-const LineTabs = observer(function LineTabs({ options }: { options: DownloadOptions }) {
-  const theme = useAppTheme();
-  const primary = cssColor(theme.colors.primary);
-  return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false}>
-      {options.lines.map((line, i) => {
-        const active = i === options.tabs.index;
-        return (
-          <Pressable
-            key={line}
-            testID="download-line-tab"
-            accessibilityRole="tab"
-            accessibilityState={{ selected: active }}
-            onPress={() => options.tabs.jumpTo(i)}
-            style={[styles.tab, active && { borderBottomColor: primary }]}
-          >
-            <Text
-              style={[
-                styles.tabText,
-                { color: active ? primary : cssColor(theme.colors.onSurfaceVariant) },
-              ]}
-            >
-              {options.labelOf(line)}
-            </Text>
-            <View style={[styles.badge, { backgroundColor: cssColor(theme.colors.error) }]}>
-              <Text
-                testID="download-line-count"
-                style={[styles.badgeText, { color: cssColor(theme.colors.onError) }]}
-              >
-                {options.episodesOf(line).length}
-              </Text>
-            </View>
-          </Pressable>
-        );
-      })}
-    </ScrollView>
-  );
-});
-
 /** One line's episodes, two to a row; a queued or downloaded one has the primary border. */
 const EpisodeGrid = observer(function EpisodeGrid({
   options,
@@ -209,7 +171,11 @@ export const DownloadOptionsView = observer(function DownloadOptionsView({
               {play.video.name ?? ''}
             </Text>
             <Text style={[styles.hint, { color: onSurface }]}>{DOWNLOAD_HINT}</Text>
-            <LineTabs options={options} />
+            <LineTabBar
+              keys={options.lines}
+              tabs={options.tabs}
+              countOf={(line) => options.episodesOf(line).length}
+            />
           </View>
         }
       />
@@ -238,25 +204,6 @@ const styles = StyleSheet.create({
   lower: { height: 120, paddingHorizontal: 15, justifyContent: 'flex-end' },
   series: { fontSize: 18, fontWeight: 'bold' },
   hint: { fontSize: 14, fontWeight: 'bold', marginTop: 4, marginBottom: 6 },
-  tab: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    borderBottomWidth: 2,
-    borderBottomColor: 'transparent',
-  },
-  tabText: { fontSize: 16, fontWeight: 'bold' },
-  badge: {
-    marginLeft: 4,
-    minWidth: 16,
-    height: 16,
-    borderRadius: 8,
-    paddingHorizontal: 4,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  badgeText: { fontSize: 11 },
   body: { flex: 1, marginBottom: 70 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, padding: 15 },
   cell: {
