@@ -1,5 +1,8 @@
 import { useEffect, useMemo } from 'react';
-import { Animated, StyleSheet, Text, View } from 'react-native';
+import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
+
+// Transforms and opacity run on the UI thread where the platform can; a browser cannot.
+const NATIVE_DRIVER = Platform.OS !== 'web';
 
 const CHAR_MS = 300;
 const PAUSE_MS = 1000;
@@ -17,7 +20,11 @@ export function WavyText({ text, color, size }: Props) {
   const lifts = useMemo(() => chars.map(() => new Animated.Value(0)), [chars]);
   useEffect(() => {
     const half = (value: Animated.Value, to: number) =>
-      Animated.timing(value, { toValue: to, duration: CHAR_MS / 2, useNativeDriver: false });
+      Animated.timing(value, {
+        toValue: to,
+        duration: CHAR_MS / 2,
+        useNativeDriver: NATIVE_DRIVER,
+      });
     const wave = Animated.loop(
       Animated.sequence([
         Animated.sequence(lifts.map((v) => Animated.sequence([half(v, -LIFT), half(v, 0)]))),
