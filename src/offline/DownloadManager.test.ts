@@ -244,6 +244,7 @@ function depsOf(): ConstructorParameters<typeof DownloadManager>[0] {
     userAgent: 'TavoTest/1.0',
     poolLimit: () => h.settings.poolLimit,
     resolvePlaylist: () => Promise.reject(new Error('not used')),
+    sweepScratchFiles: () => Promise.resolve(),
   };
 }
 
@@ -320,6 +321,29 @@ describe('restoring the stored tasks', () => {
     startManager();
     await settle();
     expect(toasts('warning')).toEqual(warnings);
+  });
+});
+
+describe('restoring after a kill', () => {
+  beforeEach(() => setUp());
+
+  test('scratch files a killed writer left beside the keys and playlists go; the rest stays', async () => {
+    const keys = path.join(h.downloadRoot, 'm3u8key');
+    const playlists = path.join(h.files.cacheDirectory() ?? '', 'tavo_jx_m3u8');
+    const past = new Date(Date.now() - 3_600_000);
+    const planted = [
+      path.join(keys, 'a1.key'),
+      path.join(keys, 'a1.key.my4hyhzx1.part'),
+      path.join(playlists, 'b2.m3u8.my4hyhzx2.part'),
+    ];
+    for (const file of planted) {
+      await fs.mkdir(path.dirname(file), { recursive: true });
+      await fs.writeFile(file, 'x');
+      await fs.utimes(file, past, past);
+    }
+    startManager();
+    await until(async () => !(await exists(planted[1] ?? '')) && !(await exists(planted[2] ?? '')));
+    expect(await fs.readdir(keys)).toEqual(['a1.key']);
   });
 });
 

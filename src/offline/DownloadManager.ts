@@ -44,6 +44,8 @@ export interface DownloadManagerDeps extends TransferDeps {
   connectivity: Connectivity;
   userAgent: string;
   limits?: Partial<DownloadLimits>;
+  /** Removes what a killed process left half-written beside the playlists and keys. */
+  sweepScratchFiles(): Promise<void>;
 }
 
 /**
@@ -84,6 +86,7 @@ export class DownloadManager {
       userAgent: AppConfig.userAgent,
       poolLimit: () => container.tryFind(SettingsController)?.poolLimit ?? 10,
       resolvePlaylist: (url, lineKey) => M3u8Processor.resolvePlaylist(url, lineKey),
+      sweepScratchFiles: () => M3u8Processor.sweepScratchFiles(),
     });
     return container.put(DownloadManager, manager, { permanent: true });
   }
@@ -267,6 +270,10 @@ export class DownloadManager {
   async restoreTasks(): Promise<void> {
     this.tasks.clear();
     const stored = this.deps.store.read(TASK_STORE_KEY);
+    // Before any restored transfer starts: a killed process's scratch files would stay for good.
+    await this.deps.sweepScratchFiles().catch((error: unknown) => {
+      appLogger.warning(`download tasks: scratch files not swept: ${describeError(error)}`);
+    });
     if (stored === undefined || stored === null) return;
     if (typeof stored !== 'object' || Array.isArray(stored)) {
       appLogger.warning('download tasks: the stored value is not a map');

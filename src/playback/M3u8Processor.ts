@@ -1,11 +1,13 @@
 import { container } from '@/core/Container';
 import { AppConfig } from '@/data/AppConfig';
+import { joinPath } from '@/platform/FileSystem';
 import { Ports } from '@/platform/ports';
 import { AppUtils } from '@/ui/AppUtils';
 
 import { plainHttpPlaylistSource } from './PlaylistSource';
-import { resolvePlaylist } from './resolvePlaylist';
+import { KEY_FOLDER, resolvePlaylist } from './resolvePlaylist';
 import { stripAdsWithRules } from './stripAds';
+import { sweepScratchFiles } from './writeTextFile';
 
 /** Cleans HLS playlists of advertisements and serves their keys through the local server. */
 export class M3u8Processor {
@@ -23,6 +25,13 @@ export class M3u8Processor {
       },
       url,
     );
+  }
+
+  /** Removes the scratch files a killed process left among the cleaned playlists and keys. */
+  static async sweepScratchFiles(): Promise<void> {
+    const files = container.find(Ports.files);
+    await sweepScratchFiles(files, await AppUtils.m3u8CacheDir());
+    await sweepScratchFiles(files, joinPath(await AppUtils.videoCacheDir(), KEY_FOLDER));
   }
 
   /** The playlist without advertisement segments, by the line's rules or by segment numbers. */

@@ -25,6 +25,9 @@ export function md5Hex(text: string): string {
   return bytesToHex(md5(utf8ToBytes(text)));
 }
 
+/** The folder of the download folder that holds the keys, served under the same name. */
+export const KEY_FOLDER = 'm3u8key';
+
 const variant = /RESOLUTION=.*?\n([^.]+\.m3u8)/;
 const segment = /\n(.*?\.ts)/g;
 const keyTag = /#EXT-X-KEY:.*?URI="([^"]+)"/g;
@@ -61,7 +64,7 @@ export async function resolvePlaylist(context: ResolveContext, url: string): Pro
     file.startsWith('http') ? `\n${file}` : `\n${base}${file}`,
   );
 
-  const keyDir = joinPath(await context.videoCacheDir(), 'm3u8key');
+  const keyDir = joinPath(await context.videoCacheDir(), KEY_FOLDER);
   for (const match of [...text.matchAll(keyTag)]) {
     const [tag, uri = ''] = match;
     const keySource = uri.startsWith('http') ? uri : base + uri;
@@ -71,7 +74,7 @@ export async function resolvePlaylist(context: ResolveContext, url: string): Pro
     if ((await files.info(keyPath)) === undefined) {
       await writeBytesFile(files, keyPath, await source.bytes(keySource));
     }
-    const local = `http://localhost:${context.port}/m3u8key/${keyName}`;
+    const local = `http://localhost:${context.port}/${KEY_FOLDER}/${keyName}`;
     // Only the URI attribute changes, even when its text also occurs earlier in the tag.
     const rewritten = tag.replace(`URI="${uri}"`, () => `URI="${local}"`);
     text = text.replaceAll(tag, () => rewritten);

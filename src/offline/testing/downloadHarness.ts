@@ -44,6 +44,7 @@ export async function downloadHarness(options: HarnessOptions = {}) {
       userAgent: 'TavoTest/1.0',
       poolLimit: () => settings.poolLimit,
       resolvePlaylist: (url, lineKey) => M3u8Processor.resolvePlaylist(url, lineKey),
+      sweepScratchFiles: () => M3u8Processor.sweepScratchFiles(),
       limits: options.limits,
     });
   const documents = ports.files.documentsDirectory() ?? '';
