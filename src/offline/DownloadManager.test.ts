@@ -13,10 +13,14 @@ import type { ScriptedFailure } from '../../dev-service/script';
 import { createStandInService, type StandInService } from '../../dev-service/server';
 import { type CacheNotifier, CacheNotifierToken } from './CacheNotifier';
 import { DownloadManager, TASK_STORE_KEY } from './DownloadManager';
-import type { DownloadParams } from './DownloadParams';
 import { DownloadTexts } from './downloadTexts';
-import { type TaskEntry, TaskStatus } from './TaskEntry';
-import { downloadHarness, episodeParams, type HarnessOptions } from './testing/downloadHarness';
+import { TaskStatus } from './TaskEntry';
+import {
+  downloadHarness,
+  episodeParams,
+  type HarnessOptions,
+  taskEntry,
+} from './testing/downloadHarness';
 
 let service: StandInService;
 let base: string;
@@ -100,17 +104,6 @@ async function exists(p: string): Promise<boolean> {
 const hlsDir = (key: string) => path.join(h.downloadRoot, 'm3u8', key);
 const mp4File = (key: string) => path.join(h.downloadRoot, 'mp4', `${md5Hex(key)}.mp4`);
 
-function entryFor(params: DownloadParams, status: TaskEntry['status']): TaskEntry {
-  return {
-    cover: params.cover,
-    key: params.key(),
-    title: params.title,
-    params: params.toJson(),
-    pregress: 0,
-    status,
-  };
-}
-
 describe('the task queue runs at most three downloads', () => {
   beforeEach(() => setUp());
 
@@ -173,7 +166,7 @@ describe('the task queue runs at most three downloads', () => {
     async (status) => {
       startManager();
       const params = episodeParams(mp4Url(0));
-      manager.tasks.set(params.key(), entryFor(params, status));
+      manager.tasks.set(params.key(), taskEntry(params, status));
       await manager.addTask(params);
       expect(toasts()).toEqual([DownloadTexts.alreadyQueued]);
       expect(manager.tasks.get(params.key())?.status).toBe(status);
@@ -261,9 +254,9 @@ describe('cancel, clear and retry', () => {
     await fs.mkdir(path.dirname(mp4File('12-1')), { recursive: true });
     await fs.writeFile(mp4File('12-1'), 'partial');
     await fs.writeFile(mp4File('12-2'), 'not ours to delete');
-    manager.tasks.set('12-0', entryFor(hls, TaskStatus.failed));
-    manager.tasks.set('12-1', entryFor(mp4, TaskStatus.failed));
-    manager.tasks.set('12-2', entryFor(waiting, TaskStatus.waiting));
+    manager.tasks.set('12-0', taskEntry(hls, TaskStatus.failed));
+    manager.tasks.set('12-1', taskEntry(mp4, TaskStatus.failed));
+    manager.tasks.set('12-2', taskEntry(waiting, TaskStatus.waiting));
     for (const key of ['12-0', '12-1', '12-2']) await manager.cancelTask(key);
     expect(manager.tasks.size).toBe(0);
     expect(await fs.readdir(hlsDir('12-0'))).toEqual([]);
@@ -281,7 +274,7 @@ describe('cancel, clear and retry', () => {
     const statuses = [TaskStatus.waiting, TaskStatus.failed, TaskStatus.waiting];
     statuses.forEach((status, i) => {
       const params = episodeParams(mp4Url(i), { videoIndex: i });
-      manager.tasks.set(params.key(), entryFor(params, status));
+      manager.tasks.set(params.key(), taskEntry(params, status));
     });
     h.dialogs.answer(answer);
     await manager.clearWaiting();
@@ -297,8 +290,8 @@ describe('restoring the stored tasks', () => {
     const later = episodeParams(mp4Url(0), { videoIndex: 0, time: 10 });
     const earlier = episodeParams(plainUrl(), { videoIndex: 1, time: 5 });
     h.keyValueStore.write(TASK_STORE_KEY, {
-      '12-0': entryFor(later, TaskStatus.failed),
-      '12-1': entryFor(earlier, TaskStatus.running),
+      '12-0': taskEntry(later, TaskStatus.failed),
+      '12-1': taskEntry(earlier, TaskStatus.running),
       junk: 'not a map',
     });
     startManager();

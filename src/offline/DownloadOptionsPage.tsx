@@ -12,14 +12,13 @@ import { useAppTheme } from '@/ui/AppThemeContext';
 import { LineTabBar } from '@/ui/LineTabBar';
 import { PageAppBar } from '@/ui/PageAppBar';
 
-import type { CacheController } from './CacheController';
 import { DownloadOptions } from './DownloadOptions';
 import { DOWNLOAD_TASKS_PAGE, DownloadTasksPage } from './DownloadTasksPage';
 import { useCacheController } from './useCacheController';
 
 const MENU_ICON = 0xe404;
 const DOWNLOAD_ICON = 0xf019;
-export const DOWNLOAD_HINT = '若下载失败，可切换线路。';
+const DOWNLOAD_HINT = '若下载失败，可切换线路。';
 export const PICK_LINE_TITLE = '请选择下载线路';
 
 function openTasksPage(): void {
@@ -139,16 +138,13 @@ const EpisodeGrid = observer(function EpisodeGrid({
   );
 });
 
-interface ViewProps {
-  play: PlayController;
-  cache: CacheController;
-}
-
-/** The screen over a cache controller; the page finds or registers that controller. */
-export const DownloadOptionsView = observer(function DownloadOptionsView({
+/** "选项": picks episodes of the play page's series for download. */
+export const DownloadOptionsPage = observer(function DownloadOptionsPage({
   play,
-  cache,
-}: ViewProps) {
+}: {
+  play: PlayController;
+}) {
+  const cache = useCacheController();
   const theme = useAppTheme();
   const [options] = useState(() => new DownloadOptions(play, cache));
   const onSurface = cssColor(theme.colors.onSurface);
@@ -192,12 +188,6 @@ export const DownloadOptionsView = observer(function DownloadOptionsView({
     </View>
   );
 });
-
-/** "选项": picks episodes of the play page's series for download. */
-export function DownloadOptionsPage({ play }: { play: PlayController }) {
-  const cache = useCacheController();
-  return <DownloadOptionsView play={play} cache={cache} />;
-}
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

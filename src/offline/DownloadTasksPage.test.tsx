@@ -3,8 +3,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { DownloadTasksPage } from './DownloadTasksPage';
 import { DownloadTexts } from './downloadTexts';
 import { TaskStatus } from './TaskEntry';
-import { cachePagesHarness, standInForFile, taskEntry, until } from './testing/cachePagesHarness';
-import { episodeParams } from './testing/downloadHarness';
+import { cachePagesHarness, standInForFile, until } from './testing/cachePagesHarness';
+import { episodeParams, taskEntry } from './testing/downloadHarness';
 
 const standIn = standInForFile();
 let h: Awaited<ReturnType<typeof cachePagesHarness>>;

@@ -6,8 +6,6 @@ import { WebFileDownloader } from '@/platform/web/WebFileDownloader';
 import { sampleMediaReady } from '../../../dev-service/mediaRoutes';
 import { createStandInService, type StandInService } from '../../../dev-service/server';
 import { CacheController } from '../CacheController';
-import type { DownloadParams } from '../DownloadParams';
-import type { TaskEntry, TaskStatus } from '../TaskEntry';
 import { downloadHarness } from './downloadHarness';
 
 /** The stand-in service for a test file of the cache pages: started once, closed at the end. */
@@ -37,18 +35,6 @@ export async function cachePagesHarness(options: { web?: boolean } = {}) {
   }
   const cache = container.put(CacheController, new CacheController(), { permanent: true });
   return { ...h, clock: h.clock as FakeClock, cache };
-}
-
-export function taskEntry(params: DownloadParams, status: TaskStatus, process?: number): TaskEntry {
-  return {
-    cover: params.cover,
-    key: params.key(),
-    title: params.title,
-    params: params.toJson(),
-    pregress: 0,
-    status,
-    ...(process === undefined ? {} : { process }),
-  };
 }
 
 export async function until(condition: () => boolean, ms = 10_000): Promise<void> {

@@ -12,6 +12,7 @@ import { M3u8Processor } from '@/playback';
 import type { DownloadLimits } from '../downloadLimits';
 import { DownloadManager } from '../DownloadManager';
 import { DownloadParams } from '../DownloadParams';
+import type { TaskEntry, TaskStatus } from '../TaskEntry';
 
 export interface HarnessOptions {
   /** Reuse the files of an earlier run (a restart). */
@@ -77,4 +78,17 @@ export function episodeParams(
     time: seq++ % 1000,
     ...fields,
   });
+}
+
+/** A task entry as the manager makes it. */
+export function taskEntry(params: DownloadParams, status: TaskStatus, process?: number): TaskEntry {
+  return {
+    cover: params.cover,
+    key: params.key(),
+    title: params.title,
+    params: params.toJson(),
+    pregress: 0,
+    status,
+    ...(process === undefined ? {} : { process }),
+  };
 }
