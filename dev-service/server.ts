@@ -6,7 +6,7 @@
  *
  * Extending it: a folder dev-service/<name>/ with an index.ts exporting
  * `register(routes: RouteRegistry, service: ServiceContext)` is loaded at start when <name> is in
- * `ROUTE_MODULES` (catalogue, media). Inside, `routes.api('GET', '/detail/:id', handler)` adds an API
+ * `ROUTE_MODULES` (catalogue, media, gallery). Inside, `routes.api('GET', '/detail/:id', handler)` adds an API
  * route (signature checked, body deciphered, reply wrapped in the envelope with "data" enciphered
  * unless the handler returns `encipher: false` or the path is in `PLAIN_DATA_PATHS`);
  * `routes.plain('GET', '/media/*', handler)` adds a route outside the API that writes its own reply. Sessions: `service.accounts` (AccountStore) maps
@@ -43,7 +43,7 @@ import {
 import { FailureScript, type ScriptedFailure } from './script';
 import { type ProtocolSettings, protocolSettings } from './settings';
 
-export const ROUTE_MODULES = ['catalogue', 'media'] as const;
+export const ROUTE_MODULES = ['catalogue', 'media', 'gallery'] as const;
 
 export const API_PREFIX = '/api';
 /** Routes whose "data" the service sends as plain JSON unless the route asks otherwise. */

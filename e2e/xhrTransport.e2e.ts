@@ -35,7 +35,7 @@ async function pageScript(): Promise<string> {
     stdin: {
       contents: `
         import { XhrHttpTransport } from './XhrHttpTransport';
-        const transport = new XhrHttpTransport({ dropUserAgent: true });
+        const transport = new XhrHttpTransport({ dropBrowserHeaders: true });
         window.sendOnce = async (request) => {
           const start = performance.now();
           try {

@@ -38,4 +38,16 @@ export const BuildSettings = {
       .map((d) => d.trim())
       .filter((d) => d !== '');
   },
+  /** The picture service's API base, before "/appinfo" names its own. */
+  get galleryApi(): string {
+    return required('EXPO_PUBLIC_GALLERY_API', process.env.EXPO_PUBLIC_GALLERY_API);
+  },
+  /** The picture service's site address, before "/appinfo" names its own. */
+  get galleryDomain(): string {
+    return required('EXPO_PUBLIC_GALLERY_DOMAIN', process.env.EXPO_PUBLIC_GALLERY_DOMAIN);
+  },
+  /** The picture service's tag in full-size file URLs. */
+  get galleryTag(): string {
+    return required('EXPO_PUBLIC_GALLERY_TAG', process.env.EXPO_PUBLIC_GALLERY_TAG);
+  },
 };

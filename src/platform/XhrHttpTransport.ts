@@ -7,9 +7,11 @@ import {
 } from './HttpTransport';
 
 export interface XhrHttpTransportOptions {
-  /** Browsers refuse to set "user-agent" and send their own. */
-  dropUserAgent?: boolean;
+  /** Browsers refuse to set these headers and send their own: leave them out. */
+  dropBrowserHeaders?: boolean;
 }
+
+const BROWSER_HEADERS: ReadonlySet<string> = new Set(['user-agent', 'referer', 'origin', 'cookie']);
 
 /**
  * HTTP over XMLHttpRequest, which the phone's runtime and the browser both provide.
@@ -67,7 +69,7 @@ export class XhrHttpTransport implements HttpTransport {
       xhr.open(request.method, request.url, true);
       xhr.responseType = 'arraybuffer';
       for (const [name, value] of Object.entries(request.headers)) {
-        if (this.options.dropUserAgent && name.toLowerCase() === 'user-agent') continue;
+        if (this.options.dropBrowserHeaders && BROWSER_HEADERS.has(name.toLowerCase())) continue;
         xhr.setRequestHeader(name, value);
       }
       const hasBody = request.body !== undefined;

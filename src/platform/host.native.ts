@@ -14,6 +14,7 @@ import { ExpoUserAgentSource } from './android/ExpoUserAgentSource';
 import { ExpoVideoPlayers } from './android/ExpoVideoPlayers';
 import { ExpoWakeLock } from './android/ExpoWakeLock';
 import { LinkingUrlOpener } from './android/LinkingUrlOpener';
+import { MediaLibraryAlbum } from './android/MediaLibraryAlbum';
 import { NetInfoConnectivity } from './android/NetInfoConnectivity';
 import { rnUdpSockets } from './android/RnUdpSocket';
 import { openSqliteKeyValueStore } from './android/SqliteKeyValueStore';
@@ -50,5 +51,6 @@ export async function createHostPorts(hooks: HostHooks): Promise<HostPorts> {
     screen: new DeviceScreen(),
     lifecycle: new AppStateLifecycle(),
     back: new BackHandlerBack(),
+    photoAlbum: new MediaLibraryAlbum(),
   };
 }

@@ -7,6 +7,7 @@ import { BrowserPermissions } from './web/BrowserPermissions';
 import { BrowserScreen } from './web/BrowserScreen';
 import { BrowserUserAgentSource } from './web/BrowserUserAgentSource';
 import { BrowserWakeLock } from './web/BrowserWakeLock';
+import { DownloadAlbum } from './web/DownloadAlbum';
 import { openLocalStorageKeyValueStore } from './web/LocalStorageKeyValueStore';
 import { MemoryFileSystem } from './web/MemoryFileSystem';
 import { NoBack } from './web/NoBack';
@@ -45,12 +46,13 @@ export async function createHostPorts(_hooks: HostHooks): Promise<HostPorts> {
     staticServer: new WebStaticServer(),
     networkInterfaces: new WebNetworkInterfaces(),
     sqlite: new WebSqlite(),
-    httpTransport: new XhrHttpTransport({ dropUserAgent: true }),
+    httpTransport: new XhrHttpTransport({ dropBrowserHeaders: true }),
     secureStorage: new WebSecureStorage(),
     players: new WebVideoPlayers(files),
     videoSurface: expoVideoSurface,
     screen: new BrowserScreen(),
     lifecycle: new PageVisibilityLifecycle(),
     back: new NoBack(),
+    photoAlbum: new DownloadAlbum(),
   };
 }

@@ -13,6 +13,7 @@ import type { LifecyclePort } from './LifecyclePort';
 import type { NavigatorPort } from './NavigatorPort';
 import type { NetworkInterfaces } from './NetworkInterfaces';
 import type { Permissions } from './Permissions';
+import type { PhotoAlbum } from './PhotoAlbum';
 import type { PlayerFactory } from './PlayerPort';
 import type { ProcessExit } from './ProcessExit';
 import type { Random } from './Random';
@@ -57,6 +58,7 @@ export const Ports = {
   screen: new Token<ScreenPort>('Screen'),
   lifecycle: new Token<LifecyclePort>('Lifecycle'),
   back: new Token<BackPort>('Back'),
+  photoAlbum: new Token<PhotoAlbum>('PhotoAlbum'),
 } as const;
 
 type PortsOf<T> = { [K in keyof T]: T[K] extends Token<infer V> ? V : never };

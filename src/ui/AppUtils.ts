@@ -18,6 +18,7 @@ import { ThemeColor } from '@/ui/ThemeColor';
 
 import { clearDirectory, directorySize, m3u8CacheDir, videoCacheDir } from './directories';
 import { debounce, throttle } from './rateLimit';
+import { saveImageToGallery } from './saveImageToGallery';
 
 /** The local-network addresses of the app's files, as another device reaches them. */
 export interface ShareAddresses {
@@ -120,6 +121,8 @@ export const AppUtils = {
   },
 
   isNewerVersion,
+
+  saveImageToGallery,
 
   randomTopImage(): string {
     return randomTopImage(container.find(Ports.random));

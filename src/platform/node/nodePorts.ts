@@ -7,11 +7,12 @@ import type { PortSet } from '../ports';
 import { SystemClock } from '../SystemClock';
 import { NodeFileDownloader } from './NodeFileDownloader';
 import { NodeFileSystem } from './NodeFileSystem';
+import { NodeFolderAlbum } from './NodeFolderAlbum';
 import { openNodeKeyValueStore } from './NodeKeyValueStore';
 
-/** Node adapters over a fresh temp root: documents/, cache/ and the key-value file. */
+/** Node adapters over a fresh temp root: documents/, cache/, album/ and the key-value file. */
 export async function createNodePorts(root?: string): Promise<
-  Pick<PortSet, 'keyValueStore' | 'files' | 'fileDownloader' | 'clock' | 'random'> & {
+  Pick<PortSet, 'keyValueStore' | 'files' | 'fileDownloader' | 'clock' | 'random' | 'photoAlbum'> & {
     root: string;
   }
 > {
@@ -26,5 +27,6 @@ export async function createNodePorts(root?: string): Promise<
     fileDownloader: new NodeFileDownloader(),
     clock: new SystemClock(),
     random: new MathRandom(),
+    photoAlbum: new NodeFolderAlbum(path.join(base, 'album')),
   };
 }
