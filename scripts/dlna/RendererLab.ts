@@ -4,10 +4,19 @@ import os from 'node:os';
 import path from 'node:path';
 import readline from 'node:readline';
 
-import type { AgentReply, AgentRequest, Discovered, Position } from './agentProtocol';
+import type {
+  AgentReply,
+  AgentRequest,
+  CastAgentRequest,
+  Discovered,
+  Position,
+} from './agentProtocol';
 
 const ROOT = path.resolve(__dirname, '..', '..');
-const AGENT = path.join(__dirname, 'controlPointAgent.ts');
+const AGENTS = {
+  controlPoint: path.join(__dirname, 'controlPointAgent.ts'),
+  cast: path.join(__dirname, 'castAgent.ts'),
+};
 
 const CONTROL_ADDRESS = '10.231.7.1';
 const RENDERER_ADDRESS = '10.231.7.2';
@@ -86,12 +95,13 @@ export class RendererLab {
     return undefined;
   }
 
-  static async open(): Promise<RendererLab> {
+  /** The control point agent drives the renderer directly; the cast agent runs the app's path. */
+  static async open(agent: keyof typeof AGENTS = 'controlPoint'): Promise<RendererLab> {
     const lab = new RendererLab();
     try {
       lab.makeNetwork();
       await lab.startRenderer();
-      lab.startAgent();
+      lab.startAgent(AGENTS[agent]);
       return lab;
     } catch (error) {
       await lab.close();
@@ -119,8 +129,8 @@ export class RendererLab {
     host: string;
     port: number;
   }): Promise<{ port: number }>;
-  call(request: AgentRequest): Promise<unknown>;
-  call(request: AgentRequest): Promise<unknown> {
+  call(request: AgentRequest | CastAgentRequest): Promise<unknown>;
+  call(request: AgentRequest | CastAgentRequest): Promise<unknown> {
     const agent = this.agent;
     if (!agent?.stdin) return Promise.reject(new Error('the agent is not running'));
     const id = this.nextId++;
@@ -199,10 +209,13 @@ export class RendererLab {
     });
   }
 
-  private startAgent(): void {
+  private startAgent(script: string): void {
     const agent = spawn(
       'ip',
-      ['netns', 'exec', this.controlNs, process.execPath, require.resolve('tsx/cli'), AGENT],
+      [
+        ...['netns', 'exec', this.controlNs, process.execPath, require.resolve('tsx/cli')],
+        ...[script, CONTROL_ADDRESS],
+      ],
       { cwd: ROOT, stdio: ['pipe', 'pipe', 'pipe'] },
     );
     this.agent = agent;

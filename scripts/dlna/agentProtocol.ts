@@ -17,3 +17,10 @@ export type Discovered = {
 };
 
 export type Position = { positionSeconds: number; durationSeconds: number };
+
+/** The requests of the cast agent, which runs the app's cast path in the control namespace. */
+export type CastAgentRequest =
+  | { op: 'setUp' | 'state' | 'served' | 'stop' }
+  | { op: 'find'; friendlyName: string; timeoutMs: number }
+  | { op: 'cast'; lineKey: string; url: string; videoId: number }
+  | { op: 'download'; lineKey: string; url: string; videoId: number; timeoutMs: number };

@@ -188,14 +188,17 @@ describe('casting an item', () => {
     expect([dlna.index, dlna.castUrl, tv.actions()]).toEqual([0, undefined, []]);
   });
 
-  test('sends SetAVTransportURI and Play together, then polls the position every second', async () => {
+  test('sends Play once SetAVTransportURI has answered, then polls the position every second', async () => {
     const { dlna, tv, clock } = await castingTo();
     tv.hold();
     await dlna.playIndex(0);
-    await waitFor(() => tv.requests.length === 3, 'Pause, SetAVTransportURI and Play');
-    expect(tv.actions()).toEqual(['Pause', 'SetAVTransportURI', 'Play']);
+    await waitFor(() => tv.requests.length === 2, 'Pause and SetAVTransportURI');
+    await settle();
+    expect(tv.actions()).toEqual(['Pause', 'SetAVTransportURI']);
     expect(tv.requests[1]?.body).toContain('测试番 第1集');
     tv.release();
+    await waitFor(() => tv.requests.length === 3, 'Play');
+    expect(tv.actions()[2]).toBe('Play');
     await clock.advance(1000);
     await waitFor(() => dlna.position === 5, 'the first position');
     expect(dlna.duration).toBe(1440);
@@ -203,6 +206,28 @@ describe('casting an item', () => {
     await clock.advance(1000);
     await settle();
     expect([dlna.position, dlna.duration]).toEqual([5, 1440]);
+  });
+
+  test.each<[string, (env: Env & { tv: ScriptedRenderer }) => Promise<void>]>([
+    ['a refused SetAVTransportURI', async ({ tv }) => void tv.failing.add('SetAVTransportURI')],
+    [
+      'a newer cast before the answer',
+      async ({ dlna, tv }) => {
+        tv.hold();
+        setTimeout(() => {
+          void dlna.playIndex(1).then(() => tv.release());
+        }, 50);
+      },
+    ],
+  ])('%s sends no Play for that cast', async (_, arrange) => {
+    const env = await castingTo();
+    await arrange(env);
+    await env.dlna.playIndex(0);
+    await settle();
+    await settle();
+    const plays = env.tv.actions().filter((a) => a === 'Play').length;
+    const uris = env.tv.actions().filter((a) => a === 'SetAVTransportURI').length;
+    expect(plays).toBe(uris - 1);
   });
 
   const downloaded = async (env: Env) => {

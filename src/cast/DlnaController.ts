@@ -64,6 +64,8 @@ export class DlnaController {
   readonly ssdp: SsdpDiscovery;
   readonly rotation: CoverRotation;
   private pollTimer: TimerHandle | undefined = undefined;
+  /** Counts the casts, so that only the latest one sends its Play. */
+  private castTurn = 0;
   private readonly deps: DlnaControllerDeps;
 
   static find(): DlnaController {
@@ -85,7 +87,7 @@ export class DlnaController {
       random: container.find(Ports.random),
     });
     this.rotation = new CoverRotation(this.clock);
-    makeAutoObservable<DlnaController, 'pollTimer' | 'deps'>(this, {
+    makeAutoObservable<DlnaController, 'pollTimer' | 'deps' | 'castTurn'>(this, {
       playList: observable.ref,
       device: false,
       devices: false,
@@ -93,6 +95,7 @@ export class DlnaController {
       rotation: false,
       pollTimer: false,
       deps: false,
+      castTurn: false,
     });
   }
 
@@ -190,11 +193,17 @@ export class DlnaController {
       logFailure('finding the address to cast')(error);
       return;
     }
+    const turn = ++this.castTurn;
     runInAction(() => (this.castUrl = castUrl));
     const device = this.device;
     if (!device) return;
-    device.setUrl(castUrl, this.currentLabel).catch(logFailure('SetAVTransportURI'));
-    this.play();
+    // A renderer takes a Play that arrives before the new URI as a Play of the old one (or
+    // refuses it), so Play waits for the answer; a newer cast or another renderer drops it.
+    device.setUrl(castUrl, this.currentLabel).then(() => {
+      if (turn === this.castTurn && this.device === device) {
+        device.play().catch(logFailure('Play'));
+      }
+    }, logFailure('SetAVTransportURI'));
     this.startPositionPoll();
   }
 

@@ -23,6 +23,8 @@ export class ScriptedRenderer {
     duration: '00:24:00',
     position: '00:00:05',
   };
+  /** Actions answered with a fault. */
+  readonly failing = new Set<string>();
   private holding = false;
   private held: (() => void)[] = [];
   private readonly server: http.Server;
@@ -81,7 +83,7 @@ export class ScriptedRenderer {
     const action = /#(\w+)"$/.exec(String(req.headers['soapaction']))?.[1] ?? '?';
     this.requests.push({ action, body });
     const send = () => {
-      if (action === 'GetPositionInfo' && this.position === 'fail') {
+      if (this.failing.has(action) || (action === 'GetPositionInfo' && this.position === 'fail')) {
         res.writeHead(500).end('fault');
         return;
       }
