@@ -129,6 +129,12 @@ export class DlnaController {
     this.index = index;
   }
 
+  /** The slider's value while dragged: the poll stops so it does not move the thumb. */
+  holdPosition(seconds: number): void {
+    this.position = seconds;
+    this.stopPositionPoll();
+  }
+
   selectDevice(device: DlnaDevice): void {
     this.device = device;
   }

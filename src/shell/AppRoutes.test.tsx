@@ -2,6 +2,7 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Text } from 'react-native';
 
+import { DlnaController } from '@/cast';
 import { RankController } from '@/catalogue';
 import { appLogger } from '@/core/appLogger';
 import { container } from '@/core/Container';
@@ -176,6 +177,8 @@ beforeEach(async () => {
   container.put(MainTabController, new MainTabController(), { permanent: true });
   container.put(SettingsController, new SettingsController(), { permanent: true });
   registerIdleDownloadPorts(container);
+  // Registered with the home tab's controllers, which this test does not build before "/dlna".
+  container.put(DlnaController, new DlnaController(), { permanent: true });
   render(<AppShell routes={routesWithProbes()} initialRoute="/notice" />);
   await screen.findByText('/notice');
   navigator = container.find(Ports.navigator);
@@ -198,6 +201,7 @@ describe('every route opens its page by name', () => {
     '/register': '立即注册',
     '/findpassword': '立即找回',
     '/rank': '番剧排行榜',
+    '/dlna': '投屏帮助：',
   };
   test.each(table.map(([path]) => path))('%s', async (path) => {
     await go(() => navigator.toNamed(path));

@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { FindPasswordPage } from '@/account/FindPasswordPage';
 import { LoginPage } from '@/account/LoginPage';
 import { RegisterPage } from '@/account/RegisterPage';
+import { DlnaPage } from '@/cast/DlnaPage';
 // Pages are not in the index: logic that imports the area must not pull in the views.
 import { DetailsPage } from '@/catalogue/DetailsPage';
 import { RankPage } from '@/catalogue/RankPage';
@@ -114,7 +115,7 @@ export function createAppRoutes(
     page('/viewhistory'),
     page('/playhistory'),
     page('/favorite'),
-    page('/dlna'),
+    { path: '/dlna', page: DlnaPage },
     page('/cachelist'),
     page('/comment'),
     page('/allcomment'),

@@ -50,6 +50,11 @@ export const Sheets = {
   show(child: ReactNode, title: string, options: SheetOptions = {}): Promise<void> {
     return container.find(sheetPresenterKey).show(child, title, options.height);
   },
+
+  /** Closes the sheet on top, as a choice made in it does. */
+  close(): void {
+    container.find(sheetPresenterKey).close();
+  },
 };
 
 export const SheetHost = observer(function SheetHost({ presenter }: { presenter: SheetPresenter }) {

@@ -34,6 +34,14 @@ export const materialGlyphs = {
   send: 0xe163,
   'info-outline': 0xe88f,
   'error-outline': 0xe001,
+  cast: 0xe307,
+  'cancel-presentation': 0xe0e9,
+  tv: 0xe333,
+  'devices-other': 0xe337,
+  'replay-10': 0xe059,
+  'forward-10': 0xe056,
+  'play-arrow': 0xe037,
+  pause: 0xe034,
 } as const;
 
 export const communityGlyphs = {
