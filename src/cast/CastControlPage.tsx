@@ -65,6 +65,32 @@ function TurningCover({ url, rotation }: { url: string; rotation: CoverRotation 
   );
 }
 
+type Transport = [keyof typeof materialGlyphs, string, number, () => void];
+
+/** The transport row in order; the two middle buttons are twice the size of the outer two. */
+const transport = (controller: DlnaController): Transport[] => [
+  ['replay-10', '回退10s', 30, () => void controller.seekBack()],
+  ['play-arrow', '播放', 60, () => controller.play()],
+  ['pause', '暂停', 60, () => controller.pause()],
+  ['forward-10', '快进10s', 30, () => void controller.seekForward()],
+];
+
+function TextAction({ label, onPress }: { label: string; onPress: () => void }) {
+  const theme = useAppTheme();
+  return (
+    <Pressable accessibilityRole="button" style={styles.textButton} onPress={onPress}>
+      <Text
+        style={[
+          styles.textButtonText,
+          { color: cssColor(theme.colors.primary), fontFamily: theme.fontFamily },
+        ]}
+      >
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
 function TransportButton(props: {
   icon: keyof typeof materialGlyphs;
   tooltip: string;
@@ -202,55 +228,23 @@ export const CastControlPage = observer(function CastControlPage({
         <Text testID="cast-device" style={[styles.device, font, { color: onSurface }]}>
           {deviceName}
         </Text>
-        <Pressable accessibilityRole="button" style={styles.textButton} onPress={back}>
-          <Text style={[styles.textButtonText, font, { color: primary }]}>换设备</Text>
-        </Pressable>
+        <TextAction label="换设备" onPress={back} />
         <View style={styles.transport}>
-          <TransportButton
-            icon="replay-10"
-            tooltip="回退10s"
-            size={30}
-            color={onSurface}
-            onPress={() => void controller.seekBack()}
-          />
-          <TransportButton
-            icon="play-arrow"
-            tooltip="播放"
-            size={60}
-            color={primary}
-            onPress={() => controller.play()}
-          />
-          <TransportButton
-            icon="pause"
-            tooltip="暂停"
-            size={60}
-            color={primary}
-            onPress={() => controller.pause()}
-          />
-          <TransportButton
-            icon="forward-10"
-            tooltip="快进10s"
-            size={30}
-            color={onSurface}
-            onPress={() => void controller.seekForward()}
-          />
+          {transport(controller).map(([icon, tooltip, size, onPress]) => (
+            <TransportButton
+              key={tooltip}
+              icon={icon}
+              tooltip={tooltip}
+              size={size}
+              color={size > 30 ? primary : onSurface}
+              onPress={onPress}
+            />
+          ))}
         </View>
         <PositionBlock controller={controller} seek={seek} />
         <View style={styles.bottom}>
-          <Pressable
-            accessibilityRole="button"
-            style={styles.textButton}
-            onPress={() => void showEpisodePicker(controller)}
-          >
-            <Text style={[styles.textButtonText, font, { color: primary }]}>选集</Text>
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            style={styles.textButton}
-            onPress={() => controller.next()}
-          >
-            <Text style={[styles.textButtonText, font, { color: primary }]}>下一集</Text>
-          </Pressable>
+          <TextAction label="选集" onPress={() => void showEpisodePicker(controller)} />
+          <TextAction label="下一集" onPress={() => controller.next()} />
         </View>
       </ScrollView>
     </View>

@@ -14,8 +14,9 @@ import { FixedNetworkInterfaces } from '@/platform/fakes/FixedNetworkInterfaces'
 import { installTestPorts } from '@/platform/fakes/installTestPorts';
 import { NodeSqlite } from '@/platform/node/NodeSqlite';
 import { registerPorts } from '@/platform/ports';
+import { SheetHost, SheetPresenter, sheetPresenterKey } from '@/ui/Sheets';
 
-import { CAST_CONTROL_PAGE, CastControlPage } from './CastControlPage';
+import { CAST_CONTROL_PAGE, CastControlPage, PICKER_TITLE } from './CastControlPage';
 import { DeviceDescription } from './DeviceDescription';
 import { DlnaController } from './DlnaController';
 import { DlnaDevice } from './DlnaDevice';
@@ -117,12 +118,22 @@ describe('the cast controls', () => {
         'line',
         '',
         0,
-        [new DlnaPlayItem({ label: '番 第1集', url: 'http://v/1.mp4' })],
+        [
+          new DlnaPlayItem({ label: '番 第1集', url: 'http://v/1.mp4' }),
+          new DlnaPlayItem({ label: '番 第2集', url: 'http://v/2.mp4' }),
+        ],
         5,
       ),
     );
     env.dlna.selectDevice(tv);
-    render(<CastControlPage controller={env.dlna} />);
+    const sheets = new SheetPresenter();
+    container.put(sheetPresenterKey, sheets, { permanent: true });
+    render(
+      <>
+        <CastControlPage controller={env.dlna} />
+        <SheetHost presenter={sheets} />
+      </>,
+    );
     return env;
   }
 
@@ -170,5 +181,30 @@ describe('the cast controls', () => {
     expect(env.http.actions[0]?.body).toContain('<Target>00:07:00</Target>');
     await act(() => env.clock.advance(1000));
     expect(env.http.actions.map((a) => a.action)).toEqual(['Seek', 'GetPositionInfo']);
+  });
+
+  test('the transport buttons and the episode picker drive the renderer', async () => {
+    const env = await controls();
+    await act(() => env.dlna.playIndex(0));
+    env.http.actions.length = 0;
+    fireEvent.press(screen.getByLabelText('暂停'));
+    fireEvent.press(screen.getByLabelText('播放'));
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('快进10s'));
+    });
+    expect(env.http.actions.map((a) => a.action)).toEqual([
+      'Pause',
+      'Play',
+      'GetPositionInfo',
+      'Seek',
+    ]);
+    fireEvent.press(screen.getByText('选集'));
+    expect(await screen.findByText(PICKER_TITLE)).toBeTruthy();
+    await act(async () => {
+      fireEvent.press(screen.getByText('番 第2集'));
+    });
+    expect(screen.queryByText(PICKER_TITLE)).toBeNull();
+    expect(env.dlna.index).toBe(1);
+    expect(screen.getByText('番 第2集')).toBeTruthy();
   });
 });
