@@ -5,10 +5,12 @@ import { AppStateLifecycle } from './android/AppStateLifecycle';
 import { BackHandlerBack } from './android/BackHandlerBack';
 import { BackHandlerExit } from './android/BackHandlerExit';
 import { DeviceScreen } from './android/DeviceScreen';
+import { ExpoClipboard } from './android/ExpoClipboard';
 import { ExpoFileDownloader } from './android/ExpoFileDownloader';
 import { ExpoFileSystem } from './android/ExpoFileSystem';
 import { ExpoNetworkInterfaces } from './android/ExpoNetworkInterfaces';
 import { ExpoSecureStorage } from './android/ExpoSecureStorage';
+import { ExpoShareSheet } from './android/ExpoShareSheet';
 import { ExpoSqlite } from './android/ExpoSqlite';
 import { ExpoUserAgentSource } from './android/ExpoUserAgentSource';
 import { ExpoVideoPlayers } from './android/ExpoVideoPlayers';
@@ -18,6 +20,7 @@ import { MediaLibraryAlbum } from './android/MediaLibraryAlbum';
 import { NetInfoConnectivity } from './android/NetInfoConnectivity';
 import { rnUdpSockets } from './android/RnUdpSocket';
 import { openSqliteKeyValueStore } from './android/SqliteKeyValueStore';
+import { ViewShotCapture } from './android/ViewShotCapture';
 import type { HostHooks, HostPorts } from './host';
 import { MathRandom } from './MathRandom';
 import { expoVideoSurface } from './player/ExpoVideoSurface';
@@ -52,5 +55,8 @@ export async function createHostPorts(hooks: HostHooks): Promise<HostPorts> {
     lifecycle: new AppStateLifecycle(),
     back: new BackHandlerBack(),
     photoAlbum: new MediaLibraryAlbum(),
+    viewCapture: new ViewShotCapture(),
+    shareSheet: new ExpoShareSheet(),
+    clipboard: new ExpoClipboard(),
   };
 }

@@ -7,14 +7,17 @@ import { BrowserPermissions } from './web/BrowserPermissions';
 import { BrowserScreen } from './web/BrowserScreen';
 import { BrowserUserAgentSource } from './web/BrowserUserAgentSource';
 import { BrowserWakeLock } from './web/BrowserWakeLock';
+import { CanvasViewCapture } from './web/CanvasViewCapture';
 import { DownloadAlbum } from './web/DownloadAlbum';
 import { openLocalStorageKeyValueStore } from './web/LocalStorageKeyValueStore';
 import { MemoryFileSystem } from './web/MemoryFileSystem';
+import { NavigatorClipboard } from './web/NavigatorClipboard';
 import { NoBack } from './web/NoBack';
 import { PageVisibilityLifecycle } from './web/PageVisibilityLifecycle';
 import { WebFileDownloader } from './web/WebFileDownloader';
 import { WebNetworkInterfaces } from './web/WebNetworkInterfaces';
 import { WebSecureStorage } from './web/WebSecureStorage';
+import { WebShareSheet } from './web/WebShareSheet';
 import { WebSqlite } from './web/WebSqlite';
 import { WebStaticServer } from './web/WebStaticServer';
 import { WebSystemChrome } from './web/WebSystemChrome';
@@ -29,6 +32,7 @@ export type { HostHooks, HostPorts } from './host';
 // A page that exited is blank until it is reloaded, which starts the app anew.
 export async function createHostPorts(_hooks: HostHooks): Promise<HostPorts> {
   const files = new MemoryFileSystem();
+  const clipboard = new NavigatorClipboard();
   return {
     keyValueStore: await openLocalStorageKeyValueStore(),
     files,
@@ -54,5 +58,8 @@ export async function createHostPorts(_hooks: HostHooks): Promise<HostPorts> {
     lifecycle: new PageVisibilityLifecycle(),
     back: new NoBack(),
     photoAlbum: new DownloadAlbum(),
+    viewCapture: new CanvasViewCapture(),
+    shareSheet: new WebShareSheet(files, clipboard),
+    clipboard,
   };
 }

@@ -2,6 +2,7 @@ import { type Container, Token } from '@/core/Container';
 
 import type { BackPort } from './BackPort';
 import type { ChoiceDialogPort } from './ChoiceDialogPort';
+import type { Clipboard } from './Clipboard';
 import type { Clock } from './Clock';
 import type { Connectivity } from './Connectivity';
 import type { DialogPort } from './DialogPort';
@@ -19,6 +20,7 @@ import type { ProcessExit } from './ProcessExit';
 import type { Random } from './Random';
 import type { ScreenPort } from './ScreenPort';
 import type { SecureStorage } from './SecureStorage';
+import type { ShareSheet } from './ShareSheet';
 import type { Sqlite } from './Sqlite';
 import type { StaticServer } from './StaticServer';
 import type { SystemChrome } from './SystemChrome';
@@ -27,6 +29,7 @@ import type { UdpSocketFactory } from './UdpSocket';
 import type { UrlOpener } from './UrlOpener';
 import type { UserAgentSource } from './UserAgentSource';
 import type { VideoSurfacePort } from './VideoSurface';
+import type { ViewCapture } from './ViewCapture';
 import type { WakeLock } from './WakeLock';
 
 /** Container keys of the platform ports. */
@@ -59,6 +62,9 @@ export const Ports = {
   lifecycle: new Token<LifecyclePort>('Lifecycle'),
   back: new Token<BackPort>('Back'),
   photoAlbum: new Token<PhotoAlbum>('PhotoAlbum'),
+  viewCapture: new Token<ViewCapture>('ViewCapture'),
+  shareSheet: new Token<ShareSheet>('ShareSheet'),
+  clipboard: new Token<Clipboard>('Clipboard'),
 } as const;
 
 type PortsOf<T> = { [K in keyof T]: T[K] extends Token<infer V> ? V : never };

@@ -5,13 +5,16 @@ import { registerPorts } from '@/platform/ports';
 import { FakeClock } from './FakeClock';
 import { FakePlayers } from './FakePlayer';
 import { RecordingBack } from './RecordingBack';
+import { RecordingClipboard } from './RecordingClipboard';
 import { RecordingExit } from './RecordingExit';
 import { RecordingLifecycle } from './RecordingLifecycle';
 import { RecordingNavigator } from './RecordingNavigator';
 import { RecordingScreen } from './RecordingScreen';
+import { RecordingShareSheet } from './RecordingShareSheet';
 import { RecordingSystemChrome } from './RecordingSystemChrome';
 import { RecordingToast } from './RecordingToast';
 import { RecordingUrlOpener } from './RecordingUrlOpener';
+import { RecordingViewCapture } from './RecordingViewCapture';
 import { RecordingWakeLock } from './RecordingWakeLock';
 import { ScriptedDialogs } from './ScriptedDialogs';
 
@@ -43,6 +46,9 @@ export async function installTestPorts(options: TestPortsOptions = {}) {
     lifecycle: new RecordingLifecycle(),
     back: new RecordingBack(),
     wakeLock: new RecordingWakeLock(),
+    viewCapture: new RecordingViewCapture(),
+    shareSheet: new RecordingShareSheet(),
+    clipboard: new RecordingClipboard(),
   };
   registerPorts(container, ports);
   return ports;
