@@ -8,6 +8,7 @@ import { HomeTabPage } from '@/catalogue/HomeTabPage';
 import { cssColor } from '@/core/color';
 import { AppConfig } from '@/data/AppConfig';
 import { MainTabController } from '@/data/MainTabController';
+import { GalleryPage } from '@/gallery/GalleryPage';
 import { Toast } from '@/platform/Toast';
 import { AppIcon } from '@/ui/AppIcon';
 import { useAppTheme } from '@/ui/AppThemeContext';
@@ -37,7 +38,7 @@ export const mainTabs: readonly MainTab[] = [
     label: '画廊',
     inactiveIcon: 0xe6dd,
     activeIcon: 0xe6dd,
-    page: () => <PlaceholderView name="画廊" />,
+    page: GalleryPage,
   },
   {
     label: '分享',

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { type Ref, useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -71,6 +71,8 @@ export type RefreshListProps<T> = Omit<FlatListProps<T>, 'refreshControl' | 'onE
   enablePullUp?: boolean;
   /** Pull-down is offered only while this holds. */
   enablePullDown?: boolean;
+  /** The list itself, for a controller that scrolls it. */
+  listRef?: Ref<FlatList<T>>;
 };
 
 /** A list with pull-down refresh and pull-up loading, in the app's texts and theme colour. */
@@ -80,6 +82,7 @@ function RefreshListView<T>({
   onLoad,
   enablePullUp = true,
   enablePullDown = true,
+  listRef,
   onLayout,
   onContentSizeChange,
   ListHeaderComponent,
@@ -109,6 +112,7 @@ function RefreshListView<T>({
   return (
     <FlatList
       {...list}
+      ref={listRef}
       onLayout={(e) => {
         setViewHeight(e.nativeEvent.layout.height);
         onLayout?.(e);

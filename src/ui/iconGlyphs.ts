@@ -42,6 +42,7 @@ export const materialGlyphs = {
   'forward-10': 0xe056,
   'play-arrow': 0xe037,
   pause: 0xe034,
+  'filter-alt': 0xef4f,
 } as const;
 
 export const communityGlyphs = {
@@ -98,6 +99,10 @@ export const iconGlyphs: ReadonlyMap<number, IconGlyph> = new Map<number, IconGl
   [0xe60a, { set: 'community', name: 'palette' }],
   [0xe8b9, { set: 'community', name: 'theme-light-dark' }],
   [0xe60f, { set: 'community', name: 'restore' }],
+  // MyIcon: the gallery's download marks; Material Icons: its filter and close buttons.
+  [0xe750, { set: 'community', name: 'download' }],
+  [0xef4f, { set: 'material', name: 'filter-alt' }],
+  [0xf647, { set: 'material', name: 'close' }],
   // Material Icons: the settings tiles.
   [0xe556, { set: 'material', name: 'schedule' }],
   [0xf0195, { set: 'material', name: 'play-circle-outline' }],
