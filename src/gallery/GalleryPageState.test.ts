@@ -4,6 +4,7 @@ import { EASE } from '@/ui/ScrollController';
 import { GALLERY_PAGE_SIZE } from '../../dev-service/gallery';
 import { GalleryItem } from './GalleryItem';
 import { GalleryPageState, pictureCardHeight } from './GalleryPageState';
+import { masonryColumns } from './masonry';
 import { GalleryHarness } from './testing/galleryHarness';
 
 const h = new GalleryHarness();
@@ -109,5 +110,30 @@ describe('GalleryPageState', () => {
 
   test('a card is half the screen wide, in the picture proportions', () => {
     expect(pictureCardHeight(new GalleryItem({ width: 1000, height: 2000 }), 400)).toBe(400);
+  });
+});
+
+describe('masonryColumns', () => {
+  test.each([
+    [[100, 50, 30, 40], 0, [[0], [1, 2, 3]]],
+    [
+      [100, 100, 10, 10],
+      12,
+      [
+        [0, 2],
+        [1, 3],
+      ],
+    ],
+    [
+      [50, 40, 5, 10],
+      20,
+      [
+        [0, 3],
+        [1, 2],
+      ],
+    ],
+    [[50, 40, 5, 10], 0, [[0], [1, 2, 3]]],
+  ])('%j with gaps of %i go to the shortest column', (heights, gap, expected) => {
+    expect(masonryColumns(heights, 2, gap)).toEqual(expected);
   });
 });

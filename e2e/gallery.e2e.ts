@@ -1,0 +1,90 @@
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { GALLERY_PAGE_SIZE, GALLERY_POST_COUNT } from '../dev-service/gallery';
+import { createStandInService, type StandInService } from '../dev-service/server';
+import {
+  collectPageErrors,
+  launchBrowser,
+  openMainPage,
+  OUTPUT,
+  type Served,
+  serveWebExport,
+} from './browser';
+
+const SERVICE_PORT = Number(process.env.E2E_SERVICE_PORT ?? 18790);
+
+describe('the gallery tab in the web preview', () => {
+  let browser: Browser;
+  let served: Served;
+  let service: StandInService;
+  let page: Page;
+  let errors: string[];
+
+  const cards = () => page.getByTestId('picture-card');
+
+  beforeAll(async () => {
+    service = await createStandInService({ port: SERVICE_PORT, host: '127.0.0.1' });
+    served = await serveWebExport();
+    browser = await launchBrowser();
+    page = await browser.newPage({ viewport: { width: 390, height: 844 }, acceptDownloads: true });
+    errors = collectPageErrors(page);
+    mkdirSync(OUTPUT, { recursive: true });
+    await openMainPage(page, served.url);
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await served?.close();
+    await service?.close();
+  });
+
+  it('shows the count and the cards of the stand-in, and pages on as the user scrolls', async () => {
+    await page.getByTestId('main-tab-1').click();
+    await page.getByTestId('gallery-count').waitFor();
+    expect(await page.getByTestId('gallery-count').textContent()).toBe(
+      `共有${GALLERY_POST_COUNT}张图片`,
+    );
+    await cards().first().waitFor();
+    expect(await cards().count()).toBe(GALLERY_PAGE_SIZE);
+    await page.waitForTimeout(500); // the previews
+    await page.screenshot({ path: path.join(OUTPUT, 'gallery-tab.png') });
+    for (const pages of [2, 3]) {
+      await cards().last().scrollIntoViewIfNeeded();
+      await page.mouse.move(200, 400);
+      await page.mouse.wheel(0, 4000);
+      await page.waitForFunction(
+        (n) => document.querySelectorAll('[data-testid="picture-card"]').length >= n,
+        pages * GALLERY_PAGE_SIZE,
+      );
+    }
+    const asked = service.received
+      .filter((r) => r.path === '/gallery/api/posts')
+      .map((r) => new URLSearchParams(r.query).get('page'));
+    // Each page once, in order, however far the wheel went.
+    expect(asked.slice(0, 3)).toEqual(['0', '1', '2']);
+    expect(asked).toEqual(asked.map((_, i) => String(i)));
+    expect(errors).toEqual([]);
+  });
+
+  it('opens a picture with its two save buttons, and 原图 saves it as a download', async () => {
+    await cards().first().scrollIntoViewIfNeeded();
+    await cards().first().click();
+    await page.getByTestId('picture-page').waitFor();
+    await page.getByText('缩略图').waitFor();
+    const full = page.getByText(/^原图（.+）$/);
+    await full.waitFor();
+    await page.waitForTimeout(600); // the fade-in
+    await page.screenshot({ path: path.join(OUTPUT, 'gallery-picture.png') });
+    const download = page.waitForEvent('download');
+    await full.click();
+    const saved = await download;
+    expect(saved.suggestedFilename()).toMatch(/^Tavo动漫\d+$/);
+    const files = service.received.filter((r) => r.path.startsWith('/gallery/download/'));
+    expect(files).toHaveLength(1);
+    await page.getByText('图片已保存到相册!').waitFor();
+    expect(errors).toEqual([]);
+  });
+});
