@@ -79,7 +79,7 @@ describe('casting from the play page in the web preview', () => {
     ]) {
       await page.getByText(line).waitFor();
     }
-    await page.getByText(/cannot send UDP/).waitFor();
+    await page.getByText(/网页预览不能发送 UDP/).waitFor();
     await page.getByTestId('empty-panel').waitFor();
     expect(await page.getByText('设备搜索中...').count()).toBe(0);
     expect(await page.evaluate(() => document.querySelector('video')?.paused)).toBe(true);

@@ -1,7 +1,7 @@
 import type { UdpSocket, UdpSocketFactory } from '../UdpSocket';
 
-const MESSAGE =
-  'The web preview cannot send UDP, so it cannot find TVs; this works on the phone only.';
+// Shown to the user as the search's failure toast.
+const MESSAGE = '网页预览不能发送 UDP，无法搜索投屏设备，请在手机上投屏';
 
 class UnavailableUdpSocket implements UdpSocket {
   bind(): Promise<void> {
