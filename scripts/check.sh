@@ -35,6 +35,7 @@ run export-web env EXPO_PUBLIC_MANIFEST_URL="http://127.0.0.1:${E2E_SERVICE_PORT
   EXPO_PUBLIC_AVATAR_BASE_URL="http://127.0.0.1:${E2E_SERVICE_PORT}/images/avatar" \
   EXPO_PUBLIC_GALLERY_API="http://127.0.0.1:${E2E_SERVICE_PORT}/gallery/api" \
   EXPO_PUBLIC_GALLERY_DOMAIN="http://127.0.0.1:${E2E_SERVICE_PORT}/gallery" \
+  EXPO_PUBLIC_AVATAR_SERVICE_URL="http://127.0.0.1:${E2E_SERVICE_PORT}" \
   EXPO_PUBLIC_BROWSER_TEST_HOOKS=1 EXPO_PUBLIC_SHOWCASE=1 \
   npx expo export --platform web --output-dir dist-web
 run browser npx jest -c e2e/jest.config.js --ci --json --outputFile=test-output/e2e.json

@@ -14,7 +14,8 @@ service_pid=$!
 echo "Web preview: http://localhost:${web_port}"
 # The settings that name the stand-in's address follow its port.
 setsid env EXPO_PUBLIC_MANIFEST_URL="http://127.0.0.1:${service_port}/app.json" \
-  EXPO_PUBLIC_AVATAR_BASE_URL="http://127.0.0.1:${service_port}/images/avatar" CI=1 \
+  EXPO_PUBLIC_AVATAR_BASE_URL="http://127.0.0.1:${service_port}/images/avatar" \
+  EXPO_PUBLIC_AVATAR_SERVICE_URL="http://127.0.0.1:${service_port}" CI=1 \
   npx expo start --web --port "$web_port" &
 web_pid=$!
 

@@ -31,6 +31,14 @@ export const BuildSettings = {
   get chatGroup(): string {
     return process.env.EXPO_PUBLIC_CHAT_GROUP ?? '';
   },
+  /** The chat application's card address in front of "show_pslcard" (its own URL scheme). */
+  get chatCardBase(): string {
+    return process.env.EXPO_PUBLIC_CHAT_CARD_BASE ?? '';
+  },
+  /** Base address of the outside avatar service that serves a chat account's picture. */
+  get avatarServiceBase(): string {
+    return process.env.EXPO_PUBLIC_AVATAR_SERVICE_URL ?? '';
+  },
   /** The mail providers' domains an account's e-mail may be at, comma-separated in the setting. */
   get mailDomains(): readonly string[] {
     return required('EXPO_PUBLIC_MAIL_DOMAINS', process.env.EXPO_PUBLIC_MAIL_DOMAINS)

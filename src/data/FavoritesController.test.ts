@@ -206,15 +206,38 @@ describe('removing', () => {
     expect(harness.toast.texts('success')).toEqual(['移除收藏成功！']);
   });
 
-  test('a reply other than 200 shows no success toast; the refetch restores the list', async () => {
+  test('a reply other than 200 keeps the rows and shows no success toast', async () => {
     const favorites = await aliceWith([A, B]);
     harness.service.script.next('/favorite', { kind: 'envelope', code: 500, msg: '服务繁忙' });
-    await favorites.removeFavorites([A]);
-    expect(vids(favorites)).toEqual([B]);
+    expect(await favorites.removeFavorites([A])).toBe(false);
+    expect(vids(favorites)).toEqual([B, A]);
     expect(harness.toast.texts('success')).toEqual([]);
     expect(harness.toast.texts('error')).toEqual(['服务繁忙']);
     await settle();
     expect(vids(favorites)).toEqual([B, A]);
+  });
+
+  test('a refused removal whose reload fails too still shows the rows', async () => {
+    const favorites = await aliceWith([A, B]);
+    harness.service.script
+      .next('/favorite', { kind: 'envelope', code: 500, msg: '服务繁忙' })
+      .next('/favorite', { kind: 'status', status: 502 });
+    await favorites.removeFavorites([A]);
+    await settle();
+    expect(harness.toast.texts('error')).toContain('获取收藏数据失败！');
+    expect(vids(favorites)).toEqual([B, A]);
+  });
+
+  test('a refused removal in a deletion keeps the rows and ends selection and mode', async () => {
+    const favorites = await aliceWith([A, B]);
+    favorites.toggleManage();
+    favorites.setSelected(A, true);
+    harness.dialogs.answer(true);
+    harness.service.script.next('/favorite', { kind: 'envelope', code: 500, msg: '服务繁忙' });
+    await favorites.deleteSelected();
+    expect(vids(favorites)).toEqual([B, A]);
+    expect(favorites.selectedIds).toEqual([]);
+    expect(favorites.manageMode).toBe(false);
   });
 });
 

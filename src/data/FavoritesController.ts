@@ -120,11 +120,19 @@ export class FavoritesController {
     }
   }
 
-  async removeFavorites(vids: readonly number[]): Promise<void> {
+  /**
+   * Resolves true when the service removed them. Rows leave the list only then: a refused removal
+   * keeps them, so they stay in sight even when the reload that follows fails.
+   */
+  async removeFavorites(vids: readonly number[]): Promise<boolean> {
     const reply = await FavoriteApi.removeFavorites(vids);
-    this.dropListed(vids);
-    if (reply.code === 200) Toast.success(FavoriteTexts.removed);
+    const removed = reply.code === 200;
+    if (removed) {
+      this.dropListed(vids);
+      Toast.success(FavoriteTexts.removed);
+    }
     void this.fetchFavorites();
+    return removed;
   }
 
   /** Empties the list and the selection without a request (the logout). */
@@ -192,12 +200,8 @@ export class FavoritesController {
     const selected = this.selectedIds;
     const answer = await Dialogs.confirm(FavoriteTexts.confirmDelete(selected.length));
     if (answer !== true) return;
-    if (this.isAllSelected) {
-      if (await this.clearAll()) this.dropListed(selected);
-    } else {
-      await this.removeFavorites(selected);
-      this.dropListed(selected);
-    }
+    const done = this.isAllSelected ? await this.clearAll() : await this.removeFavorites(selected);
+    if (done) this.dropListed(selected);
     runInAction(() => {
       this.selectedIds = [];
       this.manageMode = false;

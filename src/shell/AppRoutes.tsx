@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import { FavoritesPage } from '@/account/FavoritesPage';
 import { FindPasswordPage } from '@/account/FindPasswordPage';
 import { LoginPage } from '@/account/LoginPage';
 import { RegisterPage } from '@/account/RegisterPage';
@@ -12,6 +13,7 @@ import { SearchResultPage } from '@/catalogue/SearchResultPage';
 import { container } from '@/core/Container';
 import { PlayPage } from '@/playback/PlayPage';
 
+import { AppControllers } from './AppControllers';
 import { MainPage } from './MainPage';
 import { placeholderPage } from './PlaceholderPage';
 import { type RouteControllerClasses, routeControllerClasses } from './routeControllers';
@@ -87,7 +89,13 @@ export function createAppRoutes(
   });
   return [
     { path: '/init', page: SplashPage, transition: 'fadeIn' },
-    { path: '/home', page: MainPage, transition: 'zoom' },
+    // A main page opened on the mine tab (after a login) builds no home tab, yet needs them.
+    {
+      path: '/home',
+      page: MainPage,
+      transition: 'zoom',
+      binding: { dependencies: () => AppControllers.registerAll() },
+    },
     page('/notice'),
     page('/update', undefined, controllerBinding(controllers, 'UpdateController', false)),
     page('/recommend', undefined, controllerBinding(controllers, 'RecommendController', true)),
@@ -114,7 +122,7 @@ export function createAppRoutes(
     page('/userinfo'),
     page('/viewhistory'),
     page('/playhistory'),
-    page('/favorite'),
+    { path: '/favorite', page: FavoritesPage },
     { path: '/dlna', page: DlnaPage },
     page('/cachelist'),
     page('/comment'),

@@ -6,6 +6,7 @@ import { container } from '@/core/Container';
 import { AppConfig } from '@/data/AppConfig';
 import { MainTabController } from '@/data/MainTabController';
 import { NavigationHelper } from '@/data/NavigationHelper';
+import { SessionController } from '@/data/SessionController';
 import { SettingsController } from '@/data/SettingsController';
 import { registerIdleDownloadPorts } from '@/offline/testing/idleDownloadPorts';
 import type { HttpTransport } from '@/platform/HttpTransport';
@@ -55,6 +56,15 @@ function registerBasics() {
   container.put(Ports.random, new MathRandom(), { permanent: true });
   container.put(SettingsController, new SettingsController(), { permanent: true });
   registerIdleDownloadPorts(container);
+  // The mine tab reads the session; no token is stored here.
+  container.put(
+    Ports.secureStorage,
+    { read: async () => undefined, write: async () => undefined },
+    {
+      permanent: true,
+    },
+  );
+  container.put(SessionController, new SessionController(), { permanent: true });
 }
 
 const savedGallery = { enabled: AppConfig.isEnableGallery, tip: AppConfig.galleryTip };
@@ -159,7 +169,7 @@ describe('in the running app', () => {
       // The main page below stays; only the top page was replaced.
       expect(navigator.previousRoute()).toBe('/home');
       expect(tabs.currentTab).toBe(3);
-      expect(screen.queryByText(route === '/login' ? '/login' : '浏览历史')).toBeNull();
+      expect(screen.queryByText(route === '/login' ? '/login' : '退出登录')).toBeNull();
       expect(screen.getAllByText('我的').length).toBeGreaterThan(0);
     },
   );

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 // Pages are not in the index: logic that imports the area must not pull in the views.
+import { MinePage } from '@/account/MinePage';
 import { HomeTabPage } from '@/catalogue/HomeTabPage';
 import { cssColor } from '@/core/color';
 import { AppConfig } from '@/data/AppConfig';
@@ -50,7 +51,7 @@ export const mainTabs: readonly MainTab[] = [
     label: '我的',
     inactiveIcon: 0xe60b,
     activeIcon: 0xe609,
-    page: () => <PlaceholderView name="我的" />,
+    page: MinePage,
   },
 ];
 

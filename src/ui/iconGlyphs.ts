@@ -43,6 +43,15 @@ export const materialGlyphs = {
   'play-arrow': 0xe037,
   pause: 0xe034,
   'filter-alt': 0xef4f,
+  'radio-button-unchecked': 0xe836,
+  'chevron-right': 0xe5cc,
+  forum: 0xe0bf,
+  'chat-bubble-outline': 0xe0cb,
+  brush: 0xe3ae,
+  'format-quote': 0xe244,
+  settings: 0xe8b8,
+  feedback: 0xe87f,
+  gavel: 0xe90e,
 } as const;
 
 export const communityGlyphs = {

@@ -1,0 +1,158 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { cssColor, withOpacity } from '@/core/color';
+import { container } from '@/core/Container';
+import { AppConfig } from '@/data/AppConfig';
+import { Ports } from '@/platform/ports';
+import { MaterialIcons } from '@/ui/AppIcon';
+import { useAppTheme } from '@/ui/AppThemeContext';
+
+/** What the favourites and history pages share: app bar, count header, check box, manage bar. */
+export const ManageTexts = {
+  manage: '管理',
+  done: '完成',
+  selectAll: '全选',
+  delete: '删除',
+} as const;
+
+interface AppBarProps {
+  title: string;
+  /** Decided when the page is built; the button is neither added nor removed later. */
+  hasManageButton: boolean;
+  manageMode: boolean;
+  onToggleManage: () => void;
+}
+
+export function ManageAppBar({ title, hasManageButton, manageMode, onToggleManage }: AppBarProps) {
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const onSurface = cssColor(theme.colors.onSurface);
+  return (
+    <View
+      style={[
+        styles.bar,
+        { paddingTop: insets.top, backgroundColor: cssColor(theme.appBarBackground) },
+      ]}
+    >
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="返回"
+        style={styles.back}
+        onPress={() => container.find(Ports.navigator).back()}
+      >
+        <MaterialIcons name="arrow-back" size={24} color={onSurface} />
+      </Pressable>
+      <Text style={[styles.title, { color: onSurface, fontFamily: theme.fontFamily }]}>
+        {title}
+      </Text>
+      {hasManageButton && (
+        <Pressable testID="manage-button" style={styles.action} onPress={onToggleManage}>
+          <Text style={[styles.actionText, { color: cssColor(theme.colors.primary) }]}>
+            {manageMode ? ManageTexts.done : ManageTexts.manage}
+          </Text>
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+/** "您当前共有" + N + the noun, N in the first rank colour. */
+export function CountHeader({ count, noun }: { count: number; noun: string }) {
+  const theme = useAppTheme();
+  const words = [styles.words, { color: cssColor(withOpacity(theme.colors.onSurface, 0.7)) }];
+  return (
+    <View testID="count-header" style={styles.header}>
+      <Text style={words}>
+        您当前共有
+        <Text style={[styles.count, { color: cssColor(AppConfig.rankColors[0] ?? 0xffff403a) }]}>
+          {String(count)}
+        </Text>
+        {noun}
+      </Text>
+    </View>
+  );
+}
+
+interface CheckProps {
+  checked: boolean;
+  onChange: () => void;
+  testID?: string;
+}
+
+export function RoundCheckBox({ checked, onChange, testID }: CheckProps) {
+  const theme = useAppTheme();
+  const primary = cssColor(theme.colors.primary);
+  return (
+    <Pressable
+      testID={testID}
+      role="checkbox"
+      aria-checked={checked}
+      onPress={onChange}
+      hitSlop={8}
+      style={styles.check}
+    >
+      <MaterialIcons
+        name={checked ? 'check-circle' : 'radio-button-unchecked'}
+        size={22}
+        color={checked ? primary : cssColor(theme.colors.outline)}
+      />
+    </Pressable>
+  );
+}
+
+interface BarProps {
+  allSelected: boolean;
+  onToggleAll: () => void;
+  onDelete: () => void;
+}
+
+export function ManageBar({ allSelected, onToggleAll, onDelete }: BarProps) {
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const primary = cssColor(theme.colors.primary);
+  return (
+    <View
+      testID="manage-bar"
+      style={[
+        styles.manageBar,
+        {
+          paddingBottom: insets.bottom,
+          borderTopColor: cssColor(withOpacity(theme.colors.onSurface, 0.1)),
+          backgroundColor: cssColor(theme.colors.surface),
+        },
+      ]}
+    >
+      <RoundCheckBox testID="select-all-check" checked={allSelected} onChange={onToggleAll} />
+      <Pressable testID="select-all" style={styles.textButton} onPress={onToggleAll}>
+        <Text style={[styles.actionText, { color: primary }]}>{ManageTexts.selectAll}</Text>
+      </Pressable>
+      <View style={styles.spacer} />
+      <Pressable testID="delete-selected" style={styles.textButton} onPress={onDelete}>
+        <Text style={[styles.actionText, { color: cssColor(theme.colors.error) }]}>
+          {ManageTexts.delete}
+        </Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', alignItems: 'center', minHeight: 56 },
+  back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, fontSize: 20 },
+  action: { paddingHorizontal: 16, height: 56, justifyContent: 'center' },
+  actionText: { fontSize: 15 },
+  header: { paddingHorizontal: 15, paddingVertical: 10 },
+  words: { fontFamily: 'kuaikan', fontSize: 14, letterSpacing: 2 },
+  count: { fontSize: 18, fontWeight: 'bold' },
+  check: { padding: 4 },
+  manageBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 10,
+    borderTopWidth: StyleSheet.hairlineWidth,
+  },
+  textButton: { paddingHorizontal: 8, paddingVertical: 12 },
+  spacer: { flex: 1 },
+});
