@@ -6,3 +6,4 @@ export { InfoRowItem } from './InfoRowItem';
 export { LoginPageState, LoginTexts } from './LoginPageState';
 export { RegisterPageState, RegisterTexts } from './RegisterPageState';
 export { SubmitButton } from './SubmitButton';
+export { TutuleController } from './TutuleController';

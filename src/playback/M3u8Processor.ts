@@ -2,12 +2,12 @@ import { container } from '@/core/Container';
 import { AppConfig } from '@/data/AppConfig';
 import { joinPath } from '@/platform/FileSystem';
 import { Ports } from '@/platform/ports';
+import { sweepScratchFiles } from '@/platform/writeFileThrough';
 import { AppUtils } from '@/ui/AppUtils';
 
 import { plainHttpPlaylistSource } from './PlaylistSource';
 import { KEY_FOLDER, resolvePlaylist } from './resolvePlaylist';
 import { stripAdsWithRules } from './stripAds';
-import { sweepScratchFiles } from './writeTextFile';
 
 /** Cleans HLS playlists of advertisements and serves their keys through the local server. */
 export class M3u8Processor {

@@ -3,9 +3,9 @@ import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 
 import type { FileSystem } from '@/platform/FileSystem';
 import { joinPath } from '@/platform/FileSystem';
+import { writeBytesFile, writeTextFile } from '@/platform/writeFileThrough';
 
 import type { PlaylistSource } from './PlaylistSource';
-import { writeBytesFile, writeTextFile } from './writeTextFile';
 
 export interface ResolveContext {
   files: FileSystem;

@@ -2,11 +2,11 @@ import { container } from '@/core/Container';
 import { AppConfig } from '@/data/AppConfig';
 import type { FileSystem } from '@/platform/FileSystem';
 import { Ports } from '@/platform/ports';
+import { writeTextFile } from '@/platform/writeFileThrough';
 import { AppUtils } from '@/ui/AppUtils';
 import { m3u8CacheDir, videoCacheDir } from '@/ui/directories';
 
 import { lanAddress, lanBaseUrl } from './lanAddress';
-import { writeTextFile } from './writeTextFile';
 
 export interface ShareContext {
   files: FileSystem;

@@ -4,6 +4,7 @@ import { FavoritesPage } from '@/account/FavoritesPage';
 import { FindPasswordPage } from '@/account/FindPasswordPage';
 import { LoginPage } from '@/account/LoginPage';
 import { RegisterPage } from '@/account/RegisterPage';
+import { TutulePage } from '@/account/TutulePage';
 import { DlnaPage } from '@/cast/DlnaPage';
 // Pages are not in the index: logic that imports the area must not pull in the views.
 import { DetailsPage } from '@/catalogue/DetailsPage';
@@ -127,7 +128,11 @@ export function createAppRoutes(
     page('/cachelist'),
     page('/comment'),
     page('/allcomment'),
-    page('/tutule', undefined, controllerBinding(controllers, 'TutuleController', true)),
+    {
+      path: '/tutule',
+      page: TutulePage,
+      binding: controllerBinding(controllers, 'TutuleController', true),
+    },
     page('/zanzu'),
     page('/yiyan'),
     { path: '/seeting', page: SettingsPage },

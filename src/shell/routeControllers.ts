@@ -1,3 +1,4 @@
+import { TutuleController } from '@/account';
 import { SearchController, SearchResultController } from '@/catalogue';
 
 /**
@@ -22,4 +23,5 @@ export interface RouteControllerClasses {
 export const routeControllerClasses: RouteControllerClasses = {
   SearchController,
   SearchResultController,
+  TutuleController,
 };

@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import { NodeFileSystem } from '@/platform/node/NodeFileSystem';
 
-import { sweepScratchFiles, writeBytesFile } from './writeTextFile';
+import { sweepScratchFiles, writeBytesFile } from './writeFileThrough';
 
 const files = new NodeFileSystem({});
 let dir: string;
