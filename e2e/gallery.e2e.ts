@@ -87,4 +87,24 @@ describe('the gallery tab in the web preview', () => {
     await page.getByText('图片已保存到相册!').waitFor();
     expect(errors).toEqual([]);
   });
+
+  it('closes the picture, and the filter sheet reloads in the chosen order', async () => {
+    await page.getByLabel('关闭').click();
+    await page.getByTestId('picture-page').waitFor({ state: 'detached' });
+    await page.getByTestId('gallery-filter').click();
+    await page.getByText('排序方式:').waitFor();
+    await page.getByText('等级', { exact: true }).click();
+    await page.screenshot({ path: path.join(OUTPUT, 'gallery-filter.png') });
+    const before = service.received.length;
+    await page.getByText('开始搜索').click();
+    await page.getByText('排序方式:').waitFor({ state: 'detached' });
+    await cards().first().waitFor();
+    const asked = service.received
+      .slice(before)
+      .filter((r) => r.path === '/gallery/api/posts')
+      .map((r) => Object.fromEntries(r.query));
+    expect(asked).toEqual([expect.objectContaining({ page: '0', order_by: 'rating', ldate: '0' })]);
+    expect(await cards().count()).toBe(GALLERY_PAGE_SIZE);
+    expect(errors).toEqual([]);
+  });
 });

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { type FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -11,7 +11,7 @@ import { useAppTheme } from '@/ui/AppThemeContext';
 import { EmptyPanel } from '@/ui/EmptyPanel';
 import { ListEndFooter } from '@/ui/ListEndFooter';
 import { RefreshList } from '@/ui/RefreshList';
-import { sheetPresenterKey, Sheets } from '@/ui/Sheets';
+import { Sheets } from '@/ui/Sheets';
 
 import { GalleryCountHeader } from './GalleryCountHeader';
 import { GalleryFilterSheet } from './GalleryFilterSheet';
@@ -40,7 +40,7 @@ function Columns({
   gap,
 }: {
   heights: readonly number[];
-  render: (index: number) => React.ReactNode;
+  render: (index: number) => ReactNode;
   gap: number;
 }) {
   const columns = masonryColumns(heights, 2, gap);
@@ -116,11 +116,9 @@ export const GalleryPage = observer(function GalleryPage() {
     [state],
   );
   const openFilter = () => {
-    void Sheets.show(
-      <GalleryFilterSheet state={state} close={() => container.find(sheetPresenterKey).close()} />,
-      '筛选',
-      { height: screen.height / 2 + 80 },
-    );
+    void Sheets.show(<GalleryFilterSheet state={state} close={() => Sheets.close()} />, '筛选', {
+      height: screen.height / 2 + 80,
+    });
   };
   return (
     <View style={styles.page} testID="gallery-page">

@@ -46,7 +46,12 @@ export function PicturePage({ item }: { item: GalleryItem }) {
       style={[styles.page, { backgroundColor: cssColor(theme.colors.surface) }]}
       testID="picture-page"
     >
-      <ImagePreviewPage url={item.previewUrl} />
+      {/* Pinched between the fitted size and twice the size that covers the screen. */}
+      <ImagePreviewPage
+        url={item.previewUrl}
+        minScale={1}
+        background={cssColor(theme.colors.surface)}
+      />
       <Pressable
         role="button"
         aria-label="关闭"

@@ -8,6 +8,7 @@ import { setupHttpClient } from '@/data/api/setupHttpClient';
 import { AppConfig } from '@/data/AppConfig';
 import type { JsonInput } from '@/data/json/Json';
 import { SessionController } from '@/data/SessionController';
+import { GalleryApi } from '@/gallery/GalleryApi';
 import type { ConnectionKind } from '@/platform/Connectivity';
 import type { DialogRequest } from '@/platform/DialogPort';
 import { Dialogs } from '@/platform/Dialogs';
@@ -494,6 +495,38 @@ describe('the error path', () => {
     await runFlow();
     expect(h.toast.texts('error')).toEqual([CONNECTION_TOAST]);
     expect(h.navigator.stack).toEqual(['/cachelist']);
+  });
+});
+
+describe('the gallery client', () => {
+  /** The "referer" and "origin" of a gallery page request made now. */
+  async function galleryHeaders(): Promise<[unknown, unknown]> {
+    await GalleryApi.getPosts({ page: 0, ext_jpg: 'jpg' });
+    const last = service.received.filter((r) => r.path === '/gallery/api/posts').at(-1);
+    return [last?.headers.referer, last?.headers.origin];
+  }
+
+  beforeEach(() => {
+    GalleryApi.resetForTests();
+    process.env.EXPO_PUBLIC_GALLERY_API = `${service.baseUrl}/gallery/api`;
+    process.env.EXPO_PUBLIC_GALLERY_DOMAIN = `${service.baseUrl}/built-in`;
+  });
+
+  test('takes the hosts of "/appinfo" at start-up, the retried read included', async () => {
+    const base = service.baseUrl;
+    expect(await galleryHeaders()).toEqual([`${base}/built-in/`, `${base}/built-in`]);
+    serveAppInfo([['galleryDomain', `${base}/first`]]);
+    await runFlow();
+    expect(await galleryHeaders()).toEqual([`${base}/first/`, `${base}/first`]);
+
+    serveAppInfo([['galleryDomain', `${base}/second`]]);
+    service.script.next('/appinfo', { kind: 'status', status: 500 });
+    h.choices.answer(2);
+    await runFlow();
+    await until(() => h.clock.pendingTimers > 0, 'the retried flow to wait');
+    await h.clock.advance(800);
+    await until(() => requestsTo('/appinfo') === 3, 'the retried "/appinfo" read');
+    expect(await galleryHeaders()).toEqual([`${base}/second/`, `${base}/second`]);
   });
 });
 

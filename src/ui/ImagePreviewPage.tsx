@@ -21,10 +21,21 @@ function touchDistance(e: GestureResponderEvent): number | undefined {
  * A full-screen picture from the shared cache, pinched between 0.8 times its fitted size and twice
  * the size that covers the screen, and dragged around; the page's back action closes it.
  */
-export function ImagePreviewPage({ url }: { url: string }) {
+export function ImagePreviewPage({
+  url,
+  minScale,
+  background = '#000',
+}: {
+  url: string;
+  /** The smallest scale, where it is not 0.8 of the fitted size. */
+  minScale?: number;
+  background?: string;
+}) {
   const screen = useWindowDimensions();
   const [imageSize, setImageSize] = useState<Size | undefined>(undefined);
-  const { min, max } = previewScaleLimits(imageSize, screen);
+  const limits = previewScaleLimits(imageSize, screen);
+  const min = minScale ?? limits.min;
+  const max = limits.max;
   const [zoom] = useState(() => new PreviewZoom());
   const [scale] = useState(() => new Animated.Value(1));
   const [pan] = useState(() => new Animated.ValueXY({ x: 0, y: 0 }));
@@ -50,7 +61,11 @@ export function ImagePreviewPage({ url }: { url: string }) {
   }, [zoom, scale, min, max]);
 
   return (
-    <View testID="image-preview-page" style={styles.page} {...responder.panHandlers}>
+    <View
+      testID="image-preview-page"
+      style={[styles.page, { backgroundColor: background }]}
+      {...responder.panHandlers}
+    >
       <Animated.View
         style={[
           StyleSheet.absoluteFill,
@@ -71,5 +86,5 @@ export function ImagePreviewPage({ url }: { url: string }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000' },
+  page: { flex: 1 },
 });
