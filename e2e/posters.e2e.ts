@@ -76,4 +76,39 @@ describe('the poster pages in the preview', () => {
     expect(errors).toEqual([]);
     await page.close();
   });
+
+  it('the share tab: "立即分享" downloads the poster, "复制链接" puts the link on the clipboard', async () => {
+    const context = await browser.newContext({ viewport: VIEWPORT });
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: served.url });
+    const page = await context.newPage();
+    const errors = collectPageErrors(page);
+    await page.goto(served.url);
+    await dismissNoticeForGood(page);
+    await page.getByTestId('main-tab-2').click();
+    await page.getByText('免费观看，高清画质，资源丰富...').waitFor();
+    // The pictures of the card are in before the capture.
+    await page.waitForLoadState('networkidle');
+
+    const shared = await downloadOf(
+      page,
+      () => page.getByText('立即分享', { exact: true }).click(),
+      'share-download.png',
+    );
+    expect(shared).toEqual({ name: 'Tavo动漫分享.png', head: PNG_SIGNATURE });
+    await page.getByText('谢谢你的分享哦！').waitFor();
+    await shot(page, 'share-tab');
+
+    await page.getByText('复制链接', { exact: true }).click();
+    await page.getByText('链接复制成功！').waitFor();
+    const website = `${service.baseUrl}/`;
+    await expect(page.evaluate(() => navigator.clipboard.readText())).resolves.toBe(website);
+
+    // On a screen 480 high the card starts at the top.
+    await page.setViewportSize({ width: 390, height: 480 });
+    await page.waitForTimeout(300);
+    expect((await page.getByTestId('share-card').boundingBox())?.y).toBe(0);
+    await shot(page, 'share-tab-480');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 });

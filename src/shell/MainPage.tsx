@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 // Pages are not in the index: logic that imports the area must not pull in the views.
 import { MinePage } from '@/account/MinePage';
+import { SharePage } from '@/account/SharePage';
 import { HomeTabPage } from '@/catalogue/HomeTabPage';
 import { cssColor } from '@/core/color';
 import { AppConfig } from '@/data/AppConfig';
@@ -17,7 +18,6 @@ import { LazyIndexedStack } from '@/ui/LazyIndexedStack';
 import { MAIN_PAGE_DRAWN, markOnce } from '@/ui/startupMarks';
 
 import { AppControllers } from './AppControllers';
-import { PlaceholderView } from './PlaceholderPage';
 
 export const GALLERY_TAB = 1;
 
@@ -45,7 +45,7 @@ export const mainTabs: readonly MainTab[] = [
     label: '分享',
     inactiveIcon: 0xe8b0,
     activeIcon: 0xe8c4,
-    page: () => <PlaceholderView name="分享" />,
+    page: SharePage,
   },
   {
     label: '我的',
