@@ -20,6 +20,7 @@ import {
 
 const SERVICE_PORT = Number(process.env.E2E_SERVICE_PORT ?? 18790);
 const NEEDS_PHONE = '网页预览不能下载视频，请在手机上下载';
+const PHONE_ONLY = '网页预览没有离线缓存，下载的视频在手机上查看';
 
 declare global {
   interface Window {
@@ -92,7 +93,13 @@ describe('the download pages in the web preview', () => {
     await tasks.getByTestId('app-bar-back').click();
     await tasks.waitFor({ state: 'detached' });
     await options.getByText('查看缓存列表 >').click();
-    await page.getByText('/cachelist', { exact: true }).waitFor({ timeout: 10000 });
+    const list = page.getByTestId('cache-list-page');
+    await list.getByText('离线缓存', { exact: true }).waitFor({ timeout: 10000 });
+    await list.getByTestId('empty-panel-image').waitFor();
+    await list.getByText(PHONE_ONLY).waitFor();
+    await expect(list.getByTestId('cached-series').count()).resolves.toBe(0);
+    await expect(list.getByTestId('cache-tasks-link').count()).resolves.toBe(0);
+    await page.screenshot({ path: path.join(OUTPUT, 'cache-list-390x844.png') });
     expect(errors).toEqual([]);
     await page.close();
   });

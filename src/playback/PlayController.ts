@@ -18,7 +18,7 @@ import { RefreshController } from '@/data/RefreshController';
 import { RefreshUtils } from '@/data/RefreshUtils';
 import { SettingsController } from '@/data/SettingsController';
 import { delay, type TimerHandle } from '@/platform/Clock';
-import { PlayerOptionCategory, type PlayerPort } from '@/platform/PlayerPort';
+import type { PlayerPort } from '@/platform/PlayerPort';
 import { Ports } from '@/platform/ports';
 import { Toast } from '@/platform/Toast';
 import { AppUtils } from '@/ui/AppUtils';
@@ -26,6 +26,7 @@ import { ScrollController } from '@/ui/ScrollController';
 import { TabController } from '@/ui/TabController';
 
 import { M3u8Processor } from './M3u8Processor';
+import { setPlayerOptions } from './playerOptions';
 
 const MIN_LOADING_MS = 800;
 const SCROLL_DELAY_MS = 1000;
@@ -210,18 +211,7 @@ export class PlayController {
   }
 
   setPlayerOptions(): void {
-    const { format, player } = PlayerOptionCategory;
-    const options: [number, string, string | number][] = [
-      [format, 'fflags', 'fastseek'],
-      [player, 'framedrop', 1],
-      [player, 'packet-buffering', 1],
-      [player, 'soundtouch', 1],
-    ];
-    for (const [category, key, value] of options) {
-      this.player.setOption(category, key, value).catch((error: unknown) => {
-        appLogger.warning(`play: option ${key} refused: ${describe(error)}`);
-      });
-    }
+    setPlayerOptions(this.player, 'play');
   }
 
   /** Reloads the comments from the first page; never fails. */

@@ -1,5 +1,6 @@
 export { DOWNLOAD_OPTIONS_PAGE, downloadOptionsPageKey } from './downloadOptionsPage';
 export { M3u8Processor } from './M3u8Processor';
+export { offlineVideoViewKey, type OfflineVideoViewProps } from './offlineVideoViewSlot';
 export { OfflinePlayerPanelState } from './panel/OfflinePlayerPanelState';
 export { PlayerPanelHelpers } from './panel/PlayerPanelHelpers';
 export {
@@ -9,4 +10,5 @@ export {
   NO_SOURCE_TEXT,
   PlayController,
 } from './PlayController';
+export { setPlayerOptions } from './playerOptions';
 export { md5Hex } from './resolvePlaylist';

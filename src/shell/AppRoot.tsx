@@ -23,7 +23,8 @@ import { cssColor } from '@/core/color';
 import { container } from '@/core/Container';
 import { DownloadOptionsPage } from '@/offline/DownloadOptionsPage';
 import { Ports } from '@/platform/ports';
-import { downloadOptionsPageKey } from '@/playback';
+import { downloadOptionsPageKey, offlineVideoViewKey } from '@/playback';
+import { OfflineVideoView } from '@/playback/view/OfflineVideoView';
 import { iconFonts } from '@/ui/AppIcon';
 import type { AppTheme } from '@/ui/AppTheme';
 import { AppThemeContext, fallbackTheme } from '@/ui/AppThemeContext';
@@ -104,6 +105,9 @@ function registerShellPorts(routes: readonly RouteEntry[]): ShellPorts {
   if (confetti) container.put(confettiOverlayKey, confetti, { permanent: true });
   // The play page opens the offline area's page without importing it.
   container.put(downloadOptionsPageKey, (controller) => <DownloadOptionsPage play={controller} />, {
+    permanent: true,
+  });
+  container.put(offlineVideoViewKey, (props) => <OfflineVideoView {...props} />, {
     permanent: true,
   });
   return { navigator, toasts, dialogs, sheets, confetti };

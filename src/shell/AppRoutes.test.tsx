@@ -8,6 +8,7 @@ import { appLogger } from '@/core/appLogger';
 import { container } from '@/core/Container';
 import { MainTabController } from '@/data/MainTabController';
 import { SettingsController } from '@/data/SettingsController';
+import { CacheController } from '@/offline';
 import { registerIdleDownloadPorts } from '@/offline/testing/idleDownloadPorts';
 import { RecordingSystemChrome } from '@/platform/fakes/RecordingSystemChrome';
 import { MathRandom } from '@/platform/MathRandom';
@@ -202,6 +203,7 @@ describe('every route opens its page by name', () => {
     '/findpassword': '立即找回',
     '/rank': '番剧排行榜',
     '/dlna': '投屏帮助：',
+    '/cachelist': '离线缓存',
   };
   test.each(table.map(([path]) => path))('%s', async (path) => {
     await go(() => navigator.toNamed(path));
@@ -213,6 +215,15 @@ describe('every route opens its page by name', () => {
       expect(screen.getAllByText(shownBy[path] ?? path).length).toBeGreaterThan(0);
     }
   });
+});
+
+test('"/cachelist" opened before any cache controller exists registers one, dropped at its close', async () => {
+  expect(container.isRegistered(CacheController)).toBe(false);
+  await go(() => navigator.toNamed('/cachelist'));
+  expect(screen.getAllByText('离线缓存').length).toBeGreaterThan(0);
+  expect(container.isRegistered(CacheController)).toBe(true);
+  await go(() => navigator.back());
+  expect(container.isRegistered(CacheController)).toBe(false);
 });
 
 test('"/update" registers a new controller at each opening and drops it at the close', async () => {

@@ -12,6 +12,7 @@ import { RankPage } from '@/catalogue/RankPage';
 import { SearchPage } from '@/catalogue/SearchPage';
 import { SearchResultPage } from '@/catalogue/SearchResultPage';
 import { container } from '@/core/Container';
+import { CacheListPage } from '@/offline/CacheListPage';
 import { PlayPage } from '@/playback/PlayPage';
 
 import { AppControllers } from './AppControllers';
@@ -125,7 +126,7 @@ export function createAppRoutes(
     page('/playhistory'),
     { path: '/favorite', page: FavoritesPage },
     { path: '/dlna', page: DlnaPage },
-    page('/cachelist'),
+    { path: '/cachelist', page: CacheListPage },
     page('/comment'),
     page('/allcomment'),
     {

@@ -9,6 +9,7 @@ export const materialGlyphs = {
   visibility: 0xe8f4,
   download: 0xf090,
   'delete-sweep': 0xe16c,
+  delete: 0xe872,
   logout: 0xe9ba,
   'help-outline': 0xe8fd,
   info: 0xe88e,
@@ -169,6 +170,8 @@ export const iconGlyphs: ReadonlyMap<number, IconGlyph> = new Map<number, IconGl
   [0xe404, { set: 'material', name: 'more-vert' }],
   [0xf00d, { set: 'material', name: 'close' }],
   [0xf2f9, { set: 'material', name: 'refresh' }],
+  // The offline cache pages: an episode's delete button (Font Awesome solid).
+  [0xf1f8, { set: 'material', name: 'delete' }],
 ]);
 
 /** The glyphs of icons whose font has a regular (outline) style beside the solid one. */

@@ -3,26 +3,15 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { container } from '@/core/Container';
-import type { VideoCache } from '@/data/db/VideoCache';
 import { PlayerFit } from '@/data/PlayerFit';
 import { SettingsController } from '@/data/SettingsController';
-import type { PlayerPort } from '@/platform/PlayerPort';
 import { Ports } from '@/platform/ports';
 import type { SurfaceLayer } from '@/platform/VideoSurface';
 
+import type { OfflineVideoViewProps } from '../offlineVideoViewSlot';
 import { OfflinePlayerOverlay } from '../overlay/OfflinePlayerOverlay';
 import { BLACK, leaveFullScreen } from './PlayerView';
 import { boxRatio, LifecyclePause } from './PlayerViewState';
-
-export interface OfflineVideoViewProps {
-  /** The downloaded episode to play. */
-  cache: VideoCache;
-  /** The offline page's own player. */
-  player: PlayerPort;
-  castAction: () => void;
-  nextAction: () => void;
-  landscape: boolean;
-}
 
 /** The offline player's video area: one downloaded episode on the page's own player. */
 export const OfflineVideoView = observer(function OfflineVideoView(props: OfflineVideoViewProps) {
