@@ -2,6 +2,7 @@ export { ACCOUNT_RULE, AccountTexts, CODE_RULE, emailRule, PASSWORD_RULE } from 
 export { AccountTextField, AccountTextFieldState } from './AccountTextField';
 export { FieldIconBadge } from './FieldIconBadge';
 export { FindPasswordPageState, FindPasswordTexts } from './FindPasswordPageState';
+export { PlayHistoryEditController, ViewHistoryEditController } from './HistoryEditController';
 export { InfoRowItem } from './InfoRowItem';
 export { LoginPageState, LoginTexts } from './LoginPageState';
 export { RegisterPageState, RegisterTexts } from './RegisterPageState';

@@ -123,7 +123,15 @@ function ResultsPageProbe() {
 }
 
 // Pages that find their controllers, which the probes replace, show what they were opened with.
-const INPUT_PAGES = new Set(['/details', '/play', '/search', '/favorite', '/tutule']);
+const INPUT_PAGES = new Set([
+  '/details',
+  '/play',
+  '/search',
+  '/favorite',
+  '/tutule',
+  '/playhistory',
+  '/viewhistory',
+]);
 
 // The splash page runs the whole start-up flow; here it only has to be reached.
 const SplashProbe = () => <Text>/init</Text>;

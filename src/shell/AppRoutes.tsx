@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 
 import { FavoritesPage } from '@/account/FavoritesPage';
 import { FindPasswordPage } from '@/account/FindPasswordPage';
+import { PlayHistoryPage, ViewHistoryPage } from '@/account/HistoryPages';
 import { LoginPage } from '@/account/LoginPage';
 import { RegisterPage } from '@/account/RegisterPage';
 import { TutulePage } from '@/account/TutulePage';
@@ -122,8 +123,8 @@ export function createAppRoutes(
     { path: '/register', page: RegisterPage, transition: 'downToUp' },
     { path: '/findpassword', page: FindPasswordPage, transition: 'downToUp' },
     page('/userinfo'),
-    page('/viewhistory'),
-    page('/playhistory'),
+    { path: '/viewhistory', page: ViewHistoryPage },
+    { path: '/playhistory', page: PlayHistoryPage },
     { path: '/favorite', page: FavoritesPage },
     { path: '/dlna', page: DlnaPage },
     { path: '/cachelist', page: CacheListPage },

@@ -1,3 +1,4 @@
+import { PlayHistoryEditController, ViewHistoryEditController } from '@/account';
 import { DlnaController } from '@/cast';
 import { DetailsController, HomeController, RankController } from '@/catalogue';
 import { FavoritesController } from '@/data/FavoritesController';
@@ -37,5 +38,10 @@ export const appControllerClasses: AppControllerClasses = {
     CacheController,
     DlnaController,
   },
-  lazy: { PlayController, DetailsController },
+  lazy: {
+    PlayController,
+    PlayHistoryEditController,
+    ViewHistoryEditController,
+    DetailsController,
+  },
 };

@@ -13,6 +13,7 @@ import { RecordingUrlOpener } from '@/platform/fakes/RecordingUrlOpener';
 import { SeededRandom } from '@/platform/fakes/SeededRandom';
 import { NodeSqlite } from '@/platform/node/NodeSqlite';
 import { registerPorts } from '@/platform/ports';
+import type { Sqlite } from '@/platform/Sqlite';
 
 export const NOW = new Date(2026, 5, 15, 12, 0, 0).getTime();
 
@@ -22,7 +23,7 @@ export interface PersonalParts {
   favorites: FavoritesController;
   opener: RecordingUrlOpener;
   exit: RecordingExit;
-  sqlite: NodeSqlite;
+  sqlite: Sqlite;
 }
 
 /**
@@ -31,7 +32,7 @@ export interface PersonalParts {
  */
 export async function installPersonalParts(
   harness: AccountHarness,
-  options: { opens?: boolean; sqlite?: NodeSqlite } = {},
+  options: { opens?: boolean; sqlite?: Sqlite } = {},
 ): Promise<PersonalParts> {
   const opener = new RecordingUrlOpener(options.opens ?? true);
   const exit = new RecordingExit();
