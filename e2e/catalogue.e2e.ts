@@ -86,8 +86,34 @@ describe('series detail and search in the web preview', () => {
     await expect(page.getByTestId('details-title').first().textContent()).resolves.toBe(s.name);
     await expect(page.getByTestId('website').textContent()).resolves.toBe(s.website);
     const first = shownLines[0]?.[1];
-    await expect(page.getByTestId('episode-button').count()).resolves.toBe(first?.length);
+    const grids = page.getByTestId('episode-grid');
+    await expect(grids.first().getByTestId('episode-button').count()).resolves.toBe(first?.length);
     await page.screenshot({ path: path.join(OUTPUT, 'details-390x844.png') });
+    // "展开" only where the three shown lines cut the introduction.
+    const height = (id: string) =>
+      page.getByTestId(id).evaluate((e) => e.getBoundingClientRect().height);
+    const cut = (await height('intro-measure')) > (await height('intro')) + 0.5;
+    await expect(page.getByTestId('intro-toggle').count()).resolves.toBe(cut ? 1 : 0);
+
+    // A swipe over the episodes brings the next line and selects its tab.
+    const area = page.getByTestId('episode-area');
+    await area.scrollIntoViewIfNeeded();
+    const box = await area.boundingBox();
+    if (!box) throw new Error('the episode area is not shown');
+    // A sideways wheel, as a touchpad swipe sends it; the pager snaps to the next page.
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.wheel(box.width * 0.75, 0);
+    const selectedTab = (name: string) =>
+      page
+        .locator('[data-testid="line-tab"][aria-selected="true"]', { hasText: name })
+        .waitFor({ timeout: 5000 });
+    await selectedTab('直链线路');
+    await page.screenshot({ path: path.join(OUTPUT, 'details-swiped-390x844.png') });
+    await page.getByTestId('line-tab').first().click();
+    await selectedTab('高清线路');
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="episode-area"]')?.scrollLeft === 0,
+    );
     await page.getByText('相关动画').scrollIntoViewIfNeeded();
     await page.screenshot({ path: path.join(OUTPUT, 'details-related-390x844.png') });
 

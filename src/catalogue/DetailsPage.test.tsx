@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 
 import { container } from '@/core/Container';
@@ -77,8 +77,11 @@ describe('the episode panel', () => {
       ['X', 'A', '高清线路'],
       [3, 2, 1],
     ]);
-    // The first tab is the unlisted line; its three episodes show.
-    expect(screen.getAllByTestId('episode-button')).toHaveLength(3);
+    // Each line has its page, in the tabs' order: the unlisted line's three episodes first.
+    const grids = screen.getAllByTestId('episode-grid');
+    expect(grids.map((g) => within(g).queryAllByTestId('episode-button').length)).toEqual([
+      3, 2, 1,
+    ]);
   });
 
   test('a series without lines says so and shows no tabs', () => {
@@ -91,12 +94,53 @@ describe('the episode panel', () => {
     const controller = show('123', new Video({ playlists: lines(['A', 2], ['B', 6]) }));
     fireEvent.press(screen.getAllByTestId('line-tab')[1] as never);
     expect(controller.lineTabController?.index).toBe(1);
-    fireEvent.press(screen.getAllByTestId('episode-button')[4] as never);
+    const lineB = screen.getAllByTestId('episode-grid')[1] as never;
+    fireEvent.press(within(lineB).getAllByTestId('episode-button')[4] as never);
     expect(navigator.calls.at(-1)).toEqual({
       op: 'toNamed',
       route: '/play?id=123',
       request: { arguments: { jx: 'B', index: 4, url: 'http://127.0.0.1:9/B/4.m3u8' } },
     });
+  });
+});
+
+describe('the line pages', () => {
+  const scrollTo = (x: number) =>
+    fireEvent.scroll(screen.getByTestId('episode-area'), {
+      nativeEvent: { contentOffset: { x, y: 0 } },
+    });
+  /** Three lines on pages 390 wide. */
+  const paged = () => {
+    const controller = show('5', new Video({ playlists: lines(['A', 2], ['B', 6], ['C', 1]) }));
+    fireEvent(screen.getByTestId('episode-area'), 'layout', {
+      nativeEvent: { layout: { width: 390, height: 115 } },
+    });
+    const selected = () => ({
+      index: controller.lineTabController?.index,
+      tab: screen.getAllByTestId('line-tab').map((t) => t.props.accessibilityState?.selected),
+    });
+    return selected;
+  };
+
+  test('a swipe that rests on a page selects its tab; a swipe under way selects nothing', () => {
+    const selected = paged();
+    scrollTo(600);
+    expect(selected().index).toBe(0);
+    scrollTo(780);
+    expect(selected()).toEqual({ index: 2, tab: [false, false, true] });
+    scrollTo(390.5);
+    expect(selected().index).toBe(1);
+  });
+
+  test('a tab press scrolls to its page, and pages passed on the way select nothing', () => {
+    const selected = paged();
+    fireEvent.press(screen.getAllByTestId('line-tab')[2] as never);
+    scrollTo(390);
+    expect(selected().index).toBe(2);
+    scrollTo(780);
+    // Resting there, a swipe back selects again.
+    scrollTo(0);
+    expect(selected()).toEqual({ index: 0, tab: [true, false, false] });
   });
 });
 
@@ -134,6 +178,39 @@ describe('the information panel', () => {
     show('5', new Video({ website }));
     fireEvent.press(screen.getByTestId('website'));
     expect(urls.opened).toEqual(opens ? [website] : []);
+  });
+});
+
+describe('the introduction', () => {
+  const layout = (height: number) => ({ nativeEvent: { layout: { height } } });
+  /** The introduction laid out: three lines are 72 high, the whole text `full` high. */
+  const laidOut = (full: number) => {
+    show('5', new Video({ intro: '某番的简介' }));
+    fireEvent(screen.getByTestId('intro'), 'layout', layout(72));
+    fireEvent(
+      screen.getByTestId('intro-measure', { includeHiddenElements: true }),
+      'layout',
+      layout(full),
+    );
+  };
+
+  test.each([
+    ['fits in three lines', 72, false],
+    ['is a fraction of a pixel over', 72.4, false],
+    ['needs a fourth line', 96, true],
+  ])('a text that %s (whole text %p high) offers "展开": %p', (_, full, offered) => {
+    laidOut(full);
+    expect(screen.queryByText('… 展开') !== null).toBe(offered);
+  });
+
+  test('"展开" shows the whole text and "收起" cuts it again', () => {
+    laidOut(96);
+    expect(screen.getByTestId('intro').props.numberOfLines).toBe(3);
+    fireEvent.press(screen.getByText('… 展开'));
+    expect(screen.getByTestId('intro').props.numberOfLines).toBeUndefined();
+    fireEvent.press(screen.getByText('收起'));
+    expect(screen.getByTestId('intro').props.numberOfLines).toBe(3);
+    expect(screen.getByText('… 展开')).toBeTruthy();
   });
 });
 

@@ -6,6 +6,7 @@ import { useAppTheme } from '@/ui/AppThemeContext';
 import { episodeAreaHeight } from '@/ui/episodeArea';
 import { LineTabBar, LineTabsSkeleton } from '@/ui/LineTabBar';
 import { type GridLayout, StaticGrid } from '@/ui/StaticGrid';
+import { SwipeTabView } from '@/ui/SwipeTabView';
 
 import type { DetailsController } from './DetailsController';
 
@@ -19,7 +20,7 @@ interface Props {
   onEpisodeTap: EpisodeTap;
 }
 
-/** The series' play lines as tabs, with the selected line's episodes as a grid of buttons. */
+/** The series' play lines as tabs over swipeable pages, each line's episodes a grid of buttons. */
 export const EpisodePanel = observer(function EpisodePanel({ controller, onEpisodeTap }: Props) {
   const theme = useAppTheme();
   if (controller.loading) return <LineTabsSkeleton />;
@@ -34,37 +35,41 @@ export const EpisodePanel = observer(function EpisodePanel({ controller, onEpiso
   }
   const episodesOf = (key: string) => controller.video?.playlists.get(key) ?? [];
   const longest = Math.max(0, ...keys.map((key) => episodesOf(key).length));
-  const selected = keys[tabs.index] ?? '';
-  const lineEpisodes = episodesOf(selected);
-  return (
-    <View testID="episode-panel">
-      <LineTabBar keys={keys} tabs={tabs} countOf={(key) => episodesOf(key).length} />
-      <ScrollView
-        testID="episode-area"
-        nestedScrollEnabled
-        style={{ height: episodeAreaHeight(longest) }}
-        contentContainerStyle={styles.grid}
-      >
+  const page = (key: string) => {
+    const episodes = episodesOf(key);
+    return (
+      <ScrollView nestedScrollEnabled contentContainerStyle={styles.grid}>
         <StaticGrid
           testID="episode-grid"
-          count={lineEpisodes.length}
+          count={episodes.length}
           {...EPISODE_GRID}
           renderCell={(i) => (
             <Pressable
               testID="episode-button"
-              onPress={() => onEpisodeTap(controller.id, selected, i, lineEpisodes[i]?.[1] ?? '')}
+              onPress={() => onEpisodeTap(controller.id, key, i, episodes[i]?.[1] ?? '')}
               style={[styles.cell, { backgroundColor: cssColor(theme.colors.secondaryContainer) }]}
             >
               <Text
                 numberOfLines={1}
                 style={[styles.cellText, { color: cssColor(theme.colors.onSecondaryContainer) }]}
               >
-                {lineEpisodes[i]?.[0] ?? ''}
+                {episodes[i]?.[0] ?? ''}
               </Text>
             </Pressable>
           )}
         />
       </ScrollView>
+    );
+  };
+  return (
+    <View testID="episode-panel">
+      <LineTabBar keys={keys} tabs={tabs} countOf={(key) => episodesOf(key).length} />
+      <SwipeTabView
+        testID="episode-area"
+        tabs={tabs}
+        pages={keys.map(page)}
+        style={{ height: episodeAreaHeight(longest) }}
+      />
     </View>
   );
 });

@@ -44,7 +44,7 @@ export const LineTabBar = observer(function LineTabBar({ keys, tabs, countOf }: 
             key={key}
             testID="line-tab"
             accessibilityRole="tab"
-            accessibilityState={{ selected: active }}
+            aria-selected={active}
             onPress={() => tabs.jumpTo(i)}
             style={[styles.tab, active && { borderBottomColor: primary }]}
           >

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { appLogger } from '@/core/appLogger';
@@ -10,6 +9,7 @@ import { Ports } from '@/platform/ports';
 import { AppIcon } from './AppIcon';
 import { useAppTheme } from './AppThemeContext';
 import { AppUtils } from './AppUtils';
+import { ExpandableText } from './ExpandableText';
 import { ShimmerBox } from './ShimmerBox';
 import { SoftDivider } from './SoftDivider';
 import { isWebsiteUrl } from './websiteUrl';
@@ -80,7 +80,6 @@ interface Props {
 /** What the service tells of a series: name, label rows, website, counts and introduction. */
 export function VideoInfoPanel({ video, loading, onCollect }: Props) {
   const theme = useAppTheme();
-  const [expanded, setExpanded] = useState(false);
   if (loading) return <Placeholder />;
   const onSurface = cssColor(theme.colors.onSurface);
   const muted = { color: cssColor(withOpacity(theme.colors.onSurface, 0.6)) };
@@ -119,17 +118,15 @@ export function VideoInfoPanel({ video, loading, onCollect }: Props) {
         ))}
       </View>
       <SoftDivider />
-      <Text
+      <ExpandableText
         testID="intro"
-        style={[styles.intro, { color: onSurface }]}
-        numberOfLines={expanded ? undefined : INTRO_LINES}
+        lines={INTRO_LINES}
+        style={{ ...styles.intro, color: onSurface }}
+        linkStyle={{ ...styles.link, ...accent }}
       >
         <Text style={styles.introLead}>简介： </Text>
         {video.intro ?? MISSING_VALUE}
-      </Text>
-      <Text style={[styles.link, accent]} onPress={() => setExpanded(!expanded)}>
-        {expanded ? '收起' : '… 展开'}
-      </Text>
+      </ExpandableText>
     </View>
   );
 }
@@ -150,5 +147,5 @@ const styles = StyleSheet.create({
   countText: { fontSize: 14, marginLeft: 4 },
   intro: { fontSize: 16, lineHeight: 24 },
   introLead: { fontSize: 18, fontWeight: 'bold' },
-  link: { fontSize: 18, fontWeight: 'bold', alignSelf: 'flex-end' },
+  link: { fontSize: 18, fontWeight: 'bold' },
 });
