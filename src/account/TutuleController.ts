@@ -31,7 +31,7 @@ function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-/** The stored ticks: a JSON text of a list of texts; null when it is some other list-free value. */
+/** The stored ticks, a JSON text of a list of texts; null for JSON that is no list. */
 function storedTicks(stored: unknown): string[] | null {
   if (typeof stored !== 'string') throw new Error(`the stored ticks are a ${typeof stored}`);
   const value = parseJson(stored);
@@ -111,23 +111,27 @@ export class TutuleController {
       Toast.error(TutuleTexts.saveFailed);
       return undefined;
     }
-    const picture = bytes;
     const [inAlbum, path] = await Promise.all([
-      saveToAlbum(picture, POSTER_NAME, ALBUM_QUALITY).catch((error: unknown) => {
+      saveToAlbum(bytes, POSTER_NAME, ALBUM_QUALITY).catch((error: unknown) => {
         appLogger.error(`tutule: the album refused the poster: ${describe(error)}`);
         return false;
       }),
-      (async () => {
-        const target = documentsPicturePath(POSTER_NAME);
-        await writePicture(target, picture);
-        return target;
-      })().catch((error: unknown) => {
-        appLogger.error(`tutule: the poster file cannot be written: ${describe(error)}`);
-        return undefined;
-      }),
+      this.writePosterFile(bytes),
     ]);
     if (!inAlbum) Toast.error(TutuleTexts.saveFailed);
     return { path, inAlbum };
+  }
+
+  /** The poster's documents file, or undefined when it cannot be written. */
+  private async writePosterFile(bytes: Uint8Array): Promise<string | undefined> {
+    try {
+      const path = documentsPicturePath(POSTER_NAME);
+      await writePicture(path, bytes);
+      return path;
+    } catch (error) {
+      appLogger.error(`tutule: the poster file cannot be written: ${describe(error)}`);
+      return undefined;
+    }
   }
 
   /** The "保存图片" button. */

@@ -18,7 +18,11 @@ export async function writePicture(path: string, bytes: Uint8Array): Promise<voi
 }
 
 /** Puts the picture in the photo album; true only when the album says it took it. */
-export async function saveToAlbum(bytes: Uint8Array, name: string, quality: number) {
+export async function saveToAlbum(
+  bytes: Uint8Array,
+  name: string,
+  quality: number,
+): Promise<boolean> {
   const answer = await container.find(Ports.photoAlbum).saveImage(bytes, { name, quality });
   return answer['isSuccess'] === true;
 }
