@@ -1,22 +1,40 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { EmptyPanel } from '@/ui/EmptyPanel';
+import { RefreshGrid } from '@/ui/RefreshGrid';
+import { POSTER_GRID } from '@/ui/Skeletons';
 
-export interface CategoryTabQuery {
-  region: string;
-  status?: string;
-  genre?: string;
-}
+import { CategoryTabCard } from './CategoryTabCard';
+import { type CategoryTabPreset, CategoryTabState } from './CategoryTabState';
+import { CategoryTabSkeleton } from './HomeSkeletons';
+import { openSeries } from './openSeries';
 
-/** A category sub-tab of the home tab; its list of series comes with the category pages. */
-export function CategoryTab(_: CategoryTabQuery) {
+/** A category sub-tab of the home tab: its preset's series, paged in by pull-up. */
+export const CategoryTab = observer(function CategoryTab(preset: CategoryTabPreset) {
+  const [state] = useState(() => new CategoryTabState(preset));
+  useEffect(() => {
+    state.start();
+    return () => state.onClose();
+  }, [state]);
   return (
-    <View style={styles.page} testID="category-tab">
-      <EmptyPanel image={1} />
-    </View>
+    <RefreshGrid
+      testID="category-tab"
+      controller={state.refreshController}
+      items={state.items}
+      layout={POSTER_GRID}
+      renderCell={(item) => <CategoryTabCard item={item} onTap={() => openSeries(item.id)} />}
+      onRefresh={() => void state.refresh()}
+      enablePullDown={!state.loading}
+      onLoad={() => void state.loadMore()}
+      enablePullUp={state.pullUpEnabled}
+      header={<View style={styles.gap} />}
+      standIn={state.loading ? <CategoryTabSkeleton /> : undefined}
+      showEnd={state.noMore}
+    />
   );
-}
+});
 
 const styles = StyleSheet.create({
-  page: { flex: 1, paddingTop: 100 },
+  gap: { height: 10 },
 });

@@ -99,7 +99,12 @@ export class HomeController {
   }
 
   get allNoticesRead(): boolean {
-    return this.notices.every((n) => this.readNotices.some((r) => r.equals(n)));
+    return this.notices.every((n) => this.isNoticeRead(n));
+  }
+
+  /** Read when an equal notice (title, description and status) was marked read. */
+  isNoticeRead(notice: NoticeItem): boolean {
+    return this.readNotices.some((r) => r.equals(notice));
   }
 
   /** Never fails; a failed load keeps what the fetch had assigned and leaves the rankings alone. */

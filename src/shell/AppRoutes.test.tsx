@@ -133,6 +133,9 @@ const INPUT_PAGES = new Set([
   '/viewhistory',
 ]);
 
+// Pages over controllers that the probes replace or that the home tab registers show their path.
+const PATH_PAGES = new Set(['/notice', '/update', '/recommend', '/schedule', '/all']);
+
 // The splash page runs the whole start-up flow; here it only has to be reached.
 const SplashProbe = () => <Text>/init</Text>;
 
@@ -141,6 +144,7 @@ function routesWithProbes(): RouteEntry[] {
     if (INPUT_PAGES.has(r.path)) return { ...r, page: InputProbe };
     if (r.path === '/searchdetail') return { ...r, page: ResultsPageProbe };
     if (r.path === '/init') return { ...r, page: SplashProbe };
+    if (PATH_PAGES.has(r.path)) return { ...r, page: () => <Text>{r.path}</Text> };
     return r;
   });
 }

@@ -8,10 +8,15 @@ import { RegisterPage } from '@/account/RegisterPage';
 import { TutulePage } from '@/account/TutulePage';
 import { DlnaPage } from '@/cast/DlnaPage';
 // Pages are not in the index: logic that imports the area must not pull in the views.
+import { CategoryPage } from '@/catalogue/CategoryPage';
 import { DetailsPage } from '@/catalogue/DetailsPage';
+import { NoticePage } from '@/catalogue/NoticePage';
 import { RankPage } from '@/catalogue/RankPage';
+import { RecommendPage } from '@/catalogue/RecommendPage';
+import { SchedulePage } from '@/catalogue/SchedulePage';
 import { SearchPage } from '@/catalogue/SearchPage';
 import { SearchResultPage } from '@/catalogue/SearchResultPage';
+import { UpdatePage } from '@/catalogue/UpdatePage';
 import { container } from '@/core/Container';
 import { CacheListPage } from '@/offline/CacheListPage';
 import { PlayPage } from '@/playback/PlayPage';
@@ -99,12 +104,24 @@ export function createAppRoutes(
       transition: 'zoom',
       binding: { dependencies: () => AppControllers.registerAll() },
     },
-    page('/notice'),
-    page('/update', undefined, controllerBinding(controllers, 'UpdateController', false)),
-    page('/recommend', undefined, controllerBinding(controllers, 'RecommendController', true)),
-    page('/schedule'),
+    { path: '/notice', page: NoticePage },
+    {
+      path: '/update',
+      page: UpdatePage,
+      binding: controllerBinding(controllers, 'UpdateController', false),
+    },
+    {
+      path: '/recommend',
+      page: RecommendPage,
+      binding: controllerBinding(controllers, 'RecommendController', true),
+    },
+    { path: '/schedule', page: SchedulePage },
     { path: '/rank', page: RankPage },
-    page('/all', undefined, controllerBinding(controllers, 'CategoryController', true)),
+    {
+      path: '/all',
+      page: CategoryPage,
+      binding: controllerBinding(controllers, 'CategoryController', true),
+    },
     {
       path: '/search',
       page: SearchPage,

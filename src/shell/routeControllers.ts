@@ -1,5 +1,11 @@
 import { TutuleController } from '@/account';
-import { SearchController, SearchResultController } from '@/catalogue';
+import {
+  CategoryController,
+  RecommendController,
+  SearchController,
+  SearchResultController,
+  UpdateController,
+} from '@/catalogue';
 
 /**
  * The controllers that route bindings register, by the binding that registers them. A page's issue
@@ -21,6 +27,9 @@ export interface RouteControllerClasses {
 }
 
 export const routeControllerClasses: RouteControllerClasses = {
+  UpdateController,
+  RecommendController,
+  CategoryController,
   SearchController,
   SearchResultController,
   TutuleController,

@@ -13,7 +13,8 @@ import { TapCard } from './TapCard';
 const STRIP_COLORS = [cssColor(0x00000000), cssColor(0x61000000), cssColor(0xdd000000)] as const;
 
 interface Props {
-  item: SimpleVideoItem;
+  /** Any record with these fields (a category record draws the same card). */
+  item: Pick<SimpleVideoItem, 'cover' | 'uptodate' | 'name'>;
   onTap: () => void;
   testID?: string;
 }

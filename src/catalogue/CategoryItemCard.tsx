@@ -1,0 +1,72 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { StyleSheet, View } from 'react-native';
+
+import { cssColor, withOpacity } from '@/core/color';
+import type { CategoryItem } from '@/data/records/CategoryItem';
+import { useAppTheme } from '@/ui/AppThemeContext';
+import { SingleLineText } from '@/ui/SingleLineText';
+import { TapCard } from '@/ui/TapCard';
+import { ThumbnailImage } from '@/ui/ThumbnailImage';
+
+// Top to bottom: clear, then black at alpha 0x61 and 0x8A.
+const STRIP_COLORS = [cssColor(0x00000000), cssColor(0x61000000), cssColor(0x8a000000)] as const;
+
+/** A card of the category page: the cover with its latest episode, the name and the introduction. */
+export function CategoryItemCard({ item, onTap }: { item: CategoryItem; onTap: () => void }) {
+  const theme = useAppTheme();
+  return (
+    <View
+      testID="category-item-card"
+      style={[styles.card, { backgroundColor: cssColor(theme.colors.surfaceContainerLow) }]}
+    >
+      <View style={styles.picture}>
+        <ThumbnailImage url={item.cover} width="100%" height="100%" />
+        <View
+          style={[
+            StyleSheet.absoluteFill,
+            { backgroundColor: cssColor(withOpacity(theme.colors.primary, 0.07)) },
+          ]}
+        />
+        <LinearGradient colors={STRIP_COLORS} style={styles.strip}>
+          <SingleLineText text={item.uptodate} style={styles.uptodate} />
+        </LinearGradient>
+      </View>
+      <View style={styles.text}>
+        <SingleLineText text={item.name} style={styles.name} testID="category-item-name" />
+        <SingleLineText text={item.intro} style={styles.intro} />
+      </View>
+      <TapCard onTap={onTap} radius={10} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flex: 1,
+    borderRadius: 10,
+    elevation: 4,
+    shadowColor: '#000000',
+    shadowOpacity: 0.2,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  picture: {
+    height: 145,
+    borderTopLeftRadius: 10,
+    borderTopRightRadius: 10,
+    overflow: 'hidden',
+  },
+  strip: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: 25,
+    justifyContent: 'center',
+    paddingLeft: 10,
+  },
+  uptodate: { color: '#FFFFFF' },
+  text: { flex: 1, paddingHorizontal: 10, justifyContent: 'space-evenly' },
+  name: { fontSize: 16, fontWeight: 'bold' },
+  intro: { fontSize: 14 },
+});
