@@ -75,6 +75,8 @@ export function HomeTabPage({ registerAll }: { registerAll: () => void }) {
   const [selected, setSelected] = useState(0);
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([0]));
   const [drawerOpen, setDrawerOpen] = useState(false);
+  // Each sub-tab is as high as the pager, so its list scrolls by itself rather than growing.
+  const [pagerHeight, setPagerHeight] = useState<number | undefined>(undefined);
   const pager = useRef<ScrollViewInstance>(null);
 
   useEffect(() => {
@@ -172,12 +174,13 @@ export function HomeTabPage({ registerAll }: { registerAll: () => void }) {
         showsHorizontalScrollIndicator={false}
         scrollEventThrottle={16}
         onScroll={onPage}
+        onLayout={(e) => setPagerHeight(e.nativeEvent.layout.height)}
         style={styles.pager}
       >
         {homeSubTabs.map((tab, i) => {
           const Page = tab.page;
           return (
-            <View key={tab.label} style={{ width }}>
+            <View key={tab.label} style={{ width, height: pagerHeight }}>
               {built.has(i) && <Page />}
             </View>
           );

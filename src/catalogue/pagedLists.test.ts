@@ -1,7 +1,7 @@
 import { when } from 'mobx';
 
 import type { JsonInput } from '@/data/json/Json';
-import type { PagedList } from '@/data/PagedList';
+import type { PagedList, PageQuery } from '@/data/PagedList';
 
 import { CategoryController } from './CategoryController';
 import { CategoryTabState } from './CategoryTabState';
@@ -15,7 +15,11 @@ afterAll(() => harness.stop());
 beforeEach(() => harness.install());
 afterEach(() => harness.cleanUp());
 
-type AnyList = PagedList<{ id?: number }, { pageNum: number; pageSize: number }>;
+type AnyList = Pick<
+  PagedList<{ id?: number }, PageQuery>,
+  'items' | 'total' | 'noMore' | 'loading' | 'pullUpEnabled' | 'refreshController' | 'query'
+> &
+  Pick<PagedList<unknown, PageQuery>, 'refresh' | 'loadMore'>;
 
 interface Subject {
   name: string;

@@ -1,0 +1,162 @@
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+
+import type { Browser, Locator, Page } from 'playwright-core';
+
+import { catalogueOf } from '../dev-service/catalogue/catalogueState';
+import type { Series } from '../dev-service/catalogue/sampleCatalogue';
+import { createStandInService, type StandInService } from '../dev-service/server';
+import {
+  collectPageErrors,
+  launchBrowser,
+  openMainPage,
+  OUTPUT,
+  type Served,
+  serveWebExport,
+} from './browser';
+
+const SERVICE_PORT = Number(process.env.E2E_SERVICE_PORT ?? 18790);
+
+describe('the catalogue list pages in the web preview', () => {
+  let browser: Browser;
+  let served: Served;
+  let service: StandInService;
+  let page: Page;
+  let errors: string[];
+
+  const count = (test: (s: Series) => boolean) =>
+    catalogueOf(service.context).series.filter(test).length;
+  const asked = (apiPath: string) => service.received.filter((r) => r.path === apiPath);
+  const shot = (name: string) => page.screenshot({ path: path.join(OUTPUT, `${name}.png`) });
+
+  /** Wheels down over a list until `done` holds, as a user pulls up for the next page. */
+  async function pullUp(list: Locator, done: () => Promise<boolean>): Promise<void> {
+    const box = await list.boundingBox();
+    if (!box) throw new Error('the list is not on screen');
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    for (let i = 0; i < 60 && !(await done()); i++) {
+      await page.mouse.wheel(0, 1500);
+      await page.waitForTimeout(100);
+    }
+    expect(await done()).toBe(true);
+    // The end of the list into view for the screenshot.
+    await page.mouse.wheel(0, 3000);
+    await page.waitForTimeout(300);
+  }
+
+  beforeAll(async () => {
+    service = await createStandInService({ port: SERVICE_PORT, host: '127.0.0.1' });
+    served = await serveWebExport();
+    browser = await launchBrowser();
+    mkdirSync(OUTPUT, { recursive: true });
+  });
+
+  beforeEach(async () => {
+    page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    errors = collectPageErrors(page);
+    await openMainPage(page, served.url);
+  });
+
+  afterEach(async () => {
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await served?.close();
+    await service?.close();
+  });
+
+  it('"/notice" turns a tapped card to "已读"', async () => {
+    await page.getByTestId('notice-bell').click();
+    await page.getByText('公告通知').waitFor();
+    const states = page.getByTestId('notice-state');
+    await states.first().waitFor();
+    expect(await states.allTextContents()).toEqual(['未读', '未读', '未读']);
+    await page.getByTestId('notice-tap').nth(1).click();
+    await states.nth(1).filter({ hasText: '已读' }).waitFor();
+    expect(await states.allTextContents()).toEqual(['未读', '已读', '未读']);
+    await shot('notice');
+  });
+
+  it('"连载日漫" pulls up its second page to the end line', async () => {
+    const total = count((s) => s.area === '日本' && s.status === '连载');
+    expect(total).toBeGreaterThan(18);
+    await page.getByTestId('home-sub-tab-1').click();
+    const cards = page.getByTestId('category-tab-card');
+    await cards.first().waitFor();
+    await shot('category-tab');
+    const list = page.getByTestId('category-tab');
+    const end = list.getByTestId('list-end-footer');
+    await pullUp(list, async () => (await end.count()) > 0);
+    const pages = asked('/category').map((r) => new URLSearchParams(r.query).get('pageNum'));
+    expect(pages).toEqual(['1', '2']);
+    await shot('category-tab-end');
+  });
+
+  it('"/recommend" shows its cards and the end line', async () => {
+    await page.getByText('每日推荐').waitFor();
+    await page.getByTestId('section-header-more').nth(1).click();
+    await page.getByText('每日动漫推荐100').waitFor();
+    const list = page.getByTestId('recommend-list');
+    await list.getByTestId('video-card').first().waitFor();
+    expect(await list.getByTestId('video-card').count()).toBeGreaterThan(9);
+    await shot('recommend');
+  });
+
+  it('"/update" appends a page', async () => {
+    await page.getByTestId('shortcut-item').nth(2).click();
+    const list = page.getByTestId('update-list');
+    const cards = list.getByTestId('update-card');
+    await cards.first().waitFor();
+    expect(await cards.count()).toBe(18);
+    const second = catalogueOf(service.context)
+      .series.toSorted((a, b) => b.time - a.time)
+      .at(18)?.name;
+    await pullUp(
+      list,
+      async () => (await list.getByText(second ?? '-', { exact: true }).count()) > 0,
+    );
+    expect(asked('/update').map((r) => new URLSearchParams(r.query).get('pageNum'))).toEqual([
+      '1',
+      '2',
+    ]);
+    await shot('update');
+  });
+
+  it('"/schedule" shows 周一 rows with their times', async () => {
+    await page.getByTestId('shortcut-item').nth(3).click();
+    await page.getByText('追番时间表').waitFor();
+    expect(await page.getByTestId('schedule-tab-0').getAttribute('aria-selected')).toBe('true');
+    const monday = catalogueOf(service.context).schedule.filter((e) => e.day === '1');
+    await page.getByTestId('schedule-card').first().waitFor();
+    expect(await page.getByTestId('schedule-card').count()).toBe(monday.length);
+    const times = await page.getByTestId('schedule-card-time').allTextContents();
+    const expected = monday.map((e) => /\d{2}:\d{2}/.exec(e.namefornew)?.[0] ?? '');
+    expect([...times].sort()).toEqual([...expected].sort());
+    await shot('schedule');
+  });
+
+  it('"/all" with 日本 and 完结 pages to the end line', async () => {
+    const total = count((s) => s.area === '日本' && s.status === '完结');
+    await page.getByTestId('shortcut-item').nth(0).click();
+    await page.getByText('目录', { exact: true }).waitFor();
+    await page.getByTestId('category-item-card').first().waitFor();
+    await page.getByTestId('filter-row-region').getByLabel('日本', { exact: true }).click();
+    await page.getByTestId('filter-row-status').getByLabel('完结', { exact: true }).click();
+    const cards = page.getByTestId('category-item-card');
+    await page.getByTestId('card-grid-skeleton').waitFor({ state: 'detached' });
+    await cards.first().waitFor();
+    await shot('category-filter');
+    const end = page.getByTestId('category-list').getByTestId('list-end-footer');
+    await pullUp(page.getByTestId('category-list'), async () => (await end.count()) > 0);
+    const last = new URLSearchParams(asked('/category').at(-1)?.query);
+    expect([last.get('region'), last.get('status'), last.get('pageNum')]).toEqual([
+      '日本',
+      '完结',
+      String(Math.ceil(total / 18)),
+    ]);
+    await shot('category-filter-end');
+  });
+});
