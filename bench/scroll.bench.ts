@@ -1,12 +1,13 @@
 /**
- * Frame times while scrolling the home feed (1,000+ latest updates) and "/rank" (1,000 rows per
- * chart) of the web preview in Chromium, against the stand-in's large catalogue. Each page's frames
+ * Frame times while scrolling the home feed (1,000+ latest updates), "/rank" (1,000 rows per
+ * chart), a category sub-tab and "/all" (each paged in by pull-up to 1,000 series) of the web
+ * preview in Chromium, against the stand-in's large catalogue. Each page's frames
  * at rest are timed first; the target is no frame over 1.5 × that median, in the same run.
  * Needs the web export in dist-web built for the stand-in's port:
  *   EXPO_PUBLIC_MANIFEST_URL=http://127.0.0.1:18790/app.json npx expo export --platform web --output-dir dist-web
  *   npx tsx bench/scroll.bench.ts
  */
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { createStandInService } from '../dev-service/server';
 import { launchBrowser, openMainPage, serveWebExport } from '../e2e/browser';
@@ -65,6 +66,27 @@ async function measure(page: Page, name: string): Promise<void> {
   );
 }
 
+const PAGED_ITEMS = 1000;
+
+/**
+ * Pulls a paged list up page by page until it holds 1,000 series or reaches its end line (the
+ * large catalogue's "动漫番剧" holds about 500), then scrolls it back to the top.
+ */
+async function pageIn(page: Page, list: Locator, asked: () => number): Promise<void> {
+  const box = await list.boundingBox();
+  if (!box) throw new Error('the list is not on screen');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const pages = Math.ceil(PAGED_ITEMS / 18);
+  const end = list.getByTestId('list-end-footer');
+  for (let i = 0; asked() < pages && (await end.count()) === 0 && i < pages * 40; i++) {
+    await page.mouse.wheel(0, 4000);
+    await page.waitForTimeout(50);
+  }
+  console.log(`${asked()} pages paged in`);
+  await list.evaluate((el) => el.scrollTo?.(0, 0));
+  await page.waitForTimeout(500);
+}
+
 async function main(): Promise<void> {
   const service = await createStandInService({ port: SERVICE_PORT, size: 'large' });
   const served = await serveWebExport();
@@ -78,6 +100,21 @@ async function main(): Promise<void> {
     await page.getByTestId('shortcut-item').nth(1).click();
     await page.getByTestId('rank-item-name').first().waitFor({ timeout: 30000 });
     await measure(page, '"/rank"');
+
+    const categoryPages = () => service.received.filter((r) => r.path === '/category').length;
+    await page.goBack();
+    await page.getByTestId('home-sub-tab-3').click();
+    await page.getByTestId('category-tab-card').first().waitFor({ timeout: 30000 });
+    // The sub-tabs the pager passed on its way are built too; "动漫番剧" is the last of them.
+    await pageIn(page, page.getByTestId('category-tab').last(), categoryPages);
+    await measure(page, 'category sub-tab "动漫番剧"');
+
+    const before = categoryPages();
+    await page.getByTestId('home-sub-tab-0').click();
+    await page.getByTestId('shortcut-item').nth(0).click();
+    await page.getByTestId('category-item-card').first().waitFor({ timeout: 30000 });
+    await pageIn(page, page.getByTestId('category-list'), () => categoryPages() - before);
+    await measure(page, '"/all"');
   } finally {
     await browser.close();
     await served.close();
