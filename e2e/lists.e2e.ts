@@ -118,10 +118,10 @@ describe('the catalogue list pages in the web preview', () => {
       list,
       async () => (await list.getByText(second ?? '-', { exact: true }).count()) > 0,
     );
-    expect(asked('/update').map((r) => new URLSearchParams(r.query).get('pageNum'))).toEqual([
-      '1',
-      '2',
-    ]);
+    // Consecutive pages from 1 (the last wheel may ask one more).
+    const pages = asked('/update').map((r) => new URLSearchParams(r.query).get('pageNum'));
+    expect(pages.slice(0, 2)).toEqual(['1', '2']);
+    expect(pages).toEqual(pages.map((_, i) => String(i + 1)));
     await shot('update');
   });
 
