@@ -12,7 +12,10 @@ import { openNodeKeyValueStore } from './NodeKeyValueStore';
 
 /** Node adapters over a fresh temp root: documents/, cache/, album/ and the key-value file. */
 export async function createNodePorts(root?: string): Promise<
-  Pick<PortSet, 'keyValueStore' | 'files' | 'fileDownloader' | 'clock' | 'random' | 'photoAlbum'> & {
+  Pick<
+    PortSet,
+    'keyValueStore' | 'files' | 'fileDownloader' | 'clock' | 'random' | 'photoAlbum'
+  > & {
     root: string;
   }
 > {
