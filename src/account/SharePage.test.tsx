@@ -1,5 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { writeFile } from 'node:fs/promises';
+
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { container } from '@/core/Container';
 import { AppConfig } from '@/data/AppConfig';

@@ -131,6 +131,7 @@ const INPUT_PAGES = new Set([
   '/tutule',
   '/playhistory',
   '/viewhistory',
+  '/userinfo',
 ]);
 
 // Pages over controllers that the probes replace or that the home tab registers show their path.

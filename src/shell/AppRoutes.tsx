@@ -6,6 +6,7 @@ import { PlayHistoryPage, ViewHistoryPage } from '@/account/HistoryPages';
 import { LoginPage } from '@/account/LoginPage';
 import { RegisterPage } from '@/account/RegisterPage';
 import { TutulePage } from '@/account/TutulePage';
+import { UserInfoPage } from '@/account/UserInfoPage';
 import { DlnaPage } from '@/cast/DlnaPage';
 // Pages are not in the index: logic that imports the area must not pull in the views.
 import { CategoryPage } from '@/catalogue/CategoryPage';
@@ -139,7 +140,7 @@ export function createAppRoutes(
     { path: '/login', page: LoginPage, transition: 'upToDown' },
     { path: '/register', page: RegisterPage, transition: 'downToUp' },
     { path: '/findpassword', page: FindPasswordPage, transition: 'downToUp' },
-    page('/userinfo'),
+    { path: '/userinfo', page: UserInfoPage },
     { path: '/viewhistory', page: ViewHistoryPage },
     { path: '/playhistory', page: PlayHistoryPage },
     { path: '/favorite', page: FavoritesPage },
