@@ -86,6 +86,13 @@ beforeEach(() => {
 
 const rss = () => process.memoryUsage().rss;
 
+/** The server hears of the closed connection a moment later, longer on a busy machine. */
+async function serverSawClose(): Promise<void> {
+  for (let waited = 0; waited < 5_000 && !sent.every((s) => s.closedEarly); waited += 20) {
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+}
+
 async function failure(work: Promise<unknown>): Promise<unknown> {
   return work.then(
     () => undefined,
@@ -104,7 +111,7 @@ describe('a 20 MB document from the network', () => {
     expect(error).toBeInstanceOf(DlnaError);
     expect(error).toMatchObject({ kind: 'tooLarge' });
     expect(rss() - before).toBeLessThan(50 * MB);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await serverSawClose();
     expect(sent).toEqual([{ finished: false, closedEarly: true }]);
   });
 

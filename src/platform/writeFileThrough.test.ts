@@ -10,6 +10,8 @@ const files = new NodeFileSystem({});
 let dir: string;
 /** Well before this test process started. */
 const past = new Date(Date.now() - 3_600_000);
+/** After it started: a new file can be stamped a few ms early by the coarse file clock. */
+const recent = () => new Date(Date.now() + 1_000);
 
 beforeEach(async () => {
   dir = await fs.mkdtemp(path.join(os.tmpdir(), 'tavo-scratch-'));
@@ -29,7 +31,7 @@ describe('sweepScratchFiles', () => {
     await put('b2.m3u8.my4hyhzx1a.part', past);
     // A download's own resumable scratch file and a scratch a live writer elsewhere just touched.
     await put('clip.mp4.part', past);
-    await put('c3.key.my4hz0002.part');
+    await put('c3.key.my4hz0002.part', recent());
     await fs.mkdir(path.join(dir, 'sub.my4hyhzx1.part'));
 
     await sweepScratchFiles(files, dir);
