@@ -95,6 +95,29 @@ describe('series detail and search in the web preview', () => {
     const cut = (await height('intro-measure')) > (await height('intro')) + 0.5;
     await expect(page.getByTestId('intro-toggle').count()).resolves.toBe(cut ? 1 : 0);
 
+    // A pull at the top stretches the header and fades the name; on release it springs back.
+    const header = page.getByTestId('details-header');
+    const headerBox = await header.boundingBox();
+    if (!headerBox) throw new Error('the header is not shown');
+    const headerHeight = () => header.evaluate((e) => e.getBoundingClientRect().height);
+    await page.mouse.move(headerBox.width / 2, headerBox.y + 150);
+    await page.mouse.down();
+    await page.mouse.move(headerBox.width / 2, headerBox.y + 350, { steps: 10 });
+    await expect(headerHeight()).resolves.toBeGreaterThan(headerBox.height + 50);
+    const titleOpacity = await page
+      .getByTestId('details-title')
+      .first()
+      .evaluate((e) => Number(getComputedStyle(e.parentElement as Element).opacity));
+    expect(titleOpacity).toBeLessThan(1);
+    await page.screenshot({ path: path.join(OUTPUT, 'details-stretched-390x844.png') });
+    await page.mouse.up();
+    await page.waitForFunction(
+      (h) =>
+        document.querySelector('[data-testid="details-header"]')?.getBoundingClientRect().height ===
+        h,
+      headerBox.height,
+    );
+
     // A swipe over the episodes brings the next line and selects its tab.
     const area = page.getByTestId('episode-area');
     await area.scrollIntoViewIfNeeded();

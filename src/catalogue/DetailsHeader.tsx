@@ -1,4 +1,6 @@
-import { Animated, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { GestureDetector, usePanGesture } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { cssColor } from '@/core/color';
@@ -8,7 +10,7 @@ import { AppIcon } from '@/ui/AppIcon';
 import { useAppTheme } from '@/ui/AppThemeContext';
 import { BackdropImage } from '@/ui/BackdropImage';
 import { FrostedPanel } from '@/ui/FrostedPanel';
-import { PosterImage } from '@/ui/PosterImage';
+import { PinchZoomPicture } from '@/ui/PinchZoomPicture';
 import { SingleLineText } from '@/ui/SingleLineText';
 
 export const HEADER_HEIGHT = 300;
@@ -22,14 +24,37 @@ interface Props {
   scrollY: Animated.Value;
 }
 
+/** How far the header grows for a pull of `dy` at the top of the page: half of it. */
+const stretchFor = (dy: number) => Math.max(dy, 0) / 2;
+const MAX_ZOOM = 5;
+// A pull is told from a scroll by its first 10 px downwards.
+const PULL_SLOP = 10;
+
 /**
- * The top of the detail page: the cover blurred behind the cover itself and the name, which grows
- * smaller as the page scrolls; a bar with the back button stays pinned on top.
+ * The top of the detail page: the cover blurred behind the cover itself, which two fingers can
+ * zoom, and the name over it, larger while expanded. A pull at the top of the page stretches it:
+ * the picture grows and blurs and the name fades, springing back on release.
  */
 export function DetailsHeader({ cover, name, scrollY }: Props) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
-  const { width } = useWindowDimensions();
+  const [stretch] = useState(() => new Animated.Value(0));
+  const [atTop, setAtTop] = useState(true);
+  useEffect(() => {
+    const id = scrollY.addListener(({ value }) => setAtTop(value <= 0));
+    return () => scrollY.removeListener(id);
+  }, [scrollY]);
+  const pull = usePanGesture({
+    runOnJS: true,
+    enabled: atTop,
+    maxPointers: 1,
+    activeOffsetY: [-Infinity, PULL_SLOP],
+    failOffsetY: [-PULL_SLOP, Infinity],
+    onUpdate: (e) => stretch.setValue(stretchFor(e.translationY)),
+    onDeactivate: () =>
+      Animated.spring(stretch, { toValue: 0, useNativeDriver: false, bounciness: 0 }).start(),
+  });
+
   const collapseAt = HEADER_HEIGHT - TOOLBAR_HEIGHT - insets.top;
   const titleScale = scrollY.interpolate({
     inputRange: [0, collapseAt],
@@ -41,26 +66,38 @@ export function DetailsHeader({ cover, name, scrollY }: Props) {
     outputRange: [0, collapseAt / 2],
     extrapolate: 'clamp',
   });
-  const title = (
-    <SingleLineText
-      text={name}
-      testID="details-title"
-      style={[styles.title, { color: cssColor(theme.colors.primary) }]}
-    />
-  );
+  const height = Animated.add(stretch, HEADER_HEIGHT);
+  const blur = stretch.interpolate<string>({
+    inputRange: [0, 100],
+    outputRange: ['blur(0px)', 'blur(10px)'],
+  });
+  const titleOpacity = stretch.interpolate({
+    inputRange: [0, 100],
+    outputRange: [1, 0],
+    extrapolate: 'clamp',
+  });
   return (
-    <View testID="details-header" style={styles.header}>
-      <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ translateY: parallax }] }]}>
-        <BackdropImage url={cover} />
-        <FrostedPanel sigma={10} />
-        <View style={[styles.cover, { left: (width - 150) / 2 }]}>
-          <PosterImage url={cover === '' ? undefined : cover} width={150} height={210} />
-        </View>
+    <GestureDetector gesture={pull}>
+      <Animated.View testID="details-header" style={[styles.header, { height }]}>
+        <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ translateY: parallax }] }]}>
+          <BackdropImage url={cover} />
+          <FrostedPanel sigma={10} />
+          <Animated.View style={[StyleSheet.absoluteFill, { filter: blur }]}>
+            <PinchZoomPicture url={cover} maxScale={MAX_ZOOM} />
+          </Animated.View>
+        </Animated.View>
+        <Animated.View
+          pointerEvents="none"
+          style={[styles.titleBox, { opacity: titleOpacity, transform: [{ scale: titleScale }] }]}
+        >
+          <SingleLineText
+            text={name}
+            testID="details-title"
+            style={[styles.title, { color: cssColor(theme.colors.primary) }]}
+          />
+        </Animated.View>
       </Animated.View>
-      <Animated.View style={[styles.titleBox, { transform: [{ scale: titleScale }] }]}>
-        {title}
-      </Animated.View>
-    </View>
+    </GestureDetector>
   );
 }
 
@@ -103,7 +140,6 @@ export function DetailsToolbar({ name, scrollY }: Omit<Props, 'cover'>) {
 
 const styles = StyleSheet.create({
   header: { height: HEADER_HEIGHT, overflow: 'hidden' },
-  cover: { position: 'absolute', top: 50, borderRadius: 6, overflow: 'hidden' },
   titleBox: { position: 'absolute', left: 0, right: 0, bottom: 14, alignItems: 'center' },
   title: { fontWeight: 'bold', fontSize: 18, maxWidth: 300, textAlign: 'center' },
   toolbar: { position: 'absolute', left: 0, right: 0, top: 0 },

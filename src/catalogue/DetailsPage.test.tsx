@@ -1,5 +1,8 @@
+import 'react-native-gesture-handler/jestSetup';
+
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { container } from '@/core/Container';
 import { AppConfig } from '@/data/AppConfig';
@@ -51,7 +54,11 @@ function show(id: string, video?: Video): DetailsController {
       controller.lineTabController = new TabController(video.playlists.size);
     }
   });
-  render(<DetailsView controller={controller} />);
+  render(
+    <GestureHandlerRootView>
+      <DetailsView controller={controller} />
+    </GestureHandlerRootView>,
+  );
   return controller;
 }
 
