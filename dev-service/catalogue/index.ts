@@ -1,8 +1,8 @@
 import type { RouteRegistry, ServiceContext } from '../routes';
-import { readEnvironment } from '../settings';
 import { registerAccountRoutes } from './accountRoutes';
 import { registerCatalogueRoutes } from './catalogueRoutes';
 import { registerCommunityRoutes } from './communityRoutes';
+import { createDemoAccount } from './demoAccount';
 import { registerImageRoutes } from './imageRoutes';
 
 /**
@@ -14,16 +14,5 @@ export function register(routes: RouteRegistry, service: ServiceContext): void {
   registerAccountRoutes(routes);
   registerCommunityRoutes(routes);
   registerImageRoutes(routes);
-  const env = readEnvironment();
-  const username = env.STANDIN_DEMO_USER;
-  const password = env.STANDIN_DEMO_PASSWORD;
-  if (username && password && !service.accounts.findByUsername(username)) {
-    service.accounts.create({
-      username,
-      password,
-      email: env.STANDIN_DEMO_EMAIL ?? `${username}@tavo.test`,
-      nickname: '演示用户',
-    });
-    service.log(`Demo account "${username}" is ready`);
-  }
+  createDemoAccount(service);
 }

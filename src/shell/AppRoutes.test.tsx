@@ -217,6 +217,8 @@ describe('every route opens its page by name', () => {
     '/rank': '番剧排行榜',
     '/dlna': '投屏帮助：',
     '/cachelist': '离线缓存',
+    '/comment': '我的留言',
+    '/allcomment': '最新留言',
   };
   test.each(table.map(([path]) => path))('%s', async (path) => {
     await go(() => navigator.toNamed(path));

@@ -18,6 +18,8 @@ import { SchedulePage } from '@/catalogue/SchedulePage';
 import { SearchPage } from '@/catalogue/SearchPage';
 import { SearchResultPage } from '@/catalogue/SearchResultPage';
 import { UpdatePage } from '@/catalogue/UpdatePage';
+import { AllCommentsPage } from '@/comments/AllCommentsPage';
+import { MyCommentsPage } from '@/comments/MyCommentsPage';
 import { container } from '@/core/Container';
 import { CacheListPage } from '@/offline/CacheListPage';
 import { PlayPage } from '@/playback/PlayPage';
@@ -146,8 +148,8 @@ export function createAppRoutes(
     { path: '/favorite', page: FavoritesPage },
     { path: '/dlna', page: DlnaPage },
     { path: '/cachelist', page: CacheListPage },
-    page('/comment'),
-    page('/allcomment'),
+    { path: '/comment', page: MyCommentsPage },
+    { path: '/allcomment', page: AllCommentsPage },
     {
       path: '/tutule',
       page: TutulePage,
