@@ -58,4 +58,8 @@ export const BuildSettings = {
   get galleryTag(): string {
     return required('EXPO_PUBLIC_GALLERY_TAG', process.env.EXPO_PUBLIC_GALLERY_TAG);
   },
+  /** The application's permanent release page on a public code-hosting service. */
+  get releasePageUrl(): string {
+    return process.env.EXPO_PUBLIC_RELEASE_PAGE_URL ?? '';
+  },
 };

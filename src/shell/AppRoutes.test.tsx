@@ -219,6 +219,9 @@ describe('every route opens its page by name', () => {
     '/cachelist': '离线缓存',
     '/comment': '我的留言',
     '/allcomment': '最新留言',
+    '/zanzu': '保存图片',
+    '/yiyan': '切换',
+    '/about': '永久发布页',
   };
   test.each(table.map(([path]) => path))('%s', async (path) => {
     await go(() => navigator.toNamed(path));

@@ -1,10 +1,12 @@
 import type { ComponentType } from 'react';
 
+import { AboutPage } from '@/account/AboutPage';
 import { FavoritesPage } from '@/account/FavoritesPage';
 import { FindPasswordPage } from '@/account/FindPasswordPage';
 import { PlayHistoryPage, ViewHistoryPage } from '@/account/HistoryPages';
 import { LoginPage } from '@/account/LoginPage';
 import { RegisterPage } from '@/account/RegisterPage';
+import { SponsorPage } from '@/account/SponsorPage';
 import { TutulePage } from '@/account/TutulePage';
 import { UserInfoPage } from '@/account/UserInfoPage';
 import { DlnaPage } from '@/cast/DlnaPage';
@@ -27,6 +29,7 @@ import { PlayPage } from '@/playback/PlayPage';
 import { AppControllers } from './AppControllers';
 import { MainPage } from './MainPage';
 import { placeholderPage } from './PlaceholderPage';
+import { QuotesPage } from './QuotesPage';
 import { type RouteControllerClasses, routeControllerClasses } from './routeControllers';
 import { SettingsPage } from './SettingsPage';
 import { SplashPage } from './SplashPage';
@@ -155,10 +158,10 @@ export function createAppRoutes(
       page: TutulePage,
       binding: controllerBinding(controllers, 'TutuleController', true),
     },
-    page('/zanzu'),
-    page('/yiyan'),
+    { path: '/zanzu', page: SponsorPage },
+    { path: '/yiyan', page: QuotesPage },
     { path: '/seeting', page: SettingsPage },
-    page('/about'),
+    { path: '/about', page: AboutPage },
     ...showcaseRoutes(),
   ];
 }
