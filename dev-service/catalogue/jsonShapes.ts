@@ -233,7 +233,8 @@ export function sponsorItem(z: Sponsor): Shape {
     ['id', z.id],
     ['name', z.name],
     ['money', z.money],
-    ['time', z.time],
+    // Sponsor times go out in whole seconds, as comment times do.
+    ['time', Math.floor(z.time / 1000)],
     ['timeFormat', timeText(new Date(z.time))],
     ['remark', z.remark],
   ]);

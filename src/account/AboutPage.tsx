@@ -9,7 +9,6 @@ import { AppConfig } from '@/data/AppConfig';
 import { Ports } from '@/platform/ports';
 import { AppIcon } from '@/ui/AppIcon';
 import { useAppTheme } from '@/ui/AppThemeContext';
-import { communityGlyphs, materialGlyphs } from '@/ui/iconGlyphs';
 import { PageAppBar } from '@/ui/PageAppBar';
 import { SingleLineText } from '@/ui/SingleLineText';
 import { TapCard } from '@/ui/TapCard';
@@ -22,6 +21,15 @@ import { groupCardLink } from './chatLinks';
 export function mailtoLink(email: string): string {
   return `mailto:${email}?subject=你好&body=你好！`;
 }
+
+/** Code points of the rows' icons, among those the app draws. */
+const AboutIcons = {
+  website: 0xe6b8,
+  releases: 0xe201,
+  email: 0xe0be,
+  group: 0xe60b,
+  version: 0xe15f,
+} as const;
 
 // The page does not look at the answer: when nothing takes the address, nothing shows.
 const open = (url: string) => void container.find(Ports.urlOpener).open(url);
@@ -70,31 +78,31 @@ export function AboutPage() {
   const [state] = useState(() => new AboutPageState());
   const rows: Row[] = [
     {
-      icon: communityGlyphs['home-outline'],
+      icon: AboutIcons.website,
       title: 'Tavo动漫官网',
       subtitle: AppConfig.website,
       onTap: () => open(AppConfig.website),
     },
     {
-      icon: materialGlyphs.download,
+      icon: AboutIcons.releases,
       title: '永久发布页',
       subtitle: 'github',
       onTap: () => open(BuildSettings.releasePageUrl),
     },
     {
-      icon: materialGlyphs.email,
+      icon: AboutIcons.email,
       title: '联系邮箱',
       subtitle: AppConfig.email,
       onTap: () => open(mailtoLink(AppConfig.email)),
     },
     {
-      icon: communityGlyphs['account-outline'],
+      icon: AboutIcons.group,
       title: '官方Q群',
       subtitle: AppConfig.qun,
       onTap: () => open(groupCardLink(AppConfig.qun)),
     },
     {
-      icon: materialGlyphs['info-outline'],
+      icon: AboutIcons.version,
       title: '版本',
       subtitle: `当前版本： ${AppConfig.versionText}`,
       onTap: () => void state.checkVersion(),

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { container } from '@/core/Container';
 import { AppConfig } from '@/data/AppConfig';
+import { ZanzuApi } from '@/data/endpoints/ZanzuApi';
 import type { JsonInput } from '@/data/json/Json';
 import { AccountHarness, settle } from '@/data/testing/accountHarness';
 import type { FakeClock } from '@/platform/fakes/FakeClock';
@@ -72,6 +73,13 @@ describe('the sponsor list', () => {
     const row = await screen.findByTestId('sponsor-row');
     expect(row).toHaveTextContent('谢谢 A 捐赠的 50 元3小时前');
     expect(harness.paths().filter((p) => p === '/zanzu')).toHaveLength(1);
+  });
+
+  test("the stand-in's own sponsors are dated in past seconds", async () => {
+    const times = (await ZanzuApi.getSponsors()).map((s) => s.time ?? NaN);
+    expect(times.length).toBeGreaterThan(1);
+    const now = Date.now() / 1000;
+    for (const t of times) expect(t > now - 365 * 86_400 && t < now).toBe(true);
   });
 
   test.each([

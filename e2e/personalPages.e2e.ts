@@ -1,0 +1,140 @@
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+
+import type { Browser, Page } from 'playwright-core';
+
+import type { BrowserTestHooks } from '@/shell/browserTestHooks';
+
+import { createStandInService, type StandInService } from '../dev-service/server';
+import { readEnvironment } from '../dev-service/settings';
+import {
+  addressOf,
+  collectPageErrors,
+  launchBrowser,
+  openMainPage,
+  OUTPUT,
+  type Served,
+  serveWebExport,
+} from './browser';
+
+declare global {
+  interface Window {
+    tavoTestHooks?: BrowserTestHooks;
+  }
+}
+
+const SERVICE_PORT = Number(process.env.E2E_SERVICE_PORT ?? 18790);
+const VIEWPORT = { width: 390, height: 844 };
+
+describe('the comment, quotes, sponsor and about pages in the preview', () => {
+  let browser: Browser;
+  let served: Served;
+  let service: StandInService;
+  let page: Page;
+  let errors: string[];
+
+  beforeAll(async () => {
+    service = await createStandInService({ port: SERVICE_PORT });
+    served = await serveWebExport();
+    browser = await launchBrowser();
+    mkdirSync(OUTPUT, { recursive: true });
+    page = await browser.newPage({ viewport: VIEWPORT, acceptDownloads: true });
+    errors = collectPageErrors(page);
+    await openMainPage(page, served.url);
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await served?.close();
+    await service?.close();
+  });
+
+  const shot = (name: string) => page.screenshot({ path: path.join(OUTPUT, `${name}.png`) });
+  const open = (route: string) => page.evaluate((r) => window.tavoTestHooks?.openRoute(r), route);
+  const back = () => page.getByRole('button', { name: '返回' }).last().click();
+
+  it('logged in as the demo account, both comment pages list comments that open their series', async () => {
+    const env = readEnvironment();
+    await open('/login');
+    await page.getByTestId('login-account').fill(env.STANDIN_DEMO_USER ?? '');
+    await page.getByTestId('login-password').fill(env.STANDIN_DEMO_PASSWORD ?? '');
+    await page.getByTestId('login-submit').click();
+    await page.getByText('登录成功！').waitFor({ timeout: 15000 });
+
+    await open('/allcomment');
+    await page.getByTestId('comment-count').waitFor({ timeout: 15000 });
+    expect(addressOf(page)).toBe('/allcomment');
+    await expect(page.getByTestId('comment-count').textContent()).resolves.toMatch(
+      /^本站当前共有\d+条留言$/,
+    );
+    await expect(page.getByTestId('my-comment-item').count()).resolves.toBe(10);
+    await shot('comments-all');
+    await back();
+
+    await open('/comment');
+    await page.getByTestId('comment-count').waitFor({ timeout: 15000 });
+    const own = service.accounts.findByUsername(env.STANDIN_DEMO_USER ?? '');
+    expect(own).toBeDefined();
+    await expect(page.getByTestId('comment-count').textContent()).resolves.toMatch(
+      /^您当前共有4条留言$/,
+    );
+    await expect(page.getByTestId('my-comment-item').count()).resolves.toBe(4);
+    await page.getByText('该评论暂不可见！').waitFor();
+    await shot('comments-mine');
+    // Other pages below this one may hold an end line of their own.
+    await page.getByText('我是有底线的＞﹏＜').filter({ visible: true }).waitFor();
+
+    await page.getByTestId('my-comment-item').first().click();
+    await page.waitForFunction(() => location.pathname === '/play', undefined, { timeout: 15000 });
+    expect(addressOf(page)).toMatch(/^\/play\?id=\d+$/);
+    await page.goBack();
+    await page.getByTestId('comment-count').waitFor();
+    expect(errors).toEqual([]);
+  });
+
+  it('"/yiyan" draws another quote on 切换 and keeps its picture', async () => {
+    await open('/yiyan');
+    const quote = page.getByTestId('quote-text');
+    await quote.waitFor({ timeout: 15000 });
+    const before = await quote.textContent();
+    const picture = await page.getByTestId('quotes-image').innerHTML();
+    await shot('quotes-before');
+    // Two draws in a row can match; a few taps cannot all match by chance.
+    for (let i = 0; i < 5 && (await quote.textContent()) === before; i++) {
+      await page.getByText('切换', { exact: true }).click();
+    }
+    expect(await quote.textContent()).not.toBe(before);
+    expect(await page.getByTestId('quotes-image').innerHTML()).toBe(picture);
+    await shot('quotes-after');
+    await page.goBack();
+    expect(errors).toEqual([]);
+  });
+
+  it('"/zanzu" lists the sponsors and saves a QR code as a download', async () => {
+    await open('/zanzu');
+    await page.getByTestId('sponsor-row').first().waitFor({ timeout: 15000 });
+    await expect(page.getByTestId('sponsor-row').first().textContent()).resolves.toMatch(
+      /^谢谢 .+ 捐赠的 \d+ 元.+前$/,
+    );
+    await shot('sponsor');
+    const download = page.waitForEvent('download');
+    await page.getByTestId('sponsor-wxzf-save').click();
+    expect((await download).suggestedFilename()).toBe('image');
+    await page.getByText('图片保存成功！').waitFor();
+    await shot('sponsor-saved');
+    await page.goBack();
+    expect(errors).toEqual([]);
+  });
+
+  it('"/about" lists its five rows and checks the version', async () => {
+    await open('/about');
+    await page.getByText('永久发布页').waitFor({ timeout: 15000 });
+    await page.getByTestId('about-row-版本').click();
+    await page.getByText('版本检测中...').waitFor();
+    await shot('about-checking');
+    await page.getByText('当前已是最新版本哦！').waitFor({ timeout: 5000 });
+    await page.getByText('版本检测中...').waitFor({ state: 'detached' });
+    await shot('about-version');
+    expect(errors).toEqual([]);
+  });
+});
