@@ -28,7 +28,6 @@ import { PlayPage } from '@/playback/PlayPage';
 
 import { AppControllers } from './AppControllers';
 import { MainPage } from './MainPage';
-import { placeholderPage } from './PlaceholderPage';
 import { QuotesPage } from './QuotesPage';
 import { type RouteControllerClasses, routeControllerClasses } from './routeControllers';
 import { SettingsPage } from './SettingsPage';
@@ -95,12 +94,6 @@ const showcaseRoutes = (): RouteEntry[] =>
 export function createAppRoutes(
   controllers: RouteControllerClasses = routeControllerClasses,
 ): readonly RouteEntry[] {
-  const page = (path: string, transition?: Transition, binding?: Binding): RouteEntry => ({
-    path,
-    page: placeholderPage(path),
-    transition,
-    binding,
-  });
   return [
     { path: '/init', page: SplashPage, transition: 'fadeIn' },
     // A main page opened on the mine tab (after a login) builds no home tab, yet needs them.
