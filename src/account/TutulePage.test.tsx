@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { container } from '@/core/Container';
 import type { SessionController } from '@/data/SessionController';
-import { AccountHarness, settle } from '@/data/testing/accountHarness';
+import { AccountHarness } from '@/data/testing/accountHarness';
 import { RecordingPhotoAlbum } from '@/platform/fakes/RecordingPhotoAlbum';
 import { RecordingShareSheet } from '@/platform/fakes/RecordingShareSheet';
 import { FAKE_PNG, RecordingViewCapture } from '@/platform/fakes/RecordingViewCapture';
@@ -26,6 +26,26 @@ let files: FileSystem;
 let capture: RecordingViewCapture;
 let album: RecordingPhotoAlbum;
 let sheet: RecordingShareSheet;
+
+/** What the controller started (its load, the buttons' work), so a test can wait for the end. */
+const running: Promise<unknown>[] = [];
+for (const name of ['load', 'savePosterToAlbum', 'sharePoster'] as const) {
+  const original = TutuleController.prototype[name] as (...args: unknown[]) => Promise<unknown>;
+  jest.spyOn(TutuleController.prototype, name).mockImplementation(function (
+    this: TutuleController,
+    ...args: unknown[]
+  ) {
+    const run = original.apply(this, args);
+    running.push(run);
+    return run as Promise<void>;
+  });
+}
+
+async function finish(): Promise<void> {
+  await act(async () => {
+    while (running.length > 0) await running.shift();
+  });
+}
 
 beforeAll(() => harness.start());
 afterAll(() => harness.stop());
@@ -59,14 +79,14 @@ async function openPage(): Promise<TutuleController> {
     .find((r) => r.path === '/tutule')
     ?.binding?.dependencies();
   render(<TutulePage />);
-  await act(() => settle());
+  await finish();
   return TutuleController.find();
 }
 
 const summary = () => screen.getByTestId('tutule-summary');
 const tap = async (text: string) => {
   fireEvent.press(screen.getByText(text));
-  await act(() => settle());
+  await finish();
 };
 
 describe('the load', () => {
