@@ -250,6 +250,16 @@ describe('pictures', () => {
     expect((await get('cover/1001.png')).equals(await get('cover/1002.png'))).toBe(false);
   });
 
+  test.each([
+    ['b=qq&nk=1234567890&s=640', 200],
+    ['b=qq&nk=1234&s=640', 404],
+    ['b=qq&nk=12a45&s=640', 404],
+  ])('the avatar service answers %s with %d', async (query, status) => {
+    const res = await fetch(`${service.baseUrl}/g?${query}`);
+    expect(res.status).toBe(status);
+    if (status === 200) expect(readPng(Buffer.from(await res.arrayBuffer())).width).toBe(200);
+  });
+
   test.each(['cover/../../etc/passwd.png', 'cover/1001.jpg', 'cover%2F..%2Fx.png', 'a b.png'])(
     'answers 404 for %s',
     async (name) => {

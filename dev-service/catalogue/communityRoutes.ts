@@ -16,6 +16,12 @@ interface Favorites {
   entries: { id: number; vid: number; at: number }[];
 }
 
+/** Adds series to an account's favourites, in this order (the list shows the last first). */
+export function addFavorites(account: Account, vids: readonly number[]): void {
+  const favorites = favoritesOf(account);
+  for (const vid of vids) favorites.entries.push({ id: favorites.nextId++, vid, at: Date.now() });
+}
+
 function favoritesOf(account: Account): Favorites {
   let f = account.extra.get('favorites') as Favorites | undefined;
   if (!f) {

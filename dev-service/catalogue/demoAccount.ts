@@ -2,6 +2,7 @@ import type { Account } from '../accounts';
 import type { ServiceContext } from '../routes';
 import { readEnvironment } from '../settings';
 import { catalogueOf } from './catalogueState';
+import { addFavorites } from './communityRoutes';
 
 const HOUR = 3_600_000;
 
@@ -38,7 +39,7 @@ function seedComments(service: ServiceContext, account: Account): void {
 
 /**
  * The demo account the settings name (STANDIN_DEMO_USER, STANDIN_DEMO_PASSWORD and
- * STANDIN_DEMO_EMAIL), with a few comments of its own; nothing when they name none.
+ * STANDIN_DEMO_EMAIL), with a few comments and favourites of its own; nothing when they name none.
  */
 export function createDemoAccount(service: ServiceContext, env = readEnvironment()): void {
   const username = env.STANDIN_DEMO_USER;
@@ -51,5 +52,7 @@ export function createDemoAccount(service: ServiceContext, env = readEnvironment
     nickname: '演示用户',
   });
   seedComments(service, account);
+  // A few favourites, so the favourites page has rows to show and delete.
+  addFavorites(account, [...catalogueOf(service).byId.keys()].slice(0, 3));
   service.log(`Demo account "${username}" is ready`);
 }

@@ -214,7 +214,8 @@ export function favoriteItem(entryId: number, s: Series, addedAt: number): Shape
     ['nameOther', s.nameOther],
     ['nameOriginal', s.nameOriginal],
     ['uptodate', s.uptodate],
-    ['time', s.time],
+    // Favourites carry the update time in seconds.
+    ['time', Math.trunc(s.time / 1000)],
     ['timeFormat3', s.timeFormat],
     ['status', s.status],
     ['type', s.type],

@@ -128,6 +128,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingVertical: 10,
+    paddingHorizontal: 16,
   },
   rowTitle: { fontSize: 16 },
   avatarBox: {
