@@ -1,10 +1,7 @@
+// Logic only: the shell and logic-only tests import this index without React Native.
 export { ACCOUNT_RULE, AccountTexts, CODE_RULE, emailRule, PASSWORD_RULE } from './accountRules';
-export { AccountTextField, AccountTextFieldState } from './AccountTextField';
-export { FieldIconBadge } from './FieldIconBadge';
 export { FindPasswordPageState, FindPasswordTexts } from './FindPasswordPageState';
 export { PlayHistoryEditController, ViewHistoryEditController } from './HistoryEditController';
-export { InfoRowItem } from './InfoRowItem';
 export { LoginPageState, LoginTexts } from './LoginPageState';
 export { RegisterPageState, RegisterTexts } from './RegisterPageState';
-export { SubmitButton } from './SubmitButton';
 export { TutuleController } from './TutuleController';

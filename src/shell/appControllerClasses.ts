@@ -1,4 +1,7 @@
-import { PlayHistoryEditController, ViewHistoryEditController } from '@/account';
+import {
+  PlayHistoryEditController,
+  ViewHistoryEditController,
+} from '@/account/HistoryEditController';
 import { DlnaController } from '@/cast';
 import { DetailsController, HomeController, RankController } from '@/catalogue';
 import { FavoritesController } from '@/data/FavoritesController';
