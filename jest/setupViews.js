@@ -13,3 +13,6 @@ jest.mock('expo-font', () => {
     useFonts: () => [true, null],
   };
 });
+
+// The gesture library's own mocks of its native module, as its docs ask for tests.
+require('react-native-gesture-handler/jestSetup');

@@ -28,22 +28,22 @@ beforeEach(() => {
 afterEach(() => container.delete(Ports.toast));
 
 test('a new theme colour recolours the open page at once, keeping the page', async () => {
-  render(<AppShell routes={createAppRoutes()} initialRoute="/notice" />);
-  const before = await screen.findByText('/notice');
+  render(<AppShell routes={createAppRoutes()} initialRoute="/seeting" />);
+  const before = await screen.findByText('浏览历史');
   const dark = (c: ThemeColor) => colorSchemeFromSeed(c.argb, 'dark');
   expect(before).toHaveStyle({ color: cssColor(dark(ThemeColor.indigo).onSurface) });
   act(() => theme.setThemeColor(ThemeColor.red));
-  const after = screen.getByText('/notice');
+  const after = screen.getByText('浏览历史');
   expect(after).toHaveStyle({ color: cssColor(dark(ThemeColor.red).onSurface) });
-  expect(container.find(Ports.navigator).currentRoute()).toBe('/notice');
+  expect(container.find(Ports.navigator).currentRoute()).toBe('/seeting');
 });
 
 test('the light mode shows the light theme', async () => {
-  render(<AppShell routes={createAppRoutes()} initialRoute="/notice" />);
-  await screen.findByText('/notice');
+  render(<AppShell routes={createAppRoutes()} initialRoute="/seeting" />);
+  await screen.findByText('浏览历史');
   act(() => theme.setThemeMode('light'));
   const light = colorSchemeFromSeed(ThemeColor.indigo.argb, 'light');
-  expect(screen.getByText('/notice')).toHaveStyle({ color: cssColor(light.onSurface) });
+  expect(screen.getByText('浏览历史')).toHaveStyle({ color: cssColor(light.onSurface) });
 });
 
 test('switching the app font off changes the settings page font at once', async () => {
