@@ -7,6 +7,7 @@ import type { BrowserTestHooks } from '@/shell/browserTestHooks';
 
 import { SAMPLE_LINES } from '../dev-service/appinfo';
 import { catalogueOf } from '../dev-service/catalogue/catalogueState';
+import type { Series } from '../dev-service/catalogue/sampleCatalogue';
 import { sampleMediaReady } from '../dev-service/mediaRoutes';
 import { createStandInService, type StandInService } from '../dev-service/server';
 import {
@@ -214,20 +215,35 @@ describe('the play page in the web preview', () => {
     expect(src?.startsWith('blob:')).toBe(true);
   });
 
-  it('goes from a detail page to an episode that plays, with its episodes and comments', async () => {
+  it('goes from a home card to a detail page and an episode that plays, with its episodes and comments', async () => {
     const c = catalogueOf(service.context);
     const commentsOf = (id: number) => c.comments.filter((x) => x.vid === id).length;
-    const series = c.series.find(
-      (s) =>
-        s.lines[0]?.[0] === SAMPLE_LINES.hls && s.lines[0][1].length > 2 && commentsOf(s.id) > 3,
-    );
-    if (!series) throw new Error('no series fits');
+    const fits = (s: Series | undefined): s is Series =>
+      s !== undefined &&
+      s.lines[0]?.[0] === SAMPLE_LINES.hls &&
+      s.lines[0][1].length > 2 &&
+      commentsOf(s.id) > 3;
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
     const errors = collectPageErrors(page);
     await openMainPage(page, served.url);
-    // A tap first, as a user's would be: browsers play sound only after one.
-    await page.mouse.click(195, 400);
-    await page.evaluate((id) => window.tavoTestHooks?.openRoute(`/details?id=${id}`), series.id);
+
+    // The first of the feed's daily picks whose series fits; its tap is also the one browsers
+    // want before they play sound.
+    const cards = page.getByTestId('home-feed').getByTestId('video-card');
+    await cards.first().waitFor({ timeout: 15000 });
+    const names = await cards.getByTestId('video-card-name').allTextContents();
+    const i = names.findIndex((n) => c.series.some((s) => s.name === n && fits(s)));
+    if (i < 0) throw new Error(`no daily pick fits: ${names.join(', ')}`);
+    const card = cards.nth(i);
+    await card.scrollIntoViewIfNeeded();
+    await card.click();
+
+    await page.waitForURL(/\/details\?id=\d+/, { timeout: 15000 });
+    const series = c.byId.get(Number(new URL(page.url()).searchParams.get('id')));
+    // The card opens its own series' page.
+    expect(series?.name).toBe(names[i]);
+    if (!fits(series))
+      throw new Error(`the card opened ${addressOf(page)}, not a series that fits`);
     const second = page.getByTestId('episode-button').nth(1);
     await second.waitFor({ timeout: 15000 });
     await second.scrollIntoViewIfNeeded();
