@@ -77,7 +77,8 @@ export function DetailsHeader({ cover, name, scrollY }: Props) {
     extrapolate: 'clamp',
   });
   return (
-    <GestureDetector gesture={pull}>
+    // Browsers go on scrolling the page from here with one finger; a mouse pulls.
+    <GestureDetector gesture={pull} touchAction="pan-y">
       <Animated.View testID="details-header" style={[styles.header, { height }]}>
         <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ translateY: parallax }] }]}>
           <BackdropImage url={cover} />

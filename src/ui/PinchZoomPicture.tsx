@@ -11,7 +11,7 @@ interface Props {
   maxScale: number;
 }
 
-/** A network picture covering its box, which two fingers can spread and move about in it. */
+/** A network picture covering its box; two fingers spread it around the point between them. */
 export function PinchZoomPicture({ url, maxScale }: Props) {
   const [transform] = useState(() => ({
     scale: new Animated.Value(1),
@@ -36,11 +36,14 @@ export function PinchZoomPicture({ url, maxScale }: Props) {
       ),
   });
   const onLayout = (e: LayoutChangeEvent) => {
-    box.current = e.nativeEvent.layout;
-    show(NO_ZOOM);
+    const { width, height } = e.nativeEvent.layout;
+    box.current = { width, height };
+    // A new box keeps the zoom, shifted back where it would show past the picture's edge.
+    show(pinchedZoom(zoom.current, 1, { x: width / 2, y: height / 2 }, box.current, maxScale));
   };
   return (
-    <GestureDetector gesture={pinch}>
+    // Browsers go on scrolling the page over the picture; two fingers are the picture's.
+    <GestureDetector gesture={pinch} touchAction="pan-y">
       <Animated.View
         testID="zoom-picture"
         onLayout={onLayout}

@@ -13,7 +13,7 @@ import {
 import type { TabController } from './TabController';
 
 /** The page a pager rests on at this offset, or undefined while it is between two pages. */
-export function restingPage(offset: number, pageWidth: number, count: number): number | undefined {
+function restingPage(offset: number, pageWidth: number, count: number): number | undefined {
   if (pageWidth <= 0) return undefined;
   const page = Math.round(offset / pageWidth);
   if (Math.abs(offset - page * pageWidth) > 1) return undefined;
