@@ -3,7 +3,7 @@ import { container } from '@/core/Container';
 import { AppConfig } from '@/data/AppConfig';
 import { Ports } from '@/platform/ports';
 import { Toast } from '@/platform/Toast';
-import { CaptureController } from '@/ui/CaptureRegion';
+import { CaptureController } from '@/ui/CaptureController';
 import { launchConfetti } from '@/ui/ConfettiOverlay';
 
 import { documentsPicturePath, writePicture } from './posterFile';

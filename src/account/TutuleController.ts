@@ -6,7 +6,7 @@ import { TutuleApi } from '@/data/endpoints/TutuleApi';
 import { parseJson, writeJson } from '@/data/json/Json';
 import { Ports } from '@/platform/ports';
 import { Toast } from '@/platform/Toast';
-import { CaptureController } from '@/ui/CaptureRegion';
+import { CaptureController } from '@/ui/CaptureController';
 
 import { type Achievement, achievementFor } from './achievements';
 import { documentsPicturePath, saveToAlbum, writePicture } from './posterFile';
