@@ -5,19 +5,15 @@ import { StyleSheet, Text, View } from 'react-native';
 import { cssColor, withOpacity } from '@/core/color';
 import { AppConfig } from '@/data/AppConfig';
 import { useAppTheme } from '@/ui/AppThemeContext';
-import { EmptyPanel } from '@/ui/EmptyPanel';
 import { ListEndFooter } from '@/ui/ListEndFooter';
 import { PageAppBar } from '@/ui/PageAppBar';
 import { RefreshList } from '@/ui/RefreshList';
 import { ShimmerBox } from '@/ui/ShimmerBox';
 import { SoftDivider } from '@/ui/SoftDivider';
 
+import { CommentsEmpty, CommentSkeletonList } from './CommentListStates';
 import type { CommentPageState } from './CommentPageState';
-import { CommentSkeletonItem } from './CommentSkeletonItem';
-import { CommentTexts } from './commentTexts';
 import { MyCommentListItem } from './MyCommentListItem';
-
-const SKELETON_ROWS = Array.from({ length: 10 }, (_, i) => i);
 
 interface Props {
   title: string;
@@ -59,34 +55,8 @@ const CountHeader = observer(function CountHeader({
 });
 
 const CommentBlock = observer(function CommentBlock({ state }: { state: CommentPageState }) {
-  const theme = useAppTheme();
-  if (state.loading) {
-    return (
-      <View style={styles.block}>
-        {SKELETON_ROWS.map((i) => (
-          <Fragment key={i}>
-            {i > 0 && <View style={styles.gap} />}
-            {i > 0 && <SoftDivider />}
-            <CommentSkeletonItem />
-          </Fragment>
-        ))}
-      </View>
-    );
-  }
-  if (state.comments.length === 0) {
-    return (
-      <View style={styles.empty}>
-        <EmptyPanel
-          image={0}
-          caption={
-            <Text style={{ color: cssColor(withOpacity(theme.colors.onSurface, 0.6)) }}>
-              {CommentTexts.none}
-            </Text>
-          }
-        />
-      </View>
-    );
-  }
+  if (state.loading) return <CommentSkeletonList />;
+  if (state.comments.length === 0) return <CommentsEmpty />;
   return (
     <View style={[styles.block, styles.rows]}>
       {state.comments.map((item, i) => (
@@ -143,6 +113,4 @@ const styles = StyleSheet.create({
   count: { fontSize: 18, fontWeight: 'bold' },
   block: { marginHorizontal: 15 },
   rows: { marginTop: 20 },
-  gap: { height: 10 },
-  empty: { marginTop: 100 },
 });

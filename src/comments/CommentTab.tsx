@@ -1,56 +1,24 @@
 import { observer } from 'mobx-react-lite';
 import { Fragment } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { cssColor, withOpacity } from '@/core/color';
 import type { PlayController } from '@/playback';
-import { useAppTheme } from '@/ui/AppThemeContext';
-import { EmptyPanel } from '@/ui/EmptyPanel';
 import { ListEndFooter } from '@/ui/ListEndFooter';
 import { RefreshList } from '@/ui/RefreshList';
 import { SoftDivider } from '@/ui/SoftDivider';
 
 import { CommentInputBar } from './CommentInputBar';
 import { CommentListItem } from './CommentListItem';
-import { CommentSkeletonItem } from './CommentSkeletonItem';
-import { CommentTexts } from './commentTexts';
+import { CommentsEmpty, CommentSkeletonList } from './CommentListStates';
 import { submitComment } from './submitComment';
-
-const SKELETON_ROWS = Array.from({ length: 10 }, (_, i) => i);
 
 const CommentBlock = observer(function CommentBlock({
   controller,
 }: {
   controller: PlayController;
 }) {
-  const theme = useAppTheme();
-  if (controller.commentLoading) {
-    return (
-      <View style={styles.block}>
-        {SKELETON_ROWS.map((i) => (
-          <Fragment key={i}>
-            {i > 0 && <View style={styles.gap} />}
-            {i > 0 && <SoftDivider />}
-            <CommentSkeletonItem />
-          </Fragment>
-        ))}
-      </View>
-    );
-  }
-  if (controller.comments.length === 0) {
-    return (
-      <View style={styles.empty}>
-        <EmptyPanel
-          image={0}
-          caption={
-            <Text style={{ color: cssColor(withOpacity(theme.colors.onSurface, 0.6)) }}>
-              {CommentTexts.none}
-            </Text>
-          }
-        />
-      </View>
-    );
-  }
+  if (controller.commentLoading) return <CommentSkeletonList />;
+  if (controller.comments.length === 0) return <CommentsEmpty />;
   return (
     <View style={styles.block}>
       {controller.comments.map((item, i) => (
@@ -97,7 +65,5 @@ export const CommentTab = observer(function CommentTab({
 const styles = StyleSheet.create({
   tab: { flex: 1 },
   block: { marginHorizontal: 15 },
-  gap: { height: 10 },
-  empty: { marginTop: 100 },
   inputRoom: { height: 90 },
 });
