@@ -7,10 +7,10 @@ import { container } from '@/core/Container';
 import { Ports } from '@/platform/ports';
 import { useAppTheme } from '@/ui/AppThemeContext';
 
-import { AccountIcons } from './accountIcons';
 import { AccountPageFrame } from './AccountPageFrame';
 import { AccountTextField } from './AccountTextField';
 import { BusyLoader } from './BusyLoader';
+import { PlainField } from './FormFields';
 import { LoginPageState } from './LoginPageState';
 import { SubmitButton } from './SubmitButton';
 
@@ -33,14 +33,11 @@ export const LoginPage = observer(function LoginPage() {
         {'欢迎回来～ \n我们等你好久了!'}
       </Text>
       <View style={styles.gap80} />
-      <AccountTextField
+      <PlainField
+        look="account"
         testID="login-account"
         controller={state.account}
         hint="请输入账号或者邮箱"
-        isPassword={false}
-        icon={AccountIcons.person}
-        badgeColor={0xffe3f2fd}
-        iconColor={0xff42a5f5}
       />
       <View style={styles.gap25} />
       <AccountTextField testID="login-password" controller={state.password} isPassword />
