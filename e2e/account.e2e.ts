@@ -1,41 +1,15 @@
-import { mkdirSync } from 'node:fs';
-import path from 'node:path';
+import type { Page } from 'playwright-core';
 
-import type { Browser, Page } from 'playwright-core';
+import { setUpPreview } from './browser';
 
-import { createStandInService, type StandInService } from '../dev-service/server';
-import { collectPageErrors, launchBrowser, OUTPUT, type Served, serveWebExport } from './browser';
-
-const SERVICE_PORT = Number(process.env.E2E_SERVICE_PORT ?? 18790);
-const VIEWPORT = { width: 390, height: 844 };
 const USER = { name: 'e2e_viewer', password: 'first-pass1', email: 'e2e_viewer@qq.com' };
 const NEW_PASSWORD = 'second-pass2';
 
 describe('the account pages in the preview, with a login demanded', () => {
-  let browser: Browser;
-  let served: Served;
-  let service: StandInService;
   const mailLog: string[] = [];
-
-  beforeAll(async () => {
-    service = await createStandInService({
-      port: SERVICE_PORT,
-      appInfo: new Map([['isLoginUse', true]]),
-      log: (line) => mailLog.push(line),
-    });
-    served = await serveWebExport();
-    browser = await launchBrowser();
-    mkdirSync(OUTPUT, { recursive: true });
+  const preview = setUpPreview({
+    service: { appInfo: new Map([['isLoginUse', true]]), log: (line) => mailLog.push(line) },
   });
-
-  afterAll(async () => {
-    await browser?.close();
-    await served?.close();
-    await service?.close();
-  });
-
-  const shot = (page: Page, name: string) =>
-    page.screenshot({ path: path.join(OUTPUT, `${name}.png`) });
 
   /** Waits until the stand-in logged a code for the address, and reads it. */
   async function mailedCode(email: string): Promise<string> {
@@ -49,7 +23,7 @@ describe('the account pages in the preview, with a login demanded', () => {
   }
 
   async function openOnLogin(page: Page): Promise<void> {
-    await page.goto(served.url);
+    await page.goto(preview.url);
     await page.getByText('忘记密码了？').waitFor({ timeout: 30000 });
   }
 
@@ -68,8 +42,7 @@ describe('the account pages in the preview, with a login demanded', () => {
   }
 
   it('registers a new account and lands on the mine tab', async () => {
-    const page = await browser.newPage({ viewport: VIEWPORT });
-    const errors = collectPageErrors(page);
+    const { page, errors } = await preview.newPage();
     await openOnLogin(page);
     await page.getByText('立即注册', { exact: true }).click();
     await page.getByTestId('register-account').fill(USER.name);
@@ -78,20 +51,18 @@ describe('the account pages in the preview, with a login demanded', () => {
     await page.getByTestId('register-send-code').click();
     await page.getByText('等待45秒').or(page.getByText('等待44秒')).waitFor();
     await page.getByTestId('register-code').fill(await mailedCode(USER.email));
-    await shot(page, 'account-register');
+    await preview.shot(page, 'account-register');
 
     await page.getByTestId('register-submit').click();
     await expectMineTab(page);
-    await shot(page, 'account-mine-tab');
-    expect(service.accounts.findByUsername(USER.name)?.email).toBe(USER.email);
+    await preview.shot(page, 'account-mine-tab');
+    expect(preview.service.accounts.findByUsername(USER.name)?.email).toBe(USER.email);
     expect(errors).toEqual([]);
     await page.close();
   });
 
   it('a fresh browser opens on the login page again; a reset password then logs in', async () => {
-    const context = await browser.newContext({ viewport: VIEWPORT });
-    const page = await context.newPage();
-    const errors = collectPageErrors(page);
+    const { page, errors } = await preview.newPage();
     await openOnLogin(page);
 
     await page.getByText('忘记密码了？').click();
@@ -99,22 +70,22 @@ describe('the account pages in the preview, with a login demanded', () => {
     await page.getByTestId('reset-send-code').click();
     await page.getByTestId('reset-code').fill(await mailedCode(USER.email));
     await page.getByTestId('reset-password').fill(NEW_PASSWORD);
-    await shot(page, 'account-find-password');
+    await preview.shot(page, 'account-find-password');
     await page.getByTestId('reset-submit').click();
     await page.getByText('密码重置成功！').waitFor();
     await page.getByTestId('login-submit').waitFor();
 
     await page.getByTestId('login-account').fill(USER.name);
     await page.getByTestId('login-password').fill(NEW_PASSWORD);
-    await shot(page, 'account-login');
-    service.received.length = 0;
+    await preview.shot(page, 'account-login');
+    preview.service.received.length = 0;
     await page.getByTestId('login-submit').click();
     await expectMineTab(page);
 
-    const userInfo = service.received.find((r) => r.path === '/userinfo');
+    const userInfo = preview.service.received.find((r) => r.path === '/userinfo');
     const token = userInfo?.headers.authorization;
-    expect(service.accounts.accountForToken(token)?.username).toBe(USER.name);
+    expect(preview.service.accounts.accountForToken(token)?.username).toBe(USER.name);
     expect(errors).toEqual([]);
-    await context.close();
+    await page.close();
   });
 });

@@ -1,53 +1,16 @@
-import type { Browser, Page } from 'playwright-core';
-
-import type { BrowserTestHooks } from '@/shell/browserTestHooks';
-
 import { catalogueOf } from '../dev-service/catalogue/catalogueState';
-import { createStandInService, type StandInService } from '../dev-service/server';
-import {
-  addressOf,
-  collectPageErrors,
-  dismissNoticeForGood,
-  launchBrowser,
-  type Served,
-  serveWebExport,
-} from './browser';
-
-// The web export is built to read its update manifest from the stand-in on this port.
-declare global {
-  interface Window {
-    tavoTestHooks?: BrowserTestHooks;
-  }
-}
-
-const SERVICE_PORT = Number(process.env.E2E_SERVICE_PORT ?? 18790);
+import { addressOf, dismissNoticeForGood, openRoute, setUpPreview } from './browser';
 
 describe('addresses and history in the web preview', () => {
-  let browser: Browser;
-  let served: Served;
-  let service: StandInService;
-  let page: Page;
-  let errors: string[];
+  const preview = setUpPreview({ page: { scope: 'describe' } });
 
-  beforeAll(async () => {
-    service = await createStandInService({ port: SERVICE_PORT, host: '127.0.0.1' });
-    served = await serveWebExport();
-    browser = await launchBrowser();
-    page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-    errors = collectPageErrors(page);
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await served?.close();
-    await service?.close();
-  });
-
-  const settingsShown = () => page.getByTestId('tile-view-history').waitFor({ timeout: 30000 });
-  const homeShown = () => page.getByTestId('main-tab-0').waitFor({ timeout: 30000 });
+  const settingsShown = () =>
+    preview.page.getByTestId('tile-view-history').waitFor({ timeout: 30000 });
+  const homeShown = () => preview.page.getByTestId('main-tab-0').waitFor({ timeout: 30000 });
 
   it('opens "/seeting" from its address after the splash, back goes home, reload stays', async () => {
-    await page.goto(`${served.url}/seeting`);
+    const { page, errors } = preview;
+    await page.goto(`${preview.url}/seeting`);
     // The start-up flow runs first, as on the phone.
     await page.getByTestId('splash-page').waitFor();
     await dismissNoticeForGood(page);
@@ -80,7 +43,8 @@ describe('addresses and history in the web preview', () => {
     ['the root', '/', '/home'],
     ['the splash page', '/init', '/home'],
   ])('%s, %s, opens as %s', async (_, address, shown) => {
-    await page.goto(`${served.url}${address}`);
+    const { page, errors } = preview;
+    await page.goto(`${preview.url}${address}`);
     await page.waitForFunction((want) => location.pathname + location.search === want, shown, {
       timeout: 30000,
     });
@@ -90,9 +54,10 @@ describe('addresses and history in the web preview', () => {
   });
 
   it('opens a page with its query from the address, the main page below it', async () => {
-    const series = catalogueOf(service.context).series[0];
+    const { page, errors } = preview;
+    const series = catalogueOf(preview.service.context).series[0];
     if (!series) throw new Error('the sample catalogue is empty');
-    await page.goto(`${served.url}/details?id=${series.id}`);
+    await page.goto(`${preview.url}/details?id=${series.id}`);
     await page.getByTestId('details-title').first().waitFor({ timeout: 30000 });
     await expect(page.getByTestId('details-title').first().textContent()).resolves.toBe(
       series.name,
@@ -105,10 +70,11 @@ describe('addresses and history in the web preview', () => {
   });
 
   it('follows pages opened in the app, and the browser goes back one page at a time', async () => {
-    await page.goto(`${served.url}/home`);
+    const { page, errors } = preview;
+    await page.goto(`${preview.url}/home`);
     await homeShown();
-    const open = (route: string) => page.evaluate((r) => window.tavoTestHooks?.openRoute(r), route);
-    const id = catalogueOf(service.context).series[0]?.id;
+    const open = (route: string) => openRoute(page, route);
+    const id = catalogueOf(preview.service.context).series[0]?.id;
     await open(`/details?id=${id}`);
     await page.getByTestId('details-title').first().waitFor({ timeout: 30000 });
     expect(addressOf(page)).toBe(`/details?id=${id}`);

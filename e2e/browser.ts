@@ -1,11 +1,27 @@
 import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, mkdirSync } from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
-import { type Browser, chromium, type Page } from 'playwright-core';
+import { type Browser, type BrowserContextOptions, chromium, type Page } from 'playwright-core';
 import send from 'send';
+
+import type { RouteRequest } from '@/platform/NavigatorPort';
+import type { BrowserTestHooks } from '@/shell/browserTestHooks';
+
+import { sampleMediaReady } from '../dev-service/mediaRoutes';
+import {
+  createStandInService,
+  type StandInOptions,
+  type StandInService,
+} from '../dev-service/server';
+
+declare global {
+  interface Window {
+    tavoTestHooks?: BrowserTestHooks;
+  }
+}
 
 export const WEB_EXPORT = path.join(__dirname, '..', 'dist-web');
 export const OUTPUT = path.join(__dirname, '..', 'test-output');
@@ -96,4 +112,121 @@ export async function dismissNoticeForGood(page: Page): Promise<void> {
 export function addressOf(page: Page): string {
   const url = new URL(page.url());
   return url.pathname + url.search;
+}
+
+/** The web export is built to read its update manifest from the stand-in on this port. */
+export const SERVICE_PORT = Number(process.env.E2E_SERVICE_PORT ?? 18790);
+/** The phone screen the pages are drawn for. */
+export const PHONE_VIEWPORT = { width: 390, height: 844 };
+
+export interface OpenedPage {
+  page: Page;
+  /** The page's uncaught errors, as they come. */
+  errors: string[];
+}
+
+export interface PreviewOptions {
+  /** The stand-in's options; false where no stand-in may answer. */
+  service?: Omit<StandInOptions, 'port'> | false;
+  /** The sample videos are made before the stand-in starts. */
+  sampleMedia?: boolean;
+  /** False where the tests serve pages of their own. */
+  webExport?: boolean;
+  /**
+   * A page the tests share as `preview.page`: one for the whole describe, or a fresh one for each
+   * test, opened by `open`.
+   */
+  page?: {
+    scope: 'describe' | 'test';
+    options?: BrowserContextOptions;
+    open?: (page: Page, url: string) => Promise<void>;
+  };
+}
+
+export interface Preview {
+  readonly service: StandInService;
+  /** The origin of the served web export. */
+  readonly url: string;
+  readonly browser: Browser;
+  /** The shared page of `PreviewOptions.page`. */
+  readonly page: Page;
+  readonly errors: string[];
+  /** A page in a context of its own, at the phone's size unless `options` say otherwise. */
+  newPage(options?: BrowserContextOptions): Promise<OpenedPage>;
+  /** Saves a screenshot of the page as test-output/<name>.png. */
+  shot(page: Page, name: string): Promise<Buffer>;
+}
+
+/**
+ * Starts the stand-in, serves the web export and launches chromium before the tests of the
+ * describe it is called in, and closes them after; what it started is read through the getters.
+ */
+export function setUpPreview(options: PreviewOptions = {}): Preview {
+  let service: StandInService | undefined;
+  let served: Served | undefined;
+  let browser: Browser | undefined;
+  let shared: OpenedPage | undefined;
+  const started = <T>(value: T | undefined, what: string): T => {
+    if (value === undefined) throw new Error(`No ${what} here: read it inside a test or hook`);
+    return value;
+  };
+  const preview: Preview = {
+    get service() {
+      return started(service, 'stand-in');
+    },
+    get url() {
+      return started(served, 'web export').url;
+    },
+    get browser() {
+      return started(browser, 'browser');
+    },
+    get page() {
+      return started(shared, 'shared page').page;
+    },
+    get errors() {
+      return started(shared, 'shared page').errors;
+    },
+    async newPage(pageOptions) {
+      const page = await preview.browser.newPage({ viewport: PHONE_VIEWPORT, ...pageOptions });
+      return { page, errors: collectPageErrors(page) };
+    },
+    shot: (page, name) => page.screenshot({ path: path.join(OUTPUT, `${name}.png`) }),
+  };
+  const openShared = async () => {
+    shared = await preview.newPage(options.page?.options);
+    await options.page?.open?.(shared.page, preview.url);
+  };
+
+  beforeAll(async () => {
+    mkdirSync(OUTPUT, { recursive: true });
+    if (options.sampleMedia) await sampleMediaReady();
+    if (options.service !== false) {
+      service = await createStandInService({ ...options.service, port: SERVICE_PORT });
+    }
+    if (options.webExport !== false) served = await serveWebExport();
+    browser = await launchBrowser();
+    if (options.page?.scope === 'describe') await openShared();
+  });
+  if (options.page?.scope === 'test') {
+    beforeEach(openShared);
+    afterEach(() => shared?.page.close());
+  }
+  afterAll(async () => {
+    await browser?.close();
+    await served?.close();
+    await service?.close();
+  });
+  return preview;
+}
+
+/** Opens a named route through the export's test hooks, as the app's own pages open it. */
+export async function openRoute(page: Page, route: string, request?: RouteRequest): Promise<void> {
+  await page.evaluate(
+    (r) => {
+      const hooks = window.tavoTestHooks;
+      if (!hooks) throw new Error('No test hooks in this web export');
+      hooks.openRoute(r.route, r.request);
+    },
+    { route, request },
+  );
 }

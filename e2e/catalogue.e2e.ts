@@ -1,82 +1,28 @@
-import { mkdirSync } from 'node:fs';
-import path from 'node:path';
-
-import type { Browser, Page } from 'playwright-core';
-
-import type { BrowserTestHooks } from '@/shell/browserTestHooks';
-
 import { SAMPLE_LINES } from '../dev-service/appinfo';
 import { catalogueOf } from '../dev-service/catalogue/catalogueState';
 import type { Series } from '../dev-service/catalogue/sampleCatalogue';
-import { createStandInService, type StandInService } from '../dev-service/server';
-import {
-  collectPageErrors,
-  launchBrowser,
-  openMainPage,
-  OUTPUT,
-  type Served,
-  serveWebExport,
-} from './browser';
-
-const SERVICE_PORT = Number(process.env.E2E_SERVICE_PORT ?? 18790);
-
-declare global {
-  interface Window {
-    tavoTestHooks?: BrowserTestHooks;
-  }
-}
+import { openMainPage, openRoute, setUpPreview } from './browser';
 
 describe('series detail and search in the web preview', () => {
-  let browser: Browser;
-  let served: Served;
-  let service: StandInService;
-  let page: Page;
-  let errors: string[];
-
-  beforeAll(async () => {
-    service = await createStandInService({ port: SERVICE_PORT, host: '127.0.0.1' });
-    served = await serveWebExport();
-    browser = await launchBrowser();
-    mkdirSync(OUTPUT, { recursive: true });
-  });
-
   // A fresh browser for each road, starting on the main page.
-  beforeEach(async () => {
-    page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-    errors = collectPageErrors(page);
-    await openMainPage(page, served.url);
-  });
-
-  afterEach(() => page.close());
-
-  afterAll(async () => {
-    await browser?.close();
-    await served?.close();
-    await service?.close();
-  });
-
-  const openRoute = (route: string) =>
-    page.evaluate((r) => {
-      const hooks = window.tavoTestHooks;
-      if (!hooks) throw new Error('No test hooks in this web export');
-      hooks.openRoute(r);
-    }, route);
+  const preview = setUpPreview({ page: { scope: 'test', open: openMainPage } });
 
   /** The shown line tabs: display names and their episode counts. */
   const lineTabs = async () => ({
-    names: await page.getByTestId('line-tab-name').allTextContents(),
-    counts: await page.getByTestId('line-tab-count').allTextContents(),
+    names: await preview.page.getByTestId('line-tab-name').allTextContents(),
+    counts: await preview.page.getByTestId('line-tab-count').allTextContents(),
   });
 
   it('shows a series from the service with its lines and episodes; an episode opens the play page', async () => {
+    const { page, errors } = preview;
     const { hls, mp4, adHls, hidden } = SAMPLE_LINES;
-    const s = catalogueOf(service.context).series.find(
+    const s = catalogueOf(preview.service.context).series.find(
       (x: Series) =>
         x.lines.map(([key]) => key).join() === [hls, mp4, adHls].join() &&
         x.website.startsWith('https://'),
     );
     if (!s) throw new Error('the sample catalogue has no series with three lines and a website');
-    await openRoute(`/details?id=${s.id}`);
+    await openRoute(page, `/details?id=${s.id}`);
     await page.getByTestId('line-tab').first().waitFor({ timeout: 15000 });
     const shownLines = s.lines.filter(([key]) => key !== hidden);
     const tabs = await lineTabs();
@@ -88,7 +34,7 @@ describe('series detail and search in the web preview', () => {
     const first = shownLines[0]?.[1];
     const grids = page.getByTestId('episode-grid');
     await expect(grids.first().getByTestId('episode-button').count()).resolves.toBe(first?.length);
-    await page.screenshot({ path: path.join(OUTPUT, 'details-390x844.png') });
+    await preview.shot(page, 'details-390x844');
     // "展开" only where the three shown lines cut the introduction.
     const height = (id: string) =>
       page.getByTestId(id).evaluate((e) => e.getBoundingClientRect().height);
@@ -109,7 +55,7 @@ describe('series detail and search in the web preview', () => {
       .first()
       .evaluate((e) => Number(getComputedStyle(e.parentElement as Element).opacity));
     expect(titleOpacity).toBeLessThan(1);
-    await page.screenshot({ path: path.join(OUTPUT, 'details-stretched-390x844.png') });
+    await preview.shot(page, 'details-stretched-390x844');
     await page.mouse.up();
     await page.waitForFunction(
       (h) =>
@@ -131,14 +77,14 @@ describe('series detail and search in the web preview', () => {
         .locator('[data-testid="line-tab"][aria-selected="true"]', { hasText: name })
         .waitFor({ timeout: 5000 });
     await selectedTab('直链线路');
-    await page.screenshot({ path: path.join(OUTPUT, 'details-swiped-390x844.png') });
+    await preview.shot(page, 'details-swiped-390x844');
     await page.getByTestId('line-tab').first().click();
     await selectedTab('高清线路');
     await page.waitForFunction(
       () => document.querySelector('[data-testid="episode-area"]')?.scrollLeft === 0,
     );
     await page.getByText('相关动画').scrollIntoViewIfNeeded();
-    await page.screenshot({ path: path.join(OUTPUT, 'details-related-390x844.png') });
+    await preview.shot(page, 'details-related-390x844');
 
     await page.getByTestId('episode-button').first().scrollIntoViewIfNeeded();
     await page.getByTestId('episode-button').first().click();
@@ -147,26 +93,27 @@ describe('series detail and search in the web preview', () => {
   });
 
   it('types a keyword, shows suggestions, submits, shows the count and opens a hit', async () => {
-    const c = catalogueOf(service.context);
+    const { page, errors } = preview;
+    const c = catalogueOf(preview.service.context);
     const keyword = c.series[3]?.name.slice(0, 1) ?? '';
     const k = keyword.toLowerCase();
     const hits = c.series.filter((x) =>
       [x.name, x.nameOther, x.nameOriginal, x.tags].some((t) => t.toLowerCase().includes(k)),
     );
     expect(hits.length).toBeGreaterThan(1);
-    await openRoute('/search');
+    await openRoute(page, '/search');
     const input = page.getByTestId('search-input');
     await input.waitFor();
     await expect(page.getByText('搜索历史').count()).resolves.toBe(1);
     // The home feed's reload has picked the hot keywords by now.
     await page.getByTestId('hot-chip').first().waitFor({ timeout: 10000 });
-    await page.screenshot({ path: path.join(OUTPUT, 'search-panels-390x844.png') });
+    await preview.shot(page, 'search-panels-390x844');
     await input.click();
     await input.pressSequentially(keyword, { delay: 80 });
     await page.getByTestId('suggestion').first().waitFor({ timeout: 10000 });
     const tips = await page.getByTestId('suggestion').allTextContents();
     for (const tip of tips) expect(tip).toContain(keyword);
-    await page.screenshot({ path: path.join(OUTPUT, 'search-390x844.png') });
+    await preview.shot(page, 'search-390x844');
 
     await input.press('Enter');
     const header = page.getByTestId('result-header');
@@ -175,7 +122,7 @@ describe('series detail and search in the web preview', () => {
       `搜索"${keyword}"，共为您找到${hits.length}条结果`,
     );
     await page.getByTestId('result-card').first().waitFor();
-    await page.screenshot({ path: path.join(OUTPUT, 'search-results-390x844.png') });
+    await preview.shot(page, 'search-results-390x844');
 
     const firstName = await page.getByTestId('result-name').first().textContent();
     await page.getByTestId('result-card').first().click();
@@ -183,7 +130,7 @@ describe('series detail and search in the web preview', () => {
     await details.getByTestId('line-tab').first().waitFor({ timeout: 15000 });
     await expect(details.getByTestId('details-title').textContent()).resolves.toBe(firstName);
     await expect(details.getByTestId('episode-button').count()).resolves.toBeGreaterThan(0);
-    await page.screenshot({ path: path.join(OUTPUT, 'search-details-390x844.png') });
+    await preview.shot(page, 'search-details-390x844');
     await details.getByTestId('episode-button').first().scrollIntoViewIfNeeded();
     await details.getByTestId('episode-button').first().click();
     await page.getByText(new RegExp(`^${firstName ?? ''} `)).waitFor({ timeout: 15000 });

@@ -1,62 +1,23 @@
-import { mkdirSync } from 'node:fs';
-import path from 'node:path';
-
-import type { Browser } from 'playwright-core';
-
-import type { BrowserTestHooks } from '@/shell/browserTestHooks';
-
 import { SAMPLE_LINES } from '../dev-service/appinfo';
 import { catalogueOf } from '../dev-service/catalogue/catalogueState';
-import { sampleMediaReady } from '../dev-service/mediaRoutes';
-import { createStandInService, type StandInService } from '../dev-service/server';
-import {
-  collectPageErrors,
-  launchBrowser,
-  openMainPage,
-  OUTPUT,
-  type Served,
-  serveWebExport,
-} from './browser';
+import { openMainPage, openRoute, setUpPreview } from './browser';
 
-const SERVICE_PORT = Number(process.env.E2E_SERVICE_PORT ?? 18790);
 const NEEDS_PHONE = '网页预览不能下载视频，请在手机上下载';
 const PHONE_ONLY = '网页预览没有离线缓存，下载的视频在手机上查看';
 
-declare global {
-  interface Window {
-    tavoTestHooks?: BrowserTestHooks;
-  }
-}
-
 describe('the download pages in the web preview', () => {
-  let browser: Browser;
-  let served: Served;
-  let service: StandInService;
-
-  beforeAll(async () => {
-    await sampleMediaReady();
-    service = await createStandInService({ port: SERVICE_PORT });
-    served = await serveWebExport();
-    browser = await launchBrowser();
-  }, 60_000);
-
-  afterAll(async () => {
-    await browser?.close();
-    await served?.close();
-    await service?.close();
-  });
+  const preview = setUpPreview({ sampleMedia: true });
 
   it('opens from the play page: lines, episodes, the phone-only note, the tasks page, the cache list', async () => {
     const downloadable = new Set<string>([SAMPLE_LINES.hls, SAMPLE_LINES.adHls, SAMPLE_LINES.mp4]);
-    const series = catalogueOf(service.context).series.find(
+    const series = catalogueOf(preview.service.context).series.find(
       (s) => s.lines.filter(([key]) => downloadable.has(key)).length > 1,
     );
     if (!series) throw new Error('no series has two downloadable lines');
     const lines = series.lines.filter(([key]) => downloadable.has(key));
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-    const errors = collectPageErrors(page);
-    await openMainPage(page, served.url);
-    await page.evaluate((id) => window.tavoTestHooks?.openRoute(`/play?id=${id}`), series.id);
+    const { page, errors } = await preview.newPage();
+    await openMainPage(page, preview.url);
+    await openRoute(page, `/play?id=${series.id}`);
     await page.getByTestId('action-下载').click({ timeout: 15000 });
 
     // The pages below stay in the document: look only inside the page on top.
@@ -70,8 +31,7 @@ describe('the download pages in the web preview', () => {
     expect(counts.map(Number).sort()).toEqual(lines.map(([, e]) => e.length).sort());
     const cells = options.getByTestId('download-episode');
     await expect(cells.count()).resolves.toBeGreaterThan(0);
-    mkdirSync(OUTPUT, { recursive: true });
-    await page.screenshot({ path: path.join(OUTPUT, 'download-options-390x844.png') });
+    await preview.shot(page, 'download-options-390x844');
 
     await cells.first().click();
     await page.getByText(NEEDS_PHONE).first().waitFor({ timeout: 5000 });
@@ -88,7 +48,7 @@ describe('the download pages in the web preview', () => {
     await tasks.getByTestId('empty-panel-image').waitFor();
     await expect(page.getByText(NEEDS_PHONE).count()).resolves.toBe(1);
     await expect(tasks.getByTestId('download-task').count()).resolves.toBe(0);
-    await page.screenshot({ path: path.join(OUTPUT, 'download-tasks-390x844.png') });
+    await preview.shot(page, 'download-tasks-390x844');
 
     await tasks.getByTestId('app-bar-back').click();
     await tasks.waitFor({ state: 'detached' });
@@ -99,7 +59,7 @@ describe('the download pages in the web preview', () => {
     await list.getByText(PHONE_ONLY).waitFor();
     await expect(list.getByTestId('cached-series').count()).resolves.toBe(0);
     await expect(list.getByTestId('cache-tasks-link').count()).resolves.toBe(0);
-    await page.screenshot({ path: path.join(OUTPUT, 'cache-list-390x844.png') });
+    await preview.shot(page, 'cache-list-390x844');
     expect(errors).toEqual([]);
     await page.close();
   });

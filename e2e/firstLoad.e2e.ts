@@ -1,15 +1,9 @@
-import { mkdirSync } from 'node:fs';
-import path from 'node:path';
-
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { colorSchemeFromSeed } from '@/ui/AppTheme';
 import { ThemeColor } from '@/ui/ThemeColor';
 
-import { createStandInService, type StandInService } from '../dev-service/server';
-import { collectPageErrors, launchBrowser, OUTPUT, type Served, serveWebExport } from './browser';
-
-const SERVICE_PORT = Number(process.env.E2E_SERVICE_PORT ?? 18790);
+import { setUpPreview } from './browser';
 
 /** The colours of a PNG's pixels, counted, read in a page of its own. */
 function pixelCounts(page: Page, png: Buffer): Promise<Record<string, number>> {
@@ -36,41 +30,25 @@ function pixelCounts(page: Page, png: Buffer): Promise<Record<string, number>> {
 }
 
 describe('the first load of the web preview', () => {
-  let browser: Browser;
-  let served: Served;
-  let service: StandInService;
-
-  beforeAll(async () => {
-    service = await createStandInService({ port: SERVICE_PORT, host: '127.0.0.1' });
-    served = await serveWebExport();
-    browser = await launchBrowser();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await served?.close();
-    await service?.close();
-  });
+  const preview = setUpPreview();
 
   it('shows the dark background and a loading mark until the app draws over them', async () => {
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-    const errors = collectPageErrors(page);
+    const { page, errors } = await preview.newPage();
     // The bundle is held back until the screenshot, as a development server building it would.
     let release: () => void = () => undefined;
     const released = new Promise<void>((resolve) => (release = resolve));
     await page.route('**/_expo/static/js/**', (route) =>
       released.then(() => route.continue()).catch(() => undefined),
     );
-    await page.goto(served.url, { waitUntil: 'commit' });
+    await page.goto(preview.url, { waitUntil: 'commit' });
     await page.waitForTimeout(100);
-    mkdirSync(OUTPUT, { recursive: true });
-    const shot = await page.screenshot({ path: path.join(OUTPUT, 'first-load-100ms.png') });
+    const shot = await preview.shot(page, 'first-load-100ms');
     release();
 
     expect(await page.evaluate(() => document.documentElement.lang)).toBe('zh-CN');
     const surface = colorSchemeFromSeed(ThemeColor.indigo.argb, 'dark').surface;
     const background = `rgb(${(surface >>> 16) & 0xff}, ${(surface >>> 8) & 0xff}, ${surface & 0xff})`;
-    const decoder = await browser.newPage();
+    const decoder = await preview.browser.newPage();
     const counts = await pixelCounts(decoder, shot);
     await decoder.close();
     const total = Object.values(counts).reduce((a, b) => a + b, 0);

@@ -1,47 +1,15 @@
-import { mkdirSync } from 'node:fs';
-import path from 'node:path';
-
-import type { Browser, Page } from 'playwright-core';
-
 import { GALLERY_PAGE_SIZE, GALLERY_POST_COUNT } from '../dev-service/gallery';
-import { createStandInService, type StandInService } from '../dev-service/server';
-import {
-  collectPageErrors,
-  launchBrowser,
-  openMainPage,
-  OUTPUT,
-  type Served,
-  serveWebExport,
-} from './browser';
-
-const SERVICE_PORT = Number(process.env.E2E_SERVICE_PORT ?? 18790);
+import { openMainPage, setUpPreview } from './browser';
 
 describe('the gallery tab in the web preview', () => {
-  let browser: Browser;
-  let served: Served;
-  let service: StandInService;
-  let page: Page;
-  let errors: string[];
-
-  const cards = () => page.getByTestId('picture-card');
-
-  beforeAll(async () => {
-    service = await createStandInService({ port: SERVICE_PORT, host: '127.0.0.1' });
-    served = await serveWebExport();
-    browser = await launchBrowser();
-    page = await browser.newPage({ viewport: { width: 390, height: 844 }, acceptDownloads: true });
-    errors = collectPageErrors(page);
-    mkdirSync(OUTPUT, { recursive: true });
-    await openMainPage(page, served.url);
+  const preview = setUpPreview({
+    page: { scope: 'describe', options: { acceptDownloads: true }, open: openMainPage },
   });
 
-  afterAll(async () => {
-    await browser?.close();
-    await served?.close();
-    await service?.close();
-  });
+  const cards = () => preview.page.getByTestId('picture-card');
 
   it('shows the count and the cards of the stand-in, and pages on as the user scrolls', async () => {
+    const { page, errors } = preview;
     await page.getByTestId('main-tab-1').click();
     await page.getByTestId('gallery-count').waitFor();
     expect(await page.getByTestId('gallery-count').textContent()).toBe(
@@ -50,7 +18,7 @@ describe('the gallery tab in the web preview', () => {
     await cards().first().waitFor();
     expect(await cards().count()).toBe(GALLERY_PAGE_SIZE);
     await page.waitForTimeout(500); // the previews
-    await page.screenshot({ path: path.join(OUTPUT, 'gallery-tab.png') });
+    await preview.shot(page, 'gallery-tab');
     for (const pages of [2, 3]) {
       await cards().last().scrollIntoViewIfNeeded();
       await page.mouse.move(200, 400);
@@ -60,7 +28,7 @@ describe('the gallery tab in the web preview', () => {
         pages * GALLERY_PAGE_SIZE,
       );
     }
-    const asked = service.received
+    const asked = preview.service.received
       .filter((r) => r.path === '/gallery/api/posts')
       .map((r) => new URLSearchParams(r.query).get('page'));
     // Each page once, in order, however far the wheel went.
@@ -70,6 +38,7 @@ describe('the gallery tab in the web preview', () => {
   });
 
   it('opens a picture with its two save buttons, and 原图 saves it as a download', async () => {
+    const { page, errors } = preview;
     await cards().first().scrollIntoViewIfNeeded();
     await cards().first().click();
     await page.getByTestId('picture-page').waitFor();
@@ -77,29 +46,30 @@ describe('the gallery tab in the web preview', () => {
     const full = page.getByText(/^原图（.+）$/);
     await full.waitFor();
     await page.waitForTimeout(600); // the fade-in
-    await page.screenshot({ path: path.join(OUTPUT, 'gallery-picture.png') });
+    await preview.shot(page, 'gallery-picture');
     const download = page.waitForEvent('download');
     await full.click();
     const saved = await download;
     expect(saved.suggestedFilename()).toMatch(/^Tavo动漫\d+$/);
-    const files = service.received.filter((r) => r.path.startsWith('/gallery/download/'));
+    const files = preview.service.received.filter((r) => r.path.startsWith('/gallery/download/'));
     expect(files).toHaveLength(1);
     await page.getByText('图片已保存到相册!').waitFor();
     expect(errors).toEqual([]);
   });
 
   it('closes the picture, and the filter sheet reloads in the chosen order', async () => {
+    const { page, errors } = preview;
     await page.getByLabel('关闭').click();
     await page.getByTestId('picture-page').waitFor({ state: 'detached' });
     await page.getByTestId('gallery-filter').click();
     await page.getByText('排序方式:').waitFor();
     await page.getByText('等级', { exact: true }).click();
-    await page.screenshot({ path: path.join(OUTPUT, 'gallery-filter.png') });
-    const before = service.received.length;
+    await preview.shot(page, 'gallery-filter');
+    const before = preview.service.received.length;
     await page.getByText('开始搜索').click();
     await page.getByText('排序方式:').waitFor({ state: 'detached' });
     await cards().first().waitFor();
-    const asked = service.received
+    const asked = preview.service.received
       .slice(before)
       .filter((r) => r.path === '/gallery/api/posts')
       .map((r) => Object.fromEntries(r.query));

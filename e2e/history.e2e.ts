@@ -1,17 +1,6 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import type { BrowserTestHooks } from '@/shell/browserTestHooks';
-
-import { createStandInService, type StandInService } from '../dev-service/server';
-import { collectPageErrors, launchBrowser, type Served, serveWebExport } from './browser';
-
-const SERVICE_PORT = Number(process.env.E2E_SERVICE_PORT ?? 18790);
-
-declare global {
-  interface Window {
-    tavoTestHooks?: BrowserTestHooks;
-  }
-}
+import { setUpPreview } from './browser';
 
 interface Row {
   id: number;
@@ -40,26 +29,11 @@ function readViewHistory(page: Page): Promise<Row[]> {
 }
 
 describe('the preview keeps history in SQLite', () => {
-  let browser: Browser;
-  let served: Served;
-  let service: StandInService;
-
-  beforeAll(async () => {
-    service = await createStandInService({ port: SERVICE_PORT });
-    served = await serveWebExport();
-    browser = await launchBrowser();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await served?.close();
-    await service?.close();
-  });
+  const preview = setUpPreview();
 
   it('a view-history row written through the history service is there after a reload', async () => {
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-    const errors = collectPageErrors(page);
-    await page.goto(served.url);
+    const { page, errors } = await preview.newPage();
+    await page.goto(preview.url);
     await page.getByTestId('main-tab-0').waitFor({ timeout: 15000 });
     expect(await readViewHistory(page)).toEqual([]);
 

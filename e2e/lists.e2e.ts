@@ -1,36 +1,20 @@
-import { mkdirSync } from 'node:fs';
-import path from 'node:path';
-
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 
 import { catalogueOf } from '../dev-service/catalogue/catalogueState';
 import type { Series } from '../dev-service/catalogue/sampleCatalogue';
-import { createStandInService, type StandInService } from '../dev-service/server';
-import {
-  collectPageErrors,
-  launchBrowser,
-  openMainPage,
-  OUTPUT,
-  type Served,
-  serveWebExport,
-} from './browser';
-
-const SERVICE_PORT = Number(process.env.E2E_SERVICE_PORT ?? 18790);
+import { openMainPage, setUpPreview } from './browser';
 
 describe('the catalogue list pages in the web preview', () => {
-  let browser: Browser;
-  let served: Served;
-  let service: StandInService;
-  let page: Page;
-  let errors: string[];
+  const preview = setUpPreview({ page: { scope: 'test', open: openMainPage } });
 
   const count = (test: (s: Series) => boolean) =>
-    catalogueOf(service.context).series.filter(test).length;
-  const asked = (apiPath: string) => service.received.filter((r) => r.path === apiPath);
-  const shot = (name: string) => page.screenshot({ path: path.join(OUTPUT, `${name}.png`) });
+    catalogueOf(preview.service.context).series.filter(test).length;
+  const asked = (apiPath: string) => preview.service.received.filter((r) => r.path === apiPath);
+  const shot = (name: string) => preview.shot(preview.page, name);
 
   /** Wheels down over a list until `done` holds, as a user pulls up for the next page. */
   async function pullUp(list: Locator, done: () => Promise<boolean>): Promise<void> {
+    const { page } = preview;
     const box = await list.boundingBox();
     if (!box) throw new Error('the list is not on screen');
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
@@ -44,31 +28,10 @@ describe('the catalogue list pages in the web preview', () => {
     await page.waitForTimeout(300);
   }
 
-  beforeAll(async () => {
-    service = await createStandInService({ port: SERVICE_PORT, host: '127.0.0.1' });
-    served = await serveWebExport();
-    browser = await launchBrowser();
-    mkdirSync(OUTPUT, { recursive: true });
-  });
-
-  beforeEach(async () => {
-    page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-    errors = collectPageErrors(page);
-    await openMainPage(page, served.url);
-  });
-
-  afterEach(async () => {
-    expect(errors).toEqual([]);
-    await page.close();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await served?.close();
-    await service?.close();
-  });
+  afterEach(() => expect(preview.errors).toEqual([]));
 
   it('"/notice" turns a tapped card to "已读"', async () => {
+    const { page } = preview;
     await page.getByTestId('notice-bell').click();
     await page.getByText('公告通知').waitFor();
     const states = page.getByTestId('notice-state');
@@ -81,6 +44,7 @@ describe('the catalogue list pages in the web preview', () => {
   });
 
   it('"连载日漫" pulls up its second page to the end line', async () => {
+    const { page } = preview;
     const total = count((s) => s.area === '日本' && s.status === '连载');
     expect(total).toBeGreaterThan(18);
     await page.getByTestId('home-sub-tab-1').click();
@@ -96,6 +60,7 @@ describe('the catalogue list pages in the web preview', () => {
   });
 
   it('"/recommend" shows its cards and the end line', async () => {
+    const { page } = preview;
     await page.getByText('每日推荐').waitFor();
     await page.getByTestId('section-header-more').nth(1).click();
     await page.getByText('每日动漫推荐100').waitFor();
@@ -106,12 +71,13 @@ describe('the catalogue list pages in the web preview', () => {
   });
 
   it('"/update" appends a page', async () => {
+    const { page } = preview;
     await page.getByTestId('shortcut-item').nth(2).click();
     const list = page.getByTestId('update-list');
     const cards = list.getByTestId('update-card');
     await cards.first().waitFor();
     expect(await cards.count()).toBe(18);
-    const second = catalogueOf(service.context)
+    const second = catalogueOf(preview.service.context)
       .series.toSorted((a, b) => b.time - a.time)
       .at(18)?.name;
     await pullUp(
@@ -126,10 +92,11 @@ describe('the catalogue list pages in the web preview', () => {
   });
 
   it('"/schedule" shows 周一 rows with their times', async () => {
+    const { page } = preview;
     await page.getByTestId('shortcut-item').nth(3).click();
     await page.getByText('追番时间表').waitFor();
     expect(await page.getByTestId('schedule-tab-0').getAttribute('aria-selected')).toBe('true');
-    const monday = catalogueOf(service.context).schedule.filter((e) => e.day === '1');
+    const monday = catalogueOf(preview.service.context).schedule.filter((e) => e.day === '1');
     await page.getByTestId('schedule-card').first().waitFor();
     expect(await page.getByTestId('schedule-card').count()).toBe(monday.length);
     const times = await page.getByTestId('schedule-card-time').allTextContents();
@@ -139,6 +106,7 @@ describe('the catalogue list pages in the web preview', () => {
   });
 
   it('"/all" with 日本 and 完结 pages to the end line', async () => {
+    const { page } = preview;
     const total = count((s) => s.area === '日本' && s.status === '完结');
     await page.getByTestId('shortcut-item').nth(0).click();
     await page.getByText('目录', { exact: true }).waitFor();

@@ -1,51 +1,16 @@
-import { mkdirSync } from 'node:fs';
-import path from 'node:path';
-
-import type { Browser, Page } from 'playwright-core';
-
-import type { BrowserTestHooks } from '@/shell/browserTestHooks';
+import type { Page } from 'playwright-core';
 
 import { SAMPLE_LINES } from '../dev-service/appinfo';
 import { catalogueOf } from '../dev-service/catalogue/catalogueState';
-import { sampleMediaReady } from '../dev-service/mediaRoutes';
-import { createStandInService, type StandInService } from '../dev-service/server';
 import { readEnvironment } from '../dev-service/settings';
-import { collectPageErrors, launchBrowser, OUTPUT, type Served, serveWebExport } from './browser';
-
-const SERVICE_PORT = Number(process.env.E2E_SERVICE_PORT ?? 18790);
-const VIEWPORT = { width: 390, height: 844 };
-
-declare global {
-  interface Window {
-    tavoTestHooks?: BrowserTestHooks;
-  }
-}
+import { openRoute, setUpPreview } from './browser';
 
 describe('the mine tab and the personal pages, with the demo account', () => {
-  let browser: Browser;
-  let served: Served;
-  let service: StandInService;
+  const preview = setUpPreview({
+    sampleMedia: true,
+    service: { appInfo: new Map([['isLoginUse', true]]) },
+  });
   const env = readEnvironment();
-
-  beforeAll(async () => {
-    await sampleMediaReady();
-    service = await createStandInService({
-      port: SERVICE_PORT,
-      appInfo: new Map([['isLoginUse', true]]),
-    });
-    served = await serveWebExport();
-    browser = await launchBrowser();
-    mkdirSync(OUTPUT, { recursive: true });
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await served?.close();
-    await service?.close();
-  });
-
-  const shot = (page: Page, name: string) =>
-    page.screenshot({ path: path.join(OUTPUT, `${name}.png`) });
 
   async function closeNotice(page: Page): Promise<void> {
     const notice = page.getByText('新站上线公告');
@@ -57,13 +22,12 @@ describe('the mine tab and the personal pages, with the demo account', () => {
   }
 
   it('logs in, plays a series, and shows it on the tab, the pages and the profile', async () => {
-    const series = catalogueOf(service.context).series.find(
+    const series = catalogueOf(preview.service.context).series.find(
       (s) => s.lines[0]?.[0] === SAMPLE_LINES.hls,
     );
     if (!series) throw new Error('no series starts with HLS');
-    const page = await browser.newPage({ viewport: VIEWPORT });
-    const errors = collectPageErrors(page);
-    await page.goto(served.url);
+    const { page, errors } = await preview.newPage();
+    await page.goto(preview.url);
     await page.getByTestId('login-account').waitFor({ timeout: 30000 });
     await page.getByTestId('login-account').fill(env.STANDIN_DEMO_USER ?? '');
     await page.getByTestId('login-password').fill(env.STANDIN_DEMO_PASSWORD ?? '');
@@ -72,7 +36,7 @@ describe('the mine tab and the personal pages, with the demo account', () => {
     await closeNotice(page);
 
     await page.mouse.click(195, 400);
-    await page.evaluate((id) => window.tavoTestHooks?.openRoute(`/details?id=${id}`), series.id);
+    await openRoute(page, `/details?id=${series.id}`);
     await page.getByTestId('episode-button').first().waitFor({ timeout: 15000 });
     await page.getByTestId('episode-button').first().scrollIntoViewIfNeeded();
     await page.getByTestId('episode-button').first().click();
@@ -87,7 +51,7 @@ describe('the mine tab and the personal pages, with the demo account', () => {
     await page.goBack();
     await page.getByTestId('recent-play-card').first().waitFor({ timeout: 15000 });
     await page.getByText('演示用户').waitFor();
-    await shot(page, 'mine-tab-390x844');
+    await preview.shot(page, 'mine-tab-390x844');
 
     await page.getByText('我的追番').click();
     await page.getByTestId('favorite-row').first().waitFor({ timeout: 10000 });
@@ -97,7 +61,7 @@ describe('the mine tab and the personal pages, with the demo account', () => {
     await page.getByTestId('delete-selected').click();
     await page.getByText('确认', { exact: true }).click();
     await page.getByText('您当前共有2个收藏番剧！').waitFor({ timeout: 10000 });
-    await shot(page, 'mine-favorites-390x844');
+    await preview.shot(page, 'mine-favorites-390x844');
     await page.getByLabel('返回').click();
 
     for (const [tile, name] of [
@@ -107,7 +71,7 @@ describe('the mine tab and the personal pages, with the demo account', () => {
       await page.getByTestId('mine-page').getByText(tile, { exact: true }).click();
       await page.getByTestId('history-row').first().waitFor({ timeout: 10000 });
       await page.getByTestId('history-row').getByText(series.name).first().waitFor();
-      await shot(page, name);
+      await preview.shot(page, name);
       await page.getByLabel('返回').click();
     }
 
@@ -117,7 +81,7 @@ describe('the mine tab and the personal pages, with the demo account', () => {
     await page.getByText('确认', { exact: true }).click();
     await page.getByTestId('save-profile').click();
     await page.getByText('信息修改成功！').waitFor({ timeout: 10000 });
-    await shot(page, 'mine-profile-390x844');
+    await preview.shot(page, 'mine-profile-390x844');
     await page.getByLabel('返回').click();
     await page.getByTestId('mine-user-card').getByText('追番达人').waitFor({ timeout: 10000 });
 
@@ -125,7 +89,7 @@ describe('the mine tab and the personal pages, with the demo account', () => {
     await page.getByText('请仔细阅读以下声明').waitFor();
     await page.getByText('关闭', { exact: true }).click();
     await page.waitForTimeout(500);
-    await shot(page, 'mine-exit-390x844');
+    await preview.shot(page, 'mine-exit-390x844');
     expect(errors).toEqual([]);
   }, 120000);
 });

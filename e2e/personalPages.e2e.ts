@@ -1,59 +1,17 @@
-import { mkdirSync } from 'node:fs';
-import path from 'node:path';
-
-import type { Browser, Page } from 'playwright-core';
-
-import type { BrowserTestHooks } from '@/shell/browserTestHooks';
-
-import { createStandInService, type StandInService } from '../dev-service/server';
 import { readEnvironment } from '../dev-service/settings';
-import {
-  addressOf,
-  collectPageErrors,
-  launchBrowser,
-  openMainPage,
-  OUTPUT,
-  type Served,
-  serveWebExport,
-} from './browser';
-
-declare global {
-  interface Window {
-    tavoTestHooks?: BrowserTestHooks;
-  }
-}
-
-const SERVICE_PORT = Number(process.env.E2E_SERVICE_PORT ?? 18790);
-const VIEWPORT = { width: 390, height: 844 };
+import { addressOf, openMainPage, openRoute, setUpPreview } from './browser';
 
 describe('the comment, quotes, sponsor and about pages in the preview', () => {
-  let browser: Browser;
-  let served: Served;
-  let service: StandInService;
-  let page: Page;
-  let errors: string[];
-
-  beforeAll(async () => {
-    service = await createStandInService({ port: SERVICE_PORT });
-    served = await serveWebExport();
-    browser = await launchBrowser();
-    mkdirSync(OUTPUT, { recursive: true });
-    page = await browser.newPage({ viewport: VIEWPORT, acceptDownloads: true });
-    errors = collectPageErrors(page);
-    await openMainPage(page, served.url);
+  const preview = setUpPreview({
+    page: { scope: 'describe', options: { acceptDownloads: true }, open: openMainPage },
   });
 
-  afterAll(async () => {
-    await browser?.close();
-    await served?.close();
-    await service?.close();
-  });
-
-  const shot = (name: string) => page.screenshot({ path: path.join(OUTPUT, `${name}.png`) });
-  const open = (route: string) => page.evaluate((r) => window.tavoTestHooks?.openRoute(r), route);
-  const back = () => page.getByRole('button', { name: '返回' }).last().click();
+  const shot = (name: string) => preview.shot(preview.page, name);
+  const open = (route: string) => openRoute(preview.page, route);
+  const back = () => preview.page.getByRole('button', { name: '返回' }).last().click();
 
   it('logged in as the demo account, both comment pages list comments that open their series', async () => {
+    const { page, errors } = preview;
     const env = readEnvironment();
     await open('/login');
     await page.getByTestId('login-account').fill(env.STANDIN_DEMO_USER ?? '');
@@ -73,7 +31,7 @@ describe('the comment, quotes, sponsor and about pages in the preview', () => {
 
     await open('/comment');
     await page.getByTestId('comment-count').waitFor({ timeout: 15000 });
-    const own = service.accounts.findByUsername(env.STANDIN_DEMO_USER ?? '');
+    const own = preview.service.accounts.findByUsername(env.STANDIN_DEMO_USER ?? '');
     expect(own).toBeDefined();
     await expect(page.getByTestId('comment-count').textContent()).resolves.toMatch(
       /^您当前共有4条留言$/,
@@ -93,6 +51,7 @@ describe('the comment, quotes, sponsor and about pages in the preview', () => {
   });
 
   it('"/yiyan" draws another quote on 切换 and keeps its picture', async () => {
+    const { page, errors } = preview;
     await open('/yiyan');
     const quote = page.getByTestId('quote-text');
     await quote.waitFor({ timeout: 15000 });
@@ -111,6 +70,7 @@ describe('the comment, quotes, sponsor and about pages in the preview', () => {
   });
 
   it('"/zanzu" lists the sponsors and saves a QR code as a download', async () => {
+    const { page, errors } = preview;
     await open('/zanzu');
     await page.getByTestId('sponsor-row').first().waitFor({ timeout: 15000 });
     await expect(page.getByTestId('sponsor-row').first().textContent()).resolves.toMatch(
@@ -127,6 +87,7 @@ describe('the comment, quotes, sponsor and about pages in the preview', () => {
   });
 
   it('"/about" lists its five rows and checks the version', async () => {
+    const { page, errors } = preview;
     await open('/about');
     await page.getByText('永久发布页').waitFor({ timeout: 15000 });
     await page.getByTestId('about-row-版本').click();

@@ -1,34 +1,11 @@
-import { mkdirSync } from 'node:fs';
-import path from 'node:path';
-
-import type { Browser, Page } from 'playwright-core';
-
-import type { BrowserTestHooks } from '@/shell/browserTestHooks';
+import type { Page } from 'playwright-core';
 
 import { SAMPLE_LINES } from '../dev-service/appinfo';
 import { catalogueOf } from '../dev-service/catalogue/catalogueState';
 import type { Series } from '../dev-service/catalogue/sampleCatalogue';
-import { sampleMediaReady } from '../dev-service/mediaRoutes';
-import { createStandInService, type StandInService } from '../dev-service/server';
-import {
-  addressOf,
-  collectPageErrors,
-  launchBrowser,
-  openMainPage,
-  OUTPUT,
-  type Served,
-  serveWebExport,
-} from './browser';
+import { addressOf, openMainPage, openRoute, setUpPreview } from './browser';
 
 const NEXT_EPISODE_TEXT = '即将自动播放下一集...';
-
-const SERVICE_PORT = Number(process.env.E2E_SERVICE_PORT ?? 18790);
-
-declare global {
-  interface Window {
-    tavoTestHooks?: BrowserTestHooks;
-  }
-}
 
 /** The time and readiness of the video in front (the full-window one in full screen). */
 function videoState(page: Page): Promise<{ time: number; ready: number; src: string } | null> {
@@ -41,44 +18,21 @@ function videoState(page: Page): Promise<{ time: number; ready: number; src: str
 }
 
 describe('the play page in the web preview', () => {
-  let browser: Browser;
-  let served: Served;
-  let service: StandInService;
-
-  beforeAll(async () => {
-    await sampleMediaReady();
-    service = await createStandInService({ port: SERVICE_PORT });
-    served = await serveWebExport();
-    browser = await launchBrowser();
-  }, 60_000);
-
-  afterAll(async () => {
-    await browser?.close();
-    await served?.close();
-    await service?.close();
-  });
+  const preview = setUpPreview({ sampleMedia: true });
 
   /** Opens "/play" for the series' line as the detail page would, and waits until it plays. */
   async function playLine(line: string, shot?: string) {
-    const series = catalogueOf(service.context).series.find(
+    const series = catalogueOf(preview.service.context).series.find(
       (s) => (s.lines.find(([k]) => k === line)?.[1].length ?? 0) > 1,
     );
     const first = series?.lines.find(([k]) => k === line)?.[1][0];
     if (!series || !first) throw new Error(`no series has the line ${line}`);
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-    const errors = collectPageErrors(page);
-    await page.goto(served.url);
+    const { page, errors } = await preview.newPage();
+    await page.goto(preview.url);
     await page.getByTestId('main-tab-0').waitFor({ timeout: 15000 });
     // A tap first, as a user's would be: browsers play sound only after one.
     await page.mouse.click(195, 400);
-    await page.evaluate(
-      ({ id, jx }) => {
-        const hooks = window.tavoTestHooks;
-        if (!hooks) throw new Error('No test hooks in this web export');
-        hooks.openRoute('/play?id=' + String(id), { arguments: { jx, index: 0 } });
-      },
-      { id: series.id, jx: line },
-    );
+    await openRoute(page, `/play?id=${series.id}`, { arguments: { jx: line, index: 0 } });
     await page.getByText(`${series.name} ${first.label}`).waitFor({ timeout: 15000 });
     await page.waitForFunction(
       () => (document.querySelector('video')?.currentTime ?? 0) > 0.5,
@@ -87,10 +41,7 @@ describe('the play page in the web preview', () => {
     );
     const state = await videoState(page);
     expect(state?.ready).toBeGreaterThanOrEqual(2);
-    if (shot) {
-      mkdirSync(OUTPUT, { recursive: true });
-      await page.screenshot({ path: path.join(OUTPUT, shot) });
-    }
+    if (shot) await preview.shot(page, shot);
     expect(errors).toEqual([]);
     await page.close();
     return { src: state?.src, url: first.url };
@@ -107,17 +58,16 @@ describe('the play page in the web preview', () => {
   }
 
   it('plays an HLS episode from the detail page under its panel, then the next one once', async () => {
-    const series = catalogueOf(service.context).series.find(
+    const series = catalogueOf(preview.service.context).series.find(
       (s) => s.lines[0]?.[0] === SAMPLE_LINES.hls && s.lines[0][1].length > 2,
     );
     const [first, second, third] = series?.lines[0]?.[1] ?? [];
     if (!series || !first || !second || !third) throw new Error('no series starts with HLS');
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-    const errors = collectPageErrors(page);
-    await openMainPage(page, served.url);
+    const { page, errors } = await preview.newPage();
+    await openMainPage(page, preview.url);
     // A tap first, as a user's would be: browsers play sound only after one.
     await page.mouse.click(195, 400);
-    await page.evaluate((id) => window.tavoTestHooks?.openRoute(`/details?id=${id}`), series.id);
+    await openRoute(page, `/details?id=${series.id}`);
     await page.getByTestId('episode-button').first().waitFor({ timeout: 15000 });
     await page.getByTestId('episode-button').first().scrollIntoViewIfNeeded();
     await page.getByTestId('episode-button').first().click();
@@ -137,8 +87,7 @@ describe('the play page in the web preview', () => {
       .getByText(/^\d\d:\d\d$/)
       .allTextContents();
     expect(times.at(-1)).not.toBe('00:00');
-    mkdirSync(OUTPUT, { recursive: true });
-    await page.screenshot({ path: path.join(OUTPUT, 'player-view-390x844.png') });
+    await preview.shot(page, 'player-view-390x844');
 
     // A tap on the picture, away from the buttons, hides the bars.
     expect(await shownOpacity(page, 'panel-back')).toBeGreaterThan(0.5);
@@ -171,15 +120,14 @@ describe('the play page in the web preview', () => {
   });
 
   it('goes full screen over the whole window without restarting the episode', async () => {
-    const series = catalogueOf(service.context).series.find(
+    const series = catalogueOf(preview.service.context).series.find(
       (s) => s.lines[0]?.[0] === SAMPLE_LINES.hls,
     );
     if (!series) throw new Error('no series starts with HLS');
-    const page = await browser.newPage({ viewport: { width: 844, height: 390 } });
-    const errors = collectPageErrors(page);
-    await openMainPage(page, served.url);
+    const { page, errors } = await preview.newPage({ viewport: { width: 844, height: 390 } });
+    await openMainPage(page, preview.url);
     await page.mouse.click(400, 200);
-    await page.evaluate((id) => window.tavoTestHooks?.openRoute(`/play?id=${id}`), series.id);
+    await openRoute(page, `/play?id=${series.id}`);
     await page.waitForFunction(
       () => (document.querySelector('video')?.currentTime ?? 0) > 0.5,
       undefined,
@@ -199,14 +147,13 @@ describe('the play page in the web preview', () => {
     const after = await videoState(page);
     expect(after?.src).toBe(before?.src);
     expect(await page.getByText('视频解析中...').count()).toBe(0);
-    mkdirSync(OUTPUT, { recursive: true });
-    await page.screenshot({ path: path.join(OUTPUT, 'player-full-screen-844x390.png') });
+    await preview.shot(page, 'player-full-screen-844x390');
     expect(errors).toEqual([]);
     await page.close();
   });
 
   it('plays an HLS episode from its URL', async () => {
-    const { src, url } = await playLine(SAMPLE_LINES.hls, 'play-390x844.png');
+    const { src, url } = await playLine(SAMPLE_LINES.hls, 'play-390x844');
     expect(src).toBe(url);
   });
 
@@ -216,16 +163,15 @@ describe('the play page in the web preview', () => {
   });
 
   it('goes from a home card to a detail page and an episode that plays, with its episodes and comments', async () => {
-    const c = catalogueOf(service.context);
+    const c = catalogueOf(preview.service.context);
     const commentsOf = (id: number) => c.comments.filter((x) => x.vid === id).length;
     const fits = (s: Series | undefined): s is Series =>
       s !== undefined &&
       s.lines[0]?.[0] === SAMPLE_LINES.hls &&
       s.lines[0][1].length > 2 &&
       commentsOf(s.id) > 3;
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-    const errors = collectPageErrors(page);
-    await openMainPage(page, served.url);
+    const { page, errors } = await preview.newPage();
+    await openMainPage(page, preview.url);
 
     // The first of the feed's daily picks whose series fits; its tap is also the one browsers
     // want before they play sound.
@@ -270,8 +216,7 @@ describe('the play page in the web preview', () => {
         buttons.findIndex((b) => b.querySelector('[data-testid="episode-playing"]') !== null),
       );
     expect(marked).toBe(1);
-    mkdirSync(OUTPUT, { recursive: true });
-    await page.screenshot({ path: path.join(OUTPUT, 'play-info-390x844.png') });
+    await preview.shot(page, 'play-info-390x844');
 
     // 评论: the stand-in's comments with their count on the tab.
     const badge = page.getByTestId('comment-badge');
@@ -281,7 +226,7 @@ describe('the play page in the web preview', () => {
     const input = page.getByTestId('comment-input');
     await expect(input.getAttribute('placeholder')).resolves.toBe('您还未登录哦！');
     await expect(input.isEditable()).resolves.toBe(false);
-    await page.screenshot({ path: path.join(OUTPUT, 'play-comments-390x844.png') });
+    await preview.shot(page, 'play-comments-390x844');
     expect(errors).toEqual([]);
     await page.close();
   });

@@ -1,43 +1,15 @@
-import { mkdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { catalogueOf } from '../dev-service/catalogue/catalogueState';
-import { createStandInService, type StandInService } from '../dev-service/server';
-import {
-  collectPageErrors,
-  dismissNoticeForGood,
-  launchBrowser,
-  OUTPUT,
-  type Served,
-  serveWebExport,
-} from './browser';
+import { dismissNoticeForGood, OUTPUT, setUpPreview } from './browser';
 
-const SERVICE_PORT = Number(process.env.E2E_SERVICE_PORT ?? 18790);
-const VIEWPORT = { width: 390, height: 844 };
 const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47];
 
 describe('the poster pages in the preview', () => {
-  let browser: Browser;
-  let served: Served;
-  let service: StandInService;
-
-  beforeAll(async () => {
-    service = await createStandInService({ port: SERVICE_PORT, host: '127.0.0.1' });
-    served = await serveWebExport();
-    browser = await launchBrowser();
-    mkdirSync(OUTPUT, { recursive: true });
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await served?.close();
-    await service?.close();
-  });
-
-  const shot = (page: Page, name: string) =>
-    page.screenshot({ path: path.join(OUTPUT, `${name}.png`) });
+  const preview = setUpPreview();
 
   /** The first bytes and the name of the download a click starts. */
   async function downloadOf(page: Page, click: () => Promise<void>, keepAs: string) {
@@ -48,10 +20,9 @@ describe('the poster pages in the preview', () => {
   }
 
   it('"/tutule": three ticks count, and "保存图片" downloads the poster as "my_tutule.png"', async () => {
-    const titles = catalogueOf(service.context).titles;
-    const page = await browser.newPage({ viewport: VIEWPORT });
-    const errors = collectPageErrors(page);
-    await page.goto(`${served.url}/tutule`);
+    const titles = catalogueOf(preview.service.context).titles;
+    const { page, errors } = await preview.newPage();
+    await page.goto(`${preview.url}/tutule`);
     await dismissNoticeForGood(page);
     const summary = page.getByTestId('tutule-summary');
     await summary.getByText(`/${titles.length}`).waitFor();
@@ -67,7 +38,7 @@ describe('the poster pages in the preview', () => {
     );
     expect(saved).toEqual({ name: 'my_tutule.png', head: PNG_SIGNATURE });
     await page.getByText('图片已保存至相册').waitFor();
-    await shot(page, 'tutule-three-ticks');
+    await preview.shot(page, 'tutule-three-ticks');
 
     // A reload starts the app anew: the ticks come back from the store.
     await page.reload();
@@ -78,11 +49,11 @@ describe('the poster pages in the preview', () => {
   });
 
   it('the share tab: "立即分享" downloads the poster, "复制链接" puts the link on the clipboard', async () => {
-    const context = await browser.newContext({ viewport: VIEWPORT });
-    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: served.url });
-    const page = await context.newPage();
-    const errors = collectPageErrors(page);
-    await page.goto(served.url);
+    const { page, errors } = await preview.newPage();
+    await page
+      .context()
+      .grantPermissions(['clipboard-read', 'clipboard-write'], { origin: preview.url });
+    await page.goto(preview.url);
     await dismissNoticeForGood(page);
     await page.getByTestId('main-tab-2').click();
     await page.getByText('免费观看，高清画质，资源丰富...').waitFor();
@@ -96,19 +67,19 @@ describe('the poster pages in the preview', () => {
     );
     expect(shared).toEqual({ name: 'Tavo动漫分享.png', head: PNG_SIGNATURE });
     await page.getByText('谢谢你的分享哦！').waitFor();
-    await shot(page, 'share-tab');
+    await preview.shot(page, 'share-tab');
 
     await page.getByText('复制链接', { exact: true }).click();
     await page.getByText('链接复制成功！').waitFor();
-    const website = `${service.baseUrl}/`;
+    const website = `${preview.service.baseUrl}/`;
     await expect(page.evaluate(() => navigator.clipboard.readText())).resolves.toBe(website);
 
     // On a screen 480 high the card starts at the top.
     await page.setViewportSize({ width: 390, height: 480 });
     await page.waitForTimeout(300);
     expect((await page.getByTestId('share-card').boundingBox())?.y).toBe(0);
-    await shot(page, 'share-tab-480');
+    await preview.shot(page, 'share-tab-480');
     expect(errors).toEqual([]);
-    await context.close();
+    await page.close();
   });
 });

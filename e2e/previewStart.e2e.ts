@@ -2,9 +2,7 @@ import { type ChildProcess, spawn } from 'node:child_process';
 import net, { type AddressInfo } from 'node:net';
 import path from 'node:path';
 
-import type { Browser } from 'playwright-core';
-
-import { launchBrowser } from './browser';
+import { setUpPreview } from './browser';
 
 const ROOT = path.join(__dirname, '..');
 
@@ -35,12 +33,11 @@ const ALARMING = [
 ];
 
 describe('npm start', () => {
+  const web = setUpPreview({ service: false, webExport: false });
   let preview: ChildProcess | undefined;
-  let browser: Browser | undefined;
   let output = '';
 
   afterAll(async () => {
-    await browser?.close();
     if (preview?.pid !== undefined) {
       const exited = new Promise((resolve) => preview?.once('exit', resolve));
       process.kill(-preview.pid, 'SIGTERM');
@@ -70,8 +67,7 @@ describe('npm start', () => {
       120_000,
     );
 
-    browser = await launchBrowser();
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    const { page } = await web.newPage();
     await page.goto(url);
     // The development bundle is built on this first request.
     await page.getByTestId('main-tab-0').waitFor({ timeout: 180_000 });

@@ -1,31 +1,14 @@
-import { mkdirSync } from 'node:fs';
-import path from 'node:path';
-
-import type { Browser } from 'playwright-core';
-
 import { colorSchemeFromSeed } from '@/ui/AppTheme';
 import { ThemeColor } from '@/ui/ThemeColor';
 
-import { collectPageErrors, launchBrowser, OUTPUT, type Served, serveWebExport } from './browser';
+import { setUpPreview } from './browser';
 
 describe('web preview', () => {
-  let browser: Browser;
-  let served: Served;
-
-  beforeAll(async () => {
-    served = await serveWebExport();
-    browser = await launchBrowser();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await served?.close();
-  });
+  const preview = setUpPreview({ service: false });
 
   it('draws the themed root view without page errors', async () => {
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-    const errors = collectPageErrors(page);
-    await page.goto(served.url);
+    const { page, errors } = await preview.newPage();
+    await page.goto(preview.url);
     await page.waitForFunction(() => (document.getElementById('root')?.childElementCount ?? 0) > 0);
     const background = await page.evaluate(() => {
       const root = document.getElementById('root')?.firstElementChild;
@@ -42,8 +25,7 @@ describe('web preview', () => {
         ),
       rgb,
     );
-    mkdirSync(OUTPUT, { recursive: true });
-    await page.screenshot({ path: path.join(OUTPUT, 'root.png') });
+    await preview.shot(page, 'root');
     expect(errors).toEqual([]);
   });
 });

@@ -1,23 +1,8 @@
-import { mkdirSync } from 'node:fs';
-import path from 'node:path';
-
-import type { Browser, Page } from 'playwright-core';
-
 import { colorSchemeFromSeed } from '@/ui/AppTheme';
 import { ThemeColor } from '@/ui/ThemeColor';
 
-import { createStandInService, type StandInService } from '../dev-service/server';
-import {
-  collectPageErrors,
-  dismissNoticeForGood,
-  launchBrowser,
-  OUTPUT,
-  type Served,
-  serveWebExport,
-} from './browser';
+import { dismissNoticeForGood, setUpPreview } from './browser';
 
-// The web export is built to read its update manifest from the stand-in on this port.
-const SERVICE_PORT = Number(process.env.E2E_SERVICE_PORT ?? 18790);
 const SWITCHES = [
   ['tile-view-history', '开启', '关闭'],
   ['tile-play-history', '开启', '关闭'],
@@ -29,49 +14,38 @@ const rgb = (argb: number) =>
   `rgb(${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0xff}, ${argb & 0xff})`;
 
 describe('the settings switches in the web preview', () => {
-  let browser: Browser;
-  let served: Served;
-  let service: StandInService;
-  let page: Page;
-  let errors: string[];
-
-  beforeAll(async () => {
-    service = await createStandInService({ port: SERVICE_PORT, host: '127.0.0.1' });
-    served = await serveWebExport();
-    browser = await launchBrowser();
-    page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-    errors = collectPageErrors(page);
-    await page.goto(`${served.url}/seeting`);
-    await dismissNoticeForGood(page);
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await served?.close();
-    await service?.close();
+  const preview = setUpPreview({
+    page: {
+      scope: 'describe',
+      open: async (page, url) => {
+        await page.goto(`${url}/seeting`);
+        await dismissNoticeForGood(page);
+      },
+    },
   });
 
   // Where a finger on the knob lands, whichever element takes it.
   async function clickMiddleOf(testId: string): Promise<void> {
+    const { page } = preview;
     const box = await page.locator(`[data-testid="${testId}"]:visible`).first().boundingBox();
     if (!box) throw new Error(`${testId} is not on screen`);
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   }
 
-  const subtitle = (tile: string) => page.getByTestId(`${tile}-subtitle`).textContent();
-  const checked = (tile: string) => page.getByTestId(tile).getAttribute('aria-checked');
+  const subtitle = (tile: string) => preview.page.getByTestId(`${tile}-subtitle`).textContent();
+  const checked = (tile: string) => preview.page.getByTestId(tile).getAttribute('aria-checked');
 
   it('a click on the knob flips each switch once, and the value stays after a reload', async () => {
+    const { page, errors } = preview;
     await page.getByTestId('tile-view-history').waitFor({ timeout: 30000 });
-    mkdirSync(OUTPUT, { recursive: true });
-    await page.screenshot({ path: path.join(OUTPUT, 'settings-switches-on-390x844.png') });
+    await preview.shot(page, 'settings-switches-on-390x844');
     for (const [tile, on, off] of SWITCHES) {
       expect([await subtitle(tile), await checked(tile)]).toEqual([on, 'true']);
       await clickMiddleOf(`${tile}-switch`);
       await page.getByTestId(`${tile}-subtitle`).getByText(off).waitFor();
       expect(await checked(tile)).toBe('false');
     }
-    await page.screenshot({ path: path.join(OUTPUT, 'settings-switches-off-390x844.png') });
+    await preview.shot(page, 'settings-switches-off-390x844');
 
     await page.reload();
     await page.getByTestId('tile-view-history').waitFor({ timeout: 30000 });
@@ -86,6 +60,7 @@ describe('the settings switches in the web preview', () => {
   });
 
   it('draws both states in the theme colours, the track outlined when off', async () => {
+    const { page } = preview;
     const colours = await page.evaluate(() => {
       const of = (id: string) => {
         const track = document.querySelector(`[data-testid="${id}"]`);
@@ -111,7 +86,8 @@ describe('the settings switches in the web preview', () => {
   });
 
   it('the dark-mode knob of the theme drawer, clicked once, flips the mode once', async () => {
-    await page.goto(`${served.url}/home`);
+    const { page, errors } = preview;
+    await page.goto(`${preview.url}/home`);
     await page.getByTestId('theme-drawer-button').click();
     const row = page.locator('[data-testid="theme-dark-row"]:visible').first();
     await row.waitFor();
@@ -121,7 +97,7 @@ describe('the settings switches in the web preview', () => {
     await page.waitForTimeout(1000);
     const rows = page.locator('[data-testid="theme-dark-row"]:visible');
     expect(await rows.first().getAttribute('aria-checked')).toBe('false');
-    await page.screenshot({ path: path.join(OUTPUT, 'theme-drawer-light-390x844.png') });
+    await preview.shot(page, 'theme-drawer-light-390x844');
     expect(errors).toEqual([]);
   });
 });

@@ -1,67 +1,26 @@
-import { mkdirSync } from 'node:fs';
-import path from 'node:path';
-
-import type { Browser, Page } from 'playwright-core';
-
-import type { BrowserTestHooks } from '@/shell/browserTestHooks';
 import { colorSchemeFromSeed } from '@/ui/AppTheme';
 import { ThemeColor } from '@/ui/ThemeColor';
 
 import { catalogueOf } from '../dev-service/catalogue/catalogueState';
-import { createStandInService, type StandInService } from '../dev-service/server';
-import {
-  collectPageErrors,
-  launchBrowser,
-  openMainPage,
-  OUTPUT,
-  type Served,
-  serveWebExport,
-} from './browser';
-
-const SERVICE_PORT = Number(process.env.E2E_SERVICE_PORT ?? 18790);
-
-declare global {
-  interface Window {
-    tavoTestHooks?: BrowserTestHooks;
-  }
-}
+import { openMainPage, openRoute, setUpPreview } from './browser';
 
 function rgb(argb: number): string {
   return `rgb(${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0xff}, ${argb & 0xff})`;
 }
 
 describe('the showcase of the shared views', () => {
-  let browser: Browser;
-  let served: Served;
-  let service: StandInService;
-  let page: Page;
-  let errors: string[];
-
+  const preview = setUpPreview({ page: { scope: 'describe', open: openMainPage } });
   beforeAll(async () => {
-    service = await createStandInService({ port: SERVICE_PORT, host: '127.0.0.1' });
-    served = await serveWebExport();
-    browser = await launchBrowser();
-    page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-    errors = collectPageErrors(page);
-    await openMainPage(page, served.url);
+    const { page } = preview;
     await page.getByRole('tab', { name: '我的' }).waitFor();
-    await page.evaluate(() => {
-      const hooks = window.tavoTestHooks;
-      if (!hooks) throw new Error('No test hooks in this web export');
-      hooks.openRoute('/showcase');
-    });
+    await openRoute(page, '/showcase');
     await page.getByTestId('showcase-page').waitFor();
   });
 
-  afterAll(async () => {
-    await browser?.close();
-    await served?.close();
-    await service?.close();
-  });
-
   it('lays out covers from the service, the texts and the theme panel', async () => {
+    const { page } = preview;
     // The related grid shows the service's recommendations first, in its order.
-    const c = catalogueOf(service.context);
+    const c = catalogueOf(preview.service.context);
     const names = c.recommend.map((id) => c.series.find((s) => s.id === id)?.name);
     // The home feed under the showcase has cover cards of its own.
     const showcase = page.getByTestId('showcase-page');
@@ -90,15 +49,15 @@ describe('the showcase of the shared views', () => {
       );
     expect(highlighted).toEqual(['Fate', 'fate']);
 
-    mkdirSync(OUTPUT, { recursive: true });
-    await page.screenshot({ path: path.join(OUTPUT, 'showcase-390x844.png') });
+    await preview.shot(page, 'showcase-390x844');
     await page.getByText('相关动画').scrollIntoViewIfNeeded();
-    await page.screenshot({ path: path.join(OUTPUT, 'showcase-grid-390x844.png') });
+    await preview.shot(page, 'showcase-grid-390x844');
     await page.getByText('设置主题').first().scrollIntoViewIfNeeded();
-    await page.screenshot({ path: path.join(OUTPUT, 'showcase-theme-390x844.png') });
+    await preview.shot(page, 'showcase-theme-390x844');
   });
 
   it('scrolls the endless text on', async () => {
+    const { page } = preview;
     const marquee = page.getByTestId('marquee-text');
     await marquee.scrollIntoViewIfNeeded();
     const first = await marquee.evaluate((el) => el.scrollLeft);
@@ -108,10 +67,11 @@ describe('the showcase of the shared views', () => {
   });
 
   it('lets a button under a running burst take clicks, and leaves nothing of the burst', async () => {
+    const { page, errors } = preview;
     await page.getByTestId('showcase-confetti').scrollIntoViewIfNeeded();
     await page.getByTestId('showcase-confetti').click();
     await page.getByTestId('confetti-burst').waitFor();
-    await page.screenshot({ path: path.join(OUTPUT, 'showcase-confetti-390x844.png') });
+    await preview.shot(page, 'showcase-confetti-390x844');
     // A real click at the button's place: whatever lies on top there takes it.
     await page.getByTestId('showcase-counter').click();
     await expect(page.getByText('点击 1').count()).resolves.toBe(1);

@@ -3,12 +3,11 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
-import type { Browser } from 'playwright-core';
 import ts from 'typescript';
 
 import type { WindowUrlOpener } from '@/platform/web/WindowUrlOpener';
 
-import { launchBrowser } from './browser';
+import { setUpPreview } from './browser';
 
 /** The adapter's module as a page script that puts the class on window.Opener. */
 function openerScript(): string {
@@ -21,7 +20,7 @@ function openerScript(): string {
 
 // The preview's URL opener, run as it is in a real browser page.
 describe('WindowUrlOpener in the browser', () => {
-  let browser: Browser;
+  const preview = setUpPreview({ service: false, webExport: false });
   let server: http.Server;
   let base: string;
 
@@ -32,16 +31,12 @@ describe('WindowUrlOpener in the browser', () => {
     });
     await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
     base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-    browser = await launchBrowser();
   });
 
-  afterAll(async () => {
-    await browser?.close();
-    await new Promise((resolve) => server?.close(resolve));
-  });
+  afterAll(() => new Promise((resolve) => server?.close(resolve)));
 
   it('reports an opened page as opened, and the page cannot reach back to the app', async () => {
-    const context = await browser.newContext();
+    const context = await preview.browser.newContext();
     const page = await context.newPage();
     await page.goto(`${base}/`);
     await page.addScriptTag({ content: openerScript() });

@@ -5,13 +5,13 @@ import path from 'node:path';
 import { createInterface } from 'node:readline';
 
 import { build } from 'esbuild';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { failureText } from '@/data/api/ApiInterceptor';
 import { HttpFailure, type HttpFailureKind } from '@/data/api/HttpFailure';
 import type { TransportRequest } from '@/platform/HttpTransport';
 
-import { launchBrowser } from './browser';
+import { setUpPreview } from './browser';
 
 // Limits far apart, so the kind and the time a request took tell which phase ended it.
 const LIMITS = { connect: 1500, send: 3000, receive: 2000 };
@@ -148,7 +148,7 @@ function textOf(kind: string | undefined): string | undefined {
 }
 
 describe('the XMLHttpRequest transport in the browser', () => {
-  let browser: Browser;
+  const preview = setUpPreview({ service: false, webExport: false });
   let page: Page;
   let home: Listening;
   let neverAccepting: Listening;
@@ -156,13 +156,11 @@ describe('the XMLHttpRequest transport in the browser', () => {
   beforeAll(async () => {
     home = await homeServer(`<!doctype html><body><script>${await pageScript()}</script></body>`);
     neverAccepting = await neverAcceptingServer();
-    browser = await launchBrowser();
-    page = await browser.newPage();
+    page = await preview.browser.newPage();
     await page.goto(home.url);
   });
 
   afterAll(async () => {
-    await browser?.close();
     await home?.close();
     await neverAccepting?.close();
   });
