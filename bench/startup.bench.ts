@@ -1,14 +1,15 @@
 /**
  * Time from navigation to the main page's first draw in the web preview, against the stand-in, in
- * Chromium, read from the page's own timeline (the mark the main page sets), with the moments the
- * stand-in saw the manifest and "/appinfo" requests. Needs the web export in dist-web built for the
+ * Chromium, read from the page's own timeline (the marks the splash's floor start and the main page
+ * set), with the moments the stand-in saw the manifest and "/appinfo" requests. The floor counts
+ * from after the manifest read, so the main page can draw no earlier than that mark + 800 ms. Needs the web export in dist-web built for the
  * stand-in's port:
  *   EXPO_PUBLIC_MANIFEST_URL=http://127.0.0.1:18790/app.json npx expo export --platform web --output-dir dist-web
  *   npx tsx bench/startup.bench.ts [runs]
  */
 import { createStandInService } from '../dev-service/server';
 import { launchBrowser, serveWebExport } from '../e2e/browser';
-import { MAIN_PAGE_DRAWN } from '../src/ui/startupMarks';
+import { MAIN_PAGE_DRAWN, SPLASH_FLOOR_START } from '../src/ui/startupMarks';
 
 const SPLASH_FLOOR_MS = 800;
 const TARGET_ABOVE_FLOOR_MS = 150;
@@ -16,6 +17,7 @@ const SERVICE_PORT = Number(process.env.E2E_SERVICE_PORT ?? 18790);
 
 interface Run {
   drawn: number;
+  floorStart: number;
   manifest: number;
   appinfo: number;
   scriptDone: number;
@@ -50,14 +52,19 @@ async function main(): Promise<void> {
         { timeout: 30000, polling: 'raf' },
       );
       clearInterval(watch);
-      const timeline = await page.evaluate((mark) => {
-        const nav = performance.getEntriesByType('navigation')[0] as
-          PerformanceNavigationTiming | undefined;
-        return {
-          drawn: performance.getEntriesByName(mark, 'mark')[0]?.startTime ?? 0,
-          scriptDone: nav?.domContentLoadedEventEnd ?? 0,
-        };
-      }, MAIN_PAGE_DRAWN);
+      const timeline = await page.evaluate(
+        ([drawnMark, floorMark]) => {
+          const nav = performance.getEntriesByType('navigation')[0] as
+            PerformanceNavigationTiming | undefined;
+          const at = (mark: string) => performance.getEntriesByName(mark, 'mark')[0]?.startTime;
+          return {
+            drawn: at(drawnMark) ?? 0,
+            floorStart: at(floorMark) ?? NaN,
+            scriptDone: nav?.domContentLoadedEventEnd ?? 0,
+          };
+        },
+        [MAIN_PAGE_DRAWN, SPLASH_FLOOR_START] as const,
+      );
       results.push({
         ...timeline,
         manifest: arrivals.get('/app.json') ?? NaN,
@@ -77,8 +84,11 @@ async function main(): Promise<void> {
     `medians: document loaded ${ms(median(results.map((r) => r.scriptDone)))}, ` +
       `manifest asked ${ms(median(results.map((r) => r.manifest)))}, ` +
       `"/appinfo" asked ${ms(median(results.map((r) => r.appinfo)))}, ` +
+      `floor started ${ms(median(results.map((r) => r.floorStart)))}, ` +
       `main page drawn ${ms(median(drawn))}`,
   );
+  const afterFloor = median(results.map((r) => r.drawn - r.floorStart - SPLASH_FLOOR_MS));
+  console.log(`main page drawn ${ms(afterFloor)} after the floor ended (floor start + 800 ms)`);
   const above = median(drawn) - SPLASH_FLOOR_MS;
   console.log(
     `median ${ms(above)} above the ${ms(SPLASH_FLOOR_MS)} splash floor ` +

@@ -21,10 +21,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { appLogger } from '@/core/appLogger';
 import { cssColor } from '@/core/color';
 import { container } from '@/core/Container';
-import { DownloadOptionsPage } from '@/offline/DownloadOptionsPage';
 import { Ports } from '@/platform/ports';
 import { downloadOptionsPageKey, offlineVideoViewKey } from '@/playback';
-import { OfflineVideoView } from '@/playback/view/OfflineVideoView';
 import { iconFonts } from '@/ui/AppIcon';
 import type { AppTheme } from '@/ui/AppTheme';
 import { AppThemeContext, fallbackTheme } from '@/ui/AppThemeContext';
@@ -38,6 +36,7 @@ import { ToastHost, ToastPresenter } from '@/ui/ToastHost';
 import { AppNavigator, PAGE_SCREEN, type ScreenParams } from './AppNavigator';
 import { createAppRoutes, type RouteEntry, type Transition } from './AppRoutes';
 import { openEntryLink } from './entryLink';
+import { lazyView } from './lazyView';
 import { RouteRequestContext } from './RouteRequestContext';
 import { webLinking } from './webLinking';
 
@@ -86,6 +85,14 @@ interface ShellPorts {
   sheets?: SheetPresenter;
   confetti?: ConfettiOverlay;
 }
+
+// Drawn only from the play page and the offline player, so loaded with them.
+const { View: DownloadOptionsPage } = lazyView(() =>
+  import('@/offline/DownloadOptionsPage').then((m) => m.DownloadOptionsPage),
+);
+const { View: OfflineVideoView } = lazyView(() =>
+  import('@/playback/view/OfflineVideoView').then((m) => m.OfflineVideoView),
+);
 
 /** Registers the view-backed ports; ones registered already (fakes in tests) are kept. */
 function registerShellPorts(routes: readonly RouteEntry[]): ShellPorts {
@@ -198,6 +205,14 @@ export const AppShell = observer(function AppShell({ routes, initialRoute }: She
       appLogger.error(`Loading the app fonts failed: ${String(error)}`),
     );
   }, []);
+  useEffect(() => {
+    for (const entry of routes.filter((r) => r.loadAhead))
+      entry
+        .preload?.()
+        .catch((error: unknown) =>
+          appLogger.error(`Loading the page ${entry.path} ahead failed: ${String(error)}`),
+        );
+  }, [routes]);
   const screens = useMemo(
     () => routes.map((r) => ({ entry: r, component: screenOf(r) })),
     [routes],

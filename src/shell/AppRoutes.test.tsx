@@ -198,13 +198,16 @@ beforeEach(async () => {
   navigator = container.find(Ports.navigator);
 });
 
-test('the table holds the 28 routes in order with their transitions', () => {
+test('the table holds the 28 routes in order with their transitions', async () => {
   const routes = createAppRoutes();
   expect(routes.map((r) => [r.path, r.transition])).toEqual(table);
-  const pageOf = (path: string) => routes.find((r) => r.path === path)?.page;
-  expect(pageOf('/init')).toBe(SplashPage);
-  expect(pageOf('/home')).toBe(MainPage);
-  expect(pageOf('/seeting')).toBe(SettingsPage);
+  const entryOf = (path: string) => routes.find((r) => r.path === path);
+  expect(entryOf('/init')?.page).toBe(SplashPage);
+  // Every other page is loaded at its first opening; only the main page's loads at start.
+  await expect(entryOf('/home')?.preload?.()).resolves.toBe(MainPage);
+  await expect(entryOf('/seeting')?.preload?.()).resolves.toBe(SettingsPage);
+  expect(routes.filter((r) => r.loadAhead).map((r) => r.path)).toEqual(['/home']);
+  expect(routes.filter((r) => !r.preload).map((r) => r.path)).toEqual(['/init']);
 });
 
 describe('every route opens its page by name', () => {

@@ -1,36 +1,10 @@
 import type { ComponentType } from 'react';
 
-import { AboutPage } from '@/account/AboutPage';
-import { FavoritesPage } from '@/account/FavoritesPage';
-import { FindPasswordPage } from '@/account/FindPasswordPage';
-import { PlayHistoryPage, ViewHistoryPage } from '@/account/HistoryPages';
-import { LoginPage } from '@/account/LoginPage';
-import { RegisterPage } from '@/account/RegisterPage';
-import { SponsorPage } from '@/account/SponsorPage';
-import { TutulePage } from '@/account/TutulePage';
-import { UserInfoPage } from '@/account/UserInfoPage';
-import { DlnaPage } from '@/cast/DlnaPage';
-// Pages are not in the index: logic that imports the area must not pull in the views.
-import { CategoryPage } from '@/catalogue/CategoryPage';
-import { DetailsPage } from '@/catalogue/DetailsPage';
-import { NoticePage } from '@/catalogue/NoticePage';
-import { RankPage } from '@/catalogue/RankPage';
-import { RecommendPage } from '@/catalogue/RecommendPage';
-import { SchedulePage } from '@/catalogue/SchedulePage';
-import { SearchPage } from '@/catalogue/SearchPage';
-import { SearchResultPage } from '@/catalogue/SearchResultPage';
-import { UpdatePage } from '@/catalogue/UpdatePage';
-import { AllCommentsPage } from '@/comments/AllCommentsPage';
-import { MyCommentsPage } from '@/comments/MyCommentsPage';
 import { container } from '@/core/Container';
-import { CacheListPage } from '@/offline/CacheListPage';
-import { PlayPage } from '@/playback/PlayPage';
 
 import { AppControllers } from './AppControllers';
-import { MainPage } from './MainPage';
-import { QuotesPage } from './QuotesPage';
+import { lazyPage } from './lazyView';
 import { type RouteControllerClasses, routeControllerClasses } from './routeControllers';
-import { SettingsPage } from './SettingsPage';
 import { SplashPage } from './SplashPage';
 
 /** Named page transitions; a route without one slides in from the right, iOS style. */
@@ -44,6 +18,10 @@ export interface Binding {
 export interface RouteEntry {
   path: string;
   page: ComponentType;
+  /** Fetches the page's code ahead of its first opening. */
+  preload?: () => Promise<unknown>;
+  /** The page's code is fetched while the splash page is shown. */
+  loadAhead?: boolean;
   binding?: Binding;
   transition?: Transition;
 }
@@ -83,14 +61,17 @@ const showcaseRoutes = (): RouteEntry[] =>
     ? [
         {
           path: '/showcase',
-          // eslint-disable-next-line @typescript-eslint/no-require-imports
-          page: (require('./showcase/ShowcasePage') as typeof import('./showcase/ShowcasePage'))
-            .ShowcasePage,
+          ...lazyPage(() => import('./showcase/ShowcasePage').then((m) => m.ShowcasePage)),
         },
       ]
     : [];
 
-/** The 28 named routes, in table order (and the showcase where it is built in). */
+/**
+ * The 28 named routes, in table order (and the showcase where it is built in). Each page but the
+ * splash is loaded at its first opening (pages come from their files, not the area's index, so
+ * logic that imports an area does not pull in its views); the main page's code is loaded while
+ * the splash is shown.
+ */
 export function createAppRoutes(
   controllers: RouteControllerClasses = routeControllerClasses,
 ): readonly RouteEntry[] {
@@ -99,62 +80,109 @@ export function createAppRoutes(
     // A main page opened on the mine tab (after a login) builds no home tab, yet needs them.
     {
       path: '/home',
-      page: MainPage,
+      ...lazyPage(() => import('./MainPage').then((m) => m.MainPage)),
+      loadAhead: true,
       transition: 'zoom',
       binding: { dependencies: () => AppControllers.registerAll() },
     },
-    { path: '/notice', page: NoticePage },
+    {
+      path: '/notice',
+      ...lazyPage(() => import('@/catalogue/NoticePage').then((m) => m.NoticePage)),
+    },
     {
       path: '/update',
-      page: UpdatePage,
+      ...lazyPage(() => import('@/catalogue/UpdatePage').then((m) => m.UpdatePage)),
       binding: controllerBinding(controllers, 'UpdateController', false),
     },
     {
       path: '/recommend',
-      page: RecommendPage,
+      ...lazyPage(() => import('@/catalogue/RecommendPage').then((m) => m.RecommendPage)),
       binding: controllerBinding(controllers, 'RecommendController', true),
     },
-    { path: '/schedule', page: SchedulePage },
-    { path: '/rank', page: RankPage },
+    {
+      path: '/schedule',
+      ...lazyPage(() => import('@/catalogue/SchedulePage').then((m) => m.SchedulePage)),
+    },
+    { path: '/rank', ...lazyPage(() => import('@/catalogue/RankPage').then((m) => m.RankPage)) },
     {
       path: '/all',
-      page: CategoryPage,
+      ...lazyPage(() => import('@/catalogue/CategoryPage').then((m) => m.CategoryPage)),
       binding: controllerBinding(controllers, 'CategoryController', true),
     },
     {
       path: '/search',
-      page: SearchPage,
+      ...lazyPage(() => import('@/catalogue/SearchPage').then((m) => m.SearchPage)),
       binding: controllerBinding(controllers, 'SearchController', true),
     },
     {
       path: '/searchdetail',
-      page: SearchResultPage,
+      ...lazyPage(() => import('@/catalogue/SearchResultPage').then((m) => m.SearchResultPage)),
       binding: perVisitBinding(controllers, 'SearchResultController'),
     },
     // Each detail page finds a controller of its own, made lazy by the controller registration.
-    { path: '/details', page: DetailsPage, transition: 'zoom' },
+    {
+      path: '/details',
+      ...lazyPage(() => import('@/catalogue/DetailsPage').then((m) => m.DetailsPage)),
+      transition: 'zoom',
+    },
     // The play page finds the controller that the controller registration made lazy.
-    { path: '/play', page: PlayPage },
-    { path: '/login', page: LoginPage, transition: 'upToDown' },
-    { path: '/register', page: RegisterPage, transition: 'downToUp' },
-    { path: '/findpassword', page: FindPasswordPage, transition: 'downToUp' },
-    { path: '/userinfo', page: UserInfoPage },
-    { path: '/viewhistory', page: ViewHistoryPage },
-    { path: '/playhistory', page: PlayHistoryPage },
-    { path: '/favorite', page: FavoritesPage },
-    { path: '/dlna', page: DlnaPage },
-    { path: '/cachelist', page: CacheListPage },
-    { path: '/comment', page: MyCommentsPage },
-    { path: '/allcomment', page: AllCommentsPage },
+    { path: '/play', ...lazyPage(() => import('@/playback/PlayPage').then((m) => m.PlayPage)) },
+    {
+      path: '/login',
+      ...lazyPage(() => import('@/account/LoginPage').then((m) => m.LoginPage)),
+      transition: 'upToDown',
+    },
+    {
+      path: '/register',
+      ...lazyPage(() => import('@/account/RegisterPage').then((m) => m.RegisterPage)),
+      transition: 'downToUp',
+    },
+    {
+      path: '/findpassword',
+      ...lazyPage(() => import('@/account/FindPasswordPage').then((m) => m.FindPasswordPage)),
+      transition: 'downToUp',
+    },
+    {
+      path: '/userinfo',
+      ...lazyPage(() => import('@/account/UserInfoPage').then((m) => m.UserInfoPage)),
+    },
+    {
+      path: '/viewhistory',
+      ...lazyPage(() => import('@/account/HistoryPages').then((m) => m.ViewHistoryPage)),
+    },
+    {
+      path: '/playhistory',
+      ...lazyPage(() => import('@/account/HistoryPages').then((m) => m.PlayHistoryPage)),
+    },
+    {
+      path: '/favorite',
+      ...lazyPage(() => import('@/account/FavoritesPage').then((m) => m.FavoritesPage)),
+    },
+    { path: '/dlna', ...lazyPage(() => import('@/cast/DlnaPage').then((m) => m.DlnaPage)) },
+    {
+      path: '/cachelist',
+      ...lazyPage(() => import('@/offline/CacheListPage').then((m) => m.CacheListPage)),
+    },
+    {
+      path: '/comment',
+      ...lazyPage(() => import('@/comments/MyCommentsPage').then((m) => m.MyCommentsPage)),
+    },
+    {
+      path: '/allcomment',
+      ...lazyPage(() => import('@/comments/AllCommentsPage').then((m) => m.AllCommentsPage)),
+    },
     {
       path: '/tutule',
-      page: TutulePage,
+      ...lazyPage(() => import('@/account/TutulePage').then((m) => m.TutulePage)),
       binding: controllerBinding(controllers, 'TutuleController', true),
     },
-    { path: '/zanzu', page: SponsorPage },
-    { path: '/yiyan', page: QuotesPage },
-    { path: '/seeting', page: SettingsPage },
-    { path: '/about', page: AboutPage },
+    {
+      path: '/zanzu',
+      ...lazyPage(() => import('@/account/SponsorPage').then((m) => m.SponsorPage)),
+    },
+    { path: '/yiyan', ...lazyPage(() => import('./QuotesPage').then((m) => m.QuotesPage)) },
+    { path: '/seeting', ...lazyPage(() => import('./SettingsPage').then((m) => m.SettingsPage)) },
+    { path: '/about', ...lazyPage(() => import('@/account/AboutPage').then((m) => m.AboutPage)) },
     ...showcaseRoutes(),
   ];
 }

@@ -12,6 +12,7 @@ import type { ConnectionKind } from '@/platform/Connectivity';
 import { Dialogs } from '@/platform/Dialogs';
 import { Ports } from '@/platform/ports';
 import { Toast } from '@/platform/Toast';
+import { markOnce, SPLASH_FLOOR_START } from '@/ui/startupMarks';
 
 import { ConnectivityWatcher } from './ConnectivityWatcher';
 import { PermissionHelper } from './PermissionHelper';
@@ -82,6 +83,7 @@ async function proceed(): Promise<void> {
   await initialiseOnce();
   const clock = container.find(Ports.clock);
   const t0 = clock.now();
+  markOnce(SPLASH_FLOOR_START);
 
   if (!(await StartupFlow.isOnline())) {
     const enter = await Dialogs.show({

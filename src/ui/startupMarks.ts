@@ -1,6 +1,9 @@
 /** The timeline mark of the main page's first draw in this process. */
 export const MAIN_PAGE_DRAWN = 'main-page-drawn';
 
+/** The timeline mark of the moment the splash page's shortest time starts counting. */
+export const SPLASH_FLOOR_START = 'splash-floor-start';
+
 /**
  * Puts a named mark on the page's performance timeline the first time it is called (the start-up
  * benchmark reads it); does nothing where the host has no such timeline.

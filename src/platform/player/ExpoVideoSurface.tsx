@@ -65,10 +65,15 @@ function ExpoPicture({ player, fit, rect }: PictureProps) {
  * mounted HTML video loads its source from the start, so in a browser the one video moves into a
  * fixed full-window layer; on the phone the native player moves to the full-screen window's view.
  */
+let surface: VideoSurfacePort['Surface'] | undefined;
 export const expoVideoSurface: VideoSurfacePort = {
-  Surface: makeVideoSurface(ExpoPicture, {
-    fullWindow: Platform.OS === 'web' ? 'fixed' : 'modal',
-  }),
+  // Made at the first player drawn: the frame's gesture and player code is not needed at start.
+  get Surface() {
+    surface ??= makeVideoSurface(ExpoPicture, {
+      fullWindow: Platform.OS === 'web' ? 'fixed' : 'modal',
+    });
+    return surface;
+  },
 };
 
 const styles = StyleSheet.create({
