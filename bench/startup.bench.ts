@@ -56,10 +56,9 @@ async function main(): Promise<void> {
         ([drawnMark, floorMark]) => {
           const nav = performance.getEntriesByType('navigation')[0] as
             PerformanceNavigationTiming | undefined;
-          const at = (mark: string) => performance.getEntriesByName(mark, 'mark')[0]?.startTime;
           return {
-            drawn: at(drawnMark) ?? 0,
-            floorStart: at(floorMark) ?? NaN,
+            drawn: performance.getEntriesByName(drawnMark, 'mark')[0]?.startTime ?? 0,
+            floorStart: performance.getEntriesByName(floorMark, 'mark')[0]?.startTime ?? NaN,
             scriptDone: nav?.domContentLoadedEventEnd ?? 0,
           };
         },
