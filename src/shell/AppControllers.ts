@@ -19,8 +19,12 @@ const lazyOrder = [
   'DetailsController',
 ] as const satisfies readonly (keyof AppControllerClasses['lazy'])[];
 
-// Detail pages stand on top of one another (a related series opens another): one each.
-const perRoute: ReadonlySet<keyof AppControllerClasses['lazy']> = new Set(['DetailsController']);
+// Detail pages stand on top of one another (a related series opens another), and so do play
+// pages (a series opened from the play page's grids is played above it): one each.
+const perRoute: ReadonlySet<keyof AppControllerClasses['lazy']> = new Set([
+  'DetailsController',
+  'PlayController',
+]);
 
 /** Registers the application-wide controllers; later calls change nothing. */
 export const AppControllers = {

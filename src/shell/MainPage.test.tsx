@@ -245,6 +245,25 @@ describe('registering the app-wide controllers', () => {
     expect(order).toEqual([...names].reverse());
   });
 
+  // A series opened from the play page's grids can be played above it, as detail pages stack.
+  test.each([
+    ['PlayController', '/play'],
+    ['DetailsController', '/details'],
+  ] as const)(
+    'a %s page opened above another of its kind gets a controller of its own',
+    (name, route) => {
+      AppControllers.registerAll({ permanent: {}, lazy: { [name]: Lazy } });
+      container.setCurrentRoute(`${route}#1`);
+      const lower = container.find(Lazy);
+      container.setCurrentRoute(`${route}#3`);
+      const upper = container.find(Lazy);
+      expect(upper).not.toBe(lower);
+      container.closeRoute(`${route}#3`);
+      container.setCurrentRoute(`${route}#1`);
+      expect(container.find(Lazy)).toBe(lower);
+    },
+  );
+
   test('permanent ones outlive every route; a lazy one is built afresh for each visit', () => {
     const classes = { permanent: { HistoryService: Probe }, lazy: { DetailsController: Lazy } };
     container.setCurrentRoute('/home#1');
