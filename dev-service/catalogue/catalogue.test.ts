@@ -184,6 +184,18 @@ describe('the large size', () => {
       expect(isJsonObject(page) && page.get('total')).toBeGreaterThanOrEqual(1000);
     }
   });
+
+  // The home tab's four preset sub-tabs page in from these queries.
+  test.each([
+    { region: '日本', status: '连载' },
+    { region: '中国', status: '连载' },
+    { region: '日本', genre: 'TV' },
+    { region: '日本', genre: '剧场版' },
+  ])('the sub-tab of %o pages to 1,000+ series', async (preset) => {
+    ApiClient.configure();
+    const page = (await api.get('/category', new Map(Object.entries(preset)))).data;
+    expect(isJsonObject(page) && page.get('total')).toBeGreaterThanOrEqual(1000);
+  });
 });
 
 describe('search suggestions', () => {

@@ -171,8 +171,11 @@ const RESOURCES: readonly (readonly [string, number])[] = [
 const IP_AREAS = ['广东', '浙江', '北京', '上海', '四川', '湖北', '江苏', '福建'];
 
 export const SERIES_COUNT = 64;
-/** The series count of the large catalogue: every list the app pages or scrolls runs past 1,000. */
-export const LARGE_SERIES_COUNT = 1200;
+/**
+ * The series count of the large catalogue: every list the app pages or scrolls runs past 1,000,
+ * the narrowest preset sub-tab (连载国漫, under a tenth of the series) included.
+ */
+export const LARGE_SERIES_COUNT = 12_000;
 /** Sample comment authors, far above the ids of accounts made at run time. */
 export const SAMPLE_UID_BASE = 90000;
 const FIRST_ID = 1001;
@@ -301,6 +304,30 @@ function lineFor(baseUrl: string, id: number, labels: string[], media: (n: numbe
   });
 }
 
+const POSSIBLE_TITLES = HEADS.length * (MIDDLES.length + 1) * TAILS.length;
+
+/** The series under each key they give, in catalogue order. */
+function groupsOf(series: readonly Series[], keys: (s: Series) => string[]): Map<string, Series[]> {
+  const groups = new Map<string, Series[]>();
+  for (const s of series) {
+    for (const key of keys(s)) {
+      const group = groups.get(key);
+      if (group) group.push(s);
+      else groups.set(key, [s]);
+    }
+  }
+  return groups;
+}
+
+/** The ids of the first six series of a group other than `s`. */
+function firstOthers(group: readonly Series[] | undefined, s: Series): number[] {
+  return (group ?? [])
+    .slice(0, 7)
+    .filter((o) => o !== s)
+    .slice(0, 6)
+    .map((o) => o.id);
+}
+
 /** The sample catalogue: the same series, comments and schedule at every start; times follow now. */
 export function buildCatalogue(
   baseUrl: string,
@@ -315,8 +342,15 @@ export function buildCatalogue(
     const head = random.pick(HEADS);
     const mid = random.next() < 0.4 ? random.pick(MIDDLES) : undefined;
     const tail = random.pick(TAILS);
-    const name = head[0] + (mid?.[0] ?? '') + tail[0];
-    if (names.has(name)) continue;
+    let name = head[0] + (mid?.[0] ?? '') + tail[0];
+    if (names.has(name)) {
+      // Past half of the possible titles a repeat becomes a later season: drawing again would
+      // take ever longer and, once all are taken, never end.
+      if (names.size < POSSIBLE_TITLES / 2) continue;
+      let season = 2;
+      while (names.has(`${name}第${season}季`)) season++;
+      name = `${name}第${season}季`;
+    }
     names.add(name);
     const id = FIRST_ID + series.length;
     const type = random.weighted(GENRES);
@@ -401,16 +435,11 @@ export function buildCatalogue(
       similar: [],
     });
   }
+  const franchises = groupsOf(series, (s) => [s.series]);
+  const withTag = groupsOf(series, (s) => s.tags.split(' '));
   for (const s of series) {
-    s.related = series
-      .filter((o) => o !== s && o.series === s.series)
-      .map((o) => o.id)
-      .slice(0, 6);
-    const first = s.tags.split(' ')[0] ?? '';
-    s.similar = series
-      .filter((o) => o !== s && o.tags.split(' ').includes(first))
-      .map((o) => o.id)
-      .slice(0, 6);
+    s.related = firstOthers(franchises.get(s.series), s);
+    s.similar = firstOthers(withTag.get(s.tags.split(' ')[0] ?? ''), s);
   }
 
   const comments: SampleComment[] = [];

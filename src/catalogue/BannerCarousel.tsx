@@ -61,6 +61,10 @@ export function BannerCarousel({ banners, height, onTap }: Props) {
   const scrollRef = useRef<ScrollViewInstance>(null);
   const [scrollX] = useState(() => new Animated.Value(0));
   const [turn] = useState(() => new Animated.Value(0));
+  // A turn moves the slides by a shift of their row, and scrolls the strip only once it is over:
+  // scrolling at every step of the animation lays the whole page out again each time.
+  const [turnFrom] = useState(() => new Animated.Value(0));
+  const [shift] = useState(() => Animated.subtract(turnFrom, turn));
   const position = useRef(0);
   const first = wrapIndex(FIRST_INDEX, count) + copies;
   const [current, setCurrent] = useState(first - copies);
@@ -72,13 +76,23 @@ export function BannerCarousel({ banners, height, onTap }: Props) {
     setCurrent(first - copies);
   }
 
+  /** Scrolls to an offset, with the row unshifted. */
+  const scrollTo = useCallback(
+    (x: number) => {
+      scrollRef.current?.scrollTo({ x, animated: false });
+      turn.setValue(x);
+      turnFrom.setValue(x);
+      scrollX.setValue(x);
+    },
+    [scrollX, turn, turnFrom],
+  );
+
   const jumpTo = useCallback(
     (p: number) => {
       position.current = p;
-      scrollRef.current?.scrollTo({ x: p * slideWidth, animated: false });
-      scrollX.setValue(p * slideWidth);
+      scrollTo(p * slideWidth);
     },
-    [scrollX, slideWidth],
+    [scrollTo, slideWidth],
   );
 
   /** Settles on a strip position: from a copy to its slide, and reports the slide. */
@@ -100,17 +114,17 @@ export function BannerCarousel({ banners, height, onTap }: Props) {
       const from = position.current;
       const to = from + 1;
       turn.setValue(from * slideWidth);
-      const follow = turn.addListener(({ value }) => {
-        scrollRef.current?.scrollTo({ x: value, animated: false });
-        scrollX.setValue(value);
-      });
+      turnFrom.setValue(from * slideWidth);
+      const follow = turn.addListener(({ value }) => scrollX.setValue(value));
       Animated.timing(turn, {
         toValue: to * slideWidth,
         duration: TURN_ANIMATION_MS,
         easing: EASE_IN,
         useNativeDriver: false,
-      }).start(() => {
+      }).start(({ finished }) => {
         turn.removeListener(follow);
+        if (!finished) return;
+        scrollTo(to * slideWidth);
         settle(to);
       });
     }, TURN_MS);
@@ -119,7 +133,7 @@ export function BannerCarousel({ banners, height, onTap }: Props) {
       turn.stopAnimation();
       turn.removeAllListeners();
     };
-  }, [placeholders, dragging, slideWidth, scrollX, turn, settle]);
+  }, [placeholders, dragging, slideWidth, scrollX, turn, turnFrom, scrollTo, settle]);
 
   const onScrollEnd = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     settle(Math.round(e.nativeEvent.contentOffset.x / slideWidth));
@@ -148,37 +162,40 @@ export function BannerCarousel({ banners, height, onTap }: Props) {
           useNativeDriver: false,
         })}
         onScrollBeginDrag={() => {
-          turn.stopAnimation();
+          // A drag takes over from a turn where it stands.
+          turn.stopAnimation((value) => scrollTo(value));
           setDragging(true);
         }}
         onMomentumScrollEnd={onScrollEnd}
       >
-        {positions.map((p) => {
-          const index = wrapIndex(p - copies, count);
-          const scale = scrollX.interpolate({
-            inputRange: [(p - 1) * slideWidth, p * slideWidth, (p + 1) * slideWidth],
-            outputRange: [0.9, 1, 0.9],
-          });
-          const banner = banners[index];
-          return (
-            <Animated.View
-              key={p}
-              style={[styles.slide, { width: slideWidth, transform: [{ scale }] }]}
-              testID={placeholders ? 'banner-placeholder' : 'banner-slide'}
-              aria-selected={index === current && p === index + copies}
-            >
-              {banner ? (
-                <BannerSlide
-                  banner={banner}
-                  surface={theme.colors.surface}
-                  onTap={() => onTap(index)}
-                />
-              ) : (
-                <ShimmerBox height={height} radius={8} />
-              )}
-            </Animated.View>
-          );
-        })}
+        <Animated.View style={[styles.row, { transform: [{ translateX: shift }] }]}>
+          {positions.map((p) => {
+            const index = wrapIndex(p - copies, count);
+            const scale = scrollX.interpolate({
+              inputRange: [(p - 1) * slideWidth, p * slideWidth, (p + 1) * slideWidth],
+              outputRange: [0.9, 1, 0.9],
+            });
+            const banner = banners[index];
+            return (
+              <Animated.View
+                key={p}
+                style={[styles.slide, { width: slideWidth, transform: [{ scale }] }]}
+                testID={placeholders ? 'banner-placeholder' : 'banner-slide'}
+                aria-selected={index === current && p === index + copies}
+              >
+                {banner ? (
+                  <BannerSlide
+                    banner={banner}
+                    surface={theme.colors.surface}
+                    onTap={() => onTap(index)}
+                  />
+                ) : (
+                  <ShimmerBox height={height} radius={8} />
+                )}
+              </Animated.View>
+            );
+          })}
+        </Animated.View>
       </Animated.ScrollView>
       {!placeholders && (
         <Dots
@@ -279,6 +296,7 @@ function Dots({
 }
 
 const styles = StyleSheet.create({
+  row: { flexDirection: 'row' },
   slide: { height: '100%' },
   card: { flex: 1, borderRadius: 10, overflow: 'hidden' },
   texts: { position: 'absolute', left: 15, right: 40, bottom: 10 },

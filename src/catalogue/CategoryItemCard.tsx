@@ -1,4 +1,3 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, View } from 'react-native';
 
 import { cssColor, withOpacity } from '@/core/color';
@@ -7,6 +6,7 @@ import { useAppTheme } from '@/ui/AppThemeContext';
 import { SingleLineText } from '@/ui/SingleLineText';
 import { TapCard } from '@/ui/TapCard';
 import { ThumbnailImage } from '@/ui/ThumbnailImage';
+import { VerticalGradient } from '@/ui/VerticalGradient';
 
 // Top to bottom: clear, then black at alpha 0x61 and 0x8A.
 const STRIP_COLORS = [cssColor(0x00000000), cssColor(0x61000000), cssColor(0x8a000000)] as const;
@@ -27,9 +27,9 @@ export function CategoryItemCard({ item, onTap }: { item: CategoryItem; onTap: (
             { backgroundColor: cssColor(withOpacity(theme.colors.primary, 0.07)) },
           ]}
         />
-        <LinearGradient colors={STRIP_COLORS} style={styles.strip}>
+        <VerticalGradient colors={STRIP_COLORS} style={styles.strip}>
           <SingleLineText text={item.uptodate} style={styles.uptodate} />
-        </LinearGradient>
+        </VerticalGradient>
       </View>
       <View style={styles.text}>
         <SingleLineText text={item.name} style={styles.name} testID="category-item-name" />

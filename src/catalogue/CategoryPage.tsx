@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
 import { cssColor } from '@/core/color';
+import type { CategoryItem } from '@/data/records/CategoryItem';
 import { useAppTheme } from '@/ui/AppThemeContext';
 import { EmptyPanel } from '@/ui/EmptyPanel';
 import { PageAppBar } from '@/ui/PageAppBar';
@@ -16,6 +17,10 @@ import { openSeries } from './openSeries';
 
 export const CATEGORY_TITLE = '目录';
 const CARD_GRID: GridLayout = { columns: 2, rowGap: 10, columnGap: 8, cellHeight: 215 };
+
+const categoryCell = (item: CategoryItem) => (
+  <CategoryItemCard item={item} onTap={() => openSeries(item.id)} />
+);
 
 /** The page of "/all": the filter rows over the catalogue they select, paged in by pull-up. */
 export const CategoryPage = observer(function CategoryPage() {
@@ -42,7 +47,7 @@ export const CategoryPage = observer(function CategoryPage() {
         controller={controller.refreshController}
         items={controller.items}
         layout={CARD_GRID}
-        renderCell={(item) => <CategoryItemCard item={item} onTap={() => openSeries(item.id)} />}
+        renderCell={categoryCell}
         onRefresh={() => void controller.refresh()}
         enablePullDown={!controller.loading}
         onLoad={() => void controller.loadMore()}

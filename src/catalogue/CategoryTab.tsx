@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { CategoryItem } from '@/data/records/CategoryItem';
 import { RefreshGrid } from '@/ui/RefreshGrid';
 import { POSTER_GRID } from '@/ui/Skeletons';
 
@@ -9,6 +10,10 @@ import { CategoryTabCard } from './CategoryTabCard';
 import { type CategoryTabPreset, CategoryTabState } from './CategoryTabState';
 import { CategoryTabSkeleton } from './HomeSkeletons';
 import { openSeries } from './openSeries';
+
+const tabCell = (item: CategoryItem) => (
+  <CategoryTabCard item={item} onTap={() => openSeries(item.id)} />
+);
 
 /** A category sub-tab of the home tab: its preset's series, paged in by pull-up. */
 export const CategoryTab = observer(function CategoryTab(preset: CategoryTabPreset) {
@@ -23,7 +28,7 @@ export const CategoryTab = observer(function CategoryTab(preset: CategoryTabPres
       controller={state.refreshController}
       items={state.items}
       layout={POSTER_GRID}
-      renderCell={(item) => <CategoryTabCard item={item} onTap={() => openSeries(item.id)} />}
+      renderCell={tabCell}
       onRefresh={() => void state.refresh()}
       enablePullDown={!state.loading}
       onLoad={() => void state.loadMore()}

@@ -4,17 +4,14 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 
 import { withOpacity } from '@/core/color';
 import { container } from '@/core/Container';
-import { NavigationHelper } from '@/data/NavigationHelper';
 import type { ScheduleItem } from '@/data/records/ScheduleItem';
 import type { UpdateVideoItem } from '@/data/records/UpdateVideoItem';
 import { Ports } from '@/platform/ports';
 import { AppUtils } from '@/ui/AppUtils';
 import { EmptyPanel } from '@/ui/EmptyPanel';
-import { ListEndFooter } from '@/ui/ListEndFooter';
-import { RefreshList } from '@/ui/RefreshList';
+import { RefreshGrid } from '@/ui/RefreshGrid';
 import { SectionHeader } from '@/ui/SectionHeader';
 import { POSTER_GRID, PosterGridSkeleton } from '@/ui/Skeletons';
-import { rowsOf } from '@/ui/StaticGrid';
 import { VideoGrid } from '@/ui/VideoGrids';
 
 import { BannerCarousel } from './BannerCarousel';
@@ -25,6 +22,7 @@ import {
   ScheduleSectionSkeleton,
   UpdateSectionSkeleton,
 } from './HomeSkeletons';
+import { openSeries } from './openSeries';
 import { RankController } from './RankController';
 import { RankSectionCard } from './RankSectionCard';
 import { ScheduleDayCard } from './ScheduleDayCard';
@@ -43,9 +41,6 @@ export const FeedTitles = {
 const Icons = { schedule: 0xe8b6, recommend: 0xf440, rank: 0xe6c0, latest: 0xf017 } as const;
 
 const open = (route: string) => () => void container.find(Ports.navigator).toNamed(route);
-const openSeries = (id: number | undefined) => {
-  if (id !== undefined) NavigationHelper.openDetails(id);
-};
 const accent = () => withOpacity(AppUtils.randomThemeColor(), 0.4);
 
 function Empty() {
@@ -119,11 +114,66 @@ const RankSection = observer(function RankSection() {
   );
 });
 
-type FeedRow =
-  | { key: string; kind: 'top' }
-  | { key: string; kind: 'latestHeader' }
-  | { key: string; kind: 'latestRow'; items: readonly UpdateVideoItem[] }
-  | { key: string; kind: 'end' };
+const latestCell = (record: UpdateVideoItem) => (
+  <UpdateCard item={record} onTap={() => openSeries(record.id)} />
+);
+
+/**
+ * Everything above the latest updates, built again whenever the home data change (a new pick, new
+ * accent colours) but never by scrolling the list under it.
+ */
+const FeedTop = observer(function FeedTop({ state }: { state: HomeFeedTabState }) {
+  const home = HomeController.find();
+  const { width } = useWindowDimensions();
+  // A new pick at every build.
+  const picks = shuffled(home.recommend, container.find(Ports.random)).slice(0, DAILY_PICKS);
+  return (
+    <View>
+      <View style={styles.gap10} />
+      <BannerCarousel
+        banners={home.banners}
+        height={bannerHeight(width)}
+        onTap={(i) => state.onBannerTap(i)}
+      />
+      <View style={styles.gap20} />
+      <View style={styles.inset}>
+        <ShortcutRow />
+      </View>
+      <ScheduleSection home={home} />
+      <SectionHeader
+        title={FeedTitles.recommend}
+        icon={Icons.recommend}
+        accentColor={accent()}
+        showMore
+        onMore={open('/recommend')}
+      >
+        {home.loading ? (
+          <PosterGridSkeleton count={DAILY_PICKS} />
+        ) : picks.length === 0 ? (
+          <Empty />
+        ) : (
+          <View style={styles.outset}>
+            <VideoGrid items={picks} loading={false} />
+          </View>
+        )}
+      </SectionHeader>
+      <RankSection />
+      <SectionHeader
+        title={FeedTitles.latest}
+        icon={Icons.latest}
+        accentColor={accent()}
+        showMore
+        onMore={open('/update')}
+      >
+        {home.loading ? (
+          <UpdateSectionSkeleton />
+        ) : home.latest.length === 0 ? (
+          <Empty />
+        ) : undefined}
+      </SectionHeader>
+    </View>
+  );
+});
 
 /**
  * The feed: carousel, shortcuts and four sections over one pull-to-refresh list. The latest
@@ -132,100 +182,20 @@ type FeedRow =
 export const HomeFeedTab = observer(function HomeFeedTab() {
   const home = HomeController.find();
   const [state] = useState(() => new HomeFeedTabState());
-  const { width } = useWindowDimensions();
-  // A new pick at every build.
-  const picks = shuffled(home.recommend, container.find(Ports.random)).slice(0, DAILY_PICKS);
-  const latestRows = rowsOf(home.latest, POSTER_GRID.columns);
-  const rows: FeedRow[] = [
-    { key: 'top', kind: 'top' },
-    { key: 'latest', kind: 'latestHeader' },
-    ...(home.loading
-      ? []
-      : latestRows.map((items, i) => ({ key: `latest-${i}`, kind: 'latestRow' as const, items }))),
-    { key: 'end', kind: 'end' },
-  ];
-
-  const renderRow = ({ item }: { item: FeedRow }) => {
-    switch (item.kind) {
-      case 'top':
-        return (
-          <View>
-            <View style={styles.gap10} />
-            <BannerCarousel
-              banners={home.banners}
-              height={bannerHeight(width)}
-              onTap={(i) => state.onBannerTap(i)}
-            />
-            <View style={styles.gap20} />
-            <View style={styles.inset}>
-              <ShortcutRow />
-            </View>
-            <ScheduleSection home={home} />
-            <SectionHeader
-              title={FeedTitles.recommend}
-              icon={Icons.recommend}
-              accentColor={accent()}
-              showMore
-              onMore={open('/recommend')}
-            >
-              {home.loading ? (
-                <PosterGridSkeleton count={DAILY_PICKS} />
-              ) : picks.length === 0 ? (
-                <Empty />
-              ) : (
-                <View style={styles.outset}>
-                  <VideoGrid items={picks} loading={false} />
-                </View>
-              )}
-            </SectionHeader>
-            <RankSection />
-          </View>
-        );
-      case 'latestHeader':
-        return (
-          <SectionHeader
-            title={FeedTitles.latest}
-            icon={Icons.latest}
-            accentColor={accent()}
-            showMore
-            onMore={open('/update')}
-          >
-            {home.loading ? (
-              <UpdateSectionSkeleton />
-            ) : home.latest.length === 0 ? (
-              <Empty />
-            ) : undefined}
-          </SectionHeader>
-        );
-      case 'latestRow':
-        return (
-          <View style={[styles.latestRow, { height: POSTER_GRID.cellHeight }]}>
-            {Array.from({ length: POSTER_GRID.columns }, (_, c) => {
-              const record = item.items[c];
-              return (
-                <View key={c} style={styles.cell}>
-                  {record && <UpdateCard item={record} onTap={() => openSeries(record.id)} />}
-                </View>
-              );
-            })}
-          </View>
-        );
-      case 'end':
-        return <ListEndFooter />;
-    }
-  };
-
+  const latest = home.loading ? [] : home.latest;
   return (
-    <RefreshList
+    <RefreshGrid
       testID="home-feed"
       controller={state.refreshController}
+      items={latest}
+      layout={POSTER_GRID}
+      renderCell={latestCell}
       onRefresh={() => void state.onRefresh()}
       enablePullDown={!home.loading}
-      enablePullUp={false}
-      data={rows}
-      keyExtractor={(row) => row.key}
-      renderItem={renderRow}
-      extraData={home.loading}
+      header={<FeedTop state={state} />}
+      insetTop={latest.length > 0 ? POSTER_GRID.rowGap : 0}
+      insetBottom={0}
+      showEnd
     />
   );
 });
@@ -239,11 +209,4 @@ const styles = StyleSheet.create({
   empty: { paddingTop: 40 },
   scheduleStrip: { height: 165 },
   rankStrip: { height: 203 },
-  latestRow: {
-    flexDirection: 'row',
-    gap: POSTER_GRID.columnGap,
-    marginHorizontal: 15,
-    marginTop: POSTER_GRID.rowGap,
-  },
-  cell: { flex: 1 },
 });

@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { useRef, useState } from 'react';
+import { memo, useRef, useState } from 'react';
 import {
   FlatList,
+  type ListRenderItemInfo,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   Pressable,
@@ -25,12 +26,13 @@ import { AppIcon, MaterialIcons } from '@/ui/AppIcon';
 import { useAppTheme } from '@/ui/AppThemeContext';
 import { BackdropImage } from '@/ui/BackdropImage';
 import { EmptyPanel } from '@/ui/EmptyPanel';
+import { fixedRowLayout } from '@/ui/fixedRowLayout';
 import { FrostedPanel } from '@/ui/FrostedPanel';
 import { ListEndFooter } from '@/ui/ListEndFooter';
 
 import { rankColor } from './rankColor';
 import { RankController } from './RankController';
-import { RankItemSkeleton, RankItemTile } from './RankRows';
+import { RANK_ROW_HEIGHT, RankItemSkeleton, RankItemTile } from './RankRows';
 import { CHART_NAMES } from './RankSectionCard';
 
 export const RANK_TITLE = '番剧排行榜';
@@ -42,19 +44,35 @@ const MENU_MAX = 300;
 /** Row i of a chart takes the colour of rank i + 1. */
 const rowColor = (position: number) => rankColor(position + 1);
 
+const ROWS = fixedRowLayout({ height: RANK_ROW_HEIGHT, gap: 0 });
+
+/** A chart row, drawn again only when its record changes. */
+const ChartRow = memo(function ChartRow({ item, index }: { item: RankItem; index: number }) {
+  return (
+    <RankItemTile
+      item={item}
+      color={rowColor(index)}
+      onTap={() => NavigationHelper.openDetails(item.id)}
+    />
+  );
+});
+
+const renderRow = ({ item, index }: ListRenderItemInfo<RankItem>) => (
+  <ChartRow item={item} index={index} />
+);
+
 function Chart({ items }: { items: readonly RankItem[] }) {
   return (
     <FlatList
       data={items}
       keyExtractor={(item, i) => `${item.id}-${i}`}
       contentContainerStyle={styles.chart}
-      renderItem={({ item, index }) => (
-        <RankItemTile
-          item={item}
-          color={rowColor(index)}
-          onTap={() => NavigationHelper.openDetails(item.id)}
-        />
-      )}
+      renderItem={renderRow}
+      getItemLayout={ROWS}
+      // A few rows at a time, every frame if need be, so one frame never builds a screenful.
+      maxToRenderPerBatch={6}
+      updateCellsBatchingPeriod={16}
+      windowSize={9}
       ListFooterComponent={<ListEndFooter />}
       testID="rank-chart"
     />
@@ -97,6 +115,8 @@ export const RankPage = observer(function RankPage() {
   const { width } = useWindowDimensions();
   const [tab, setTab] = useState(0);
   const [menuOpen, setMenuOpen] = useState(false);
+  // Each chart gets the pager's height: unbounded, a list would draw all of its rows.
+  const [pagerHeight, setPagerHeight] = useState(0);
   const pager = useRef<ScrollViewInstance>(null);
   const useAppFont = container.tryFind(SettingsController)?.useAppFont ?? true;
   const onSurface = cssColor(theme.colors.onSurface);
@@ -167,10 +187,11 @@ export const RankPage = observer(function RankPage() {
         pagingEnabled
         showsHorizontalScrollIndicator={false}
         onMomentumScrollEnd={onPageEnd}
+        onLayout={(e) => setPagerHeight(e.nativeEvent.layout.height)}
         style={styles.pager}
       >
         {CHART_NAMES.map((name, i) => (
-          <View key={name} style={{ width }}>
+          <View key={name} style={{ width, height: pagerHeight || undefined }}>
             <RankTabBody ranks={ranks} tab={i} />
           </View>
         ))}

@@ -7,6 +7,10 @@ import { ShimmerBox } from '@/ui/ShimmerBox';
 import { TapCard } from '@/ui/TapCard';
 import { ThumbnailImage } from '@/ui/ThumbnailImage';
 
+/** A chart row's height, the gap above it included. */
+export const RANK_ROW_HEIGHT = 70;
+const ROW_GAP = 10;
+
 /** The rank cell: the row's colour with the rank number on it. */
 export function RankNumberBadge({ color, number }: { color: number; number: number }) {
   return (
@@ -74,8 +78,8 @@ export function RankItemSkeleton() {
 
 const styles = StyleSheet.create({
   row: {
-    height: 60,
-    marginTop: 10,
+    height: RANK_ROW_HEIGHT - ROW_GAP,
+    marginTop: ROW_GAP,
     flexDirection: 'row',
     borderTopLeftRadius: 30,
     borderBottomLeftRadius: 30,

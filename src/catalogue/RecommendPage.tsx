@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
 import { cssColor } from '@/core/color';
+import type { SimpleVideoItem } from '@/data/records/SimpleVideoItem';
 import { useAppTheme } from '@/ui/AppThemeContext';
 import { EmptyPanel } from '@/ui/EmptyPanel';
 import { PageAppBar } from '@/ui/PageAppBar';
@@ -13,6 +14,10 @@ import { openSeries } from './openSeries';
 import { RecommendController } from './RecommendController';
 
 export const RECOMMEND_TITLE = '每日动漫推荐100';
+
+const recommendCell = (item: SimpleVideoItem) => (
+  <SimpleVideoCard item={item} onTap={() => openSeries(item.id)} testID="video-card" />
+);
 
 /** The page of "/recommend": the kept recommendations; the end line shows in every state. */
 export const RecommendPage = observer(function RecommendPage() {
@@ -39,9 +44,7 @@ export const RecommendPage = observer(function RecommendPage() {
         controller={controller.refreshController}
         items={controller.items}
         layout={POSTER_GRID}
-        renderCell={(item) => (
-          <SimpleVideoCard item={item} onTap={() => openSeries(item.id)} testID="video-card" />
-        )}
+        renderCell={recommendCell}
         onRefresh={() => void controller.refresh()}
         enablePullDown={!controller.loading}
         header={<View style={styles.gap} />}

@@ -1,4 +1,3 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, View } from 'react-native';
 
 import { cssColor, withOpacity } from '@/core/color';
@@ -8,6 +7,7 @@ import { AppUtils } from '@/ui/AppUtils';
 import { PosterImage } from '@/ui/PosterImage';
 import { SingleLineText } from '@/ui/SingleLineText';
 import { TapCard } from '@/ui/TapCard';
+import { VerticalGradient } from '@/ui/VerticalGradient';
 
 // From the band's outer edge inwards: black at alpha 0xDD, then 0x73 or 0x61, then clear.
 const TOP_BAND = [cssColor(0xdd000000), cssColor(0x73000000), cssColor(0x00000000)] as const;
@@ -31,12 +31,12 @@ export function UpdateCard({ item, onTap }: { item: UpdateVideoItem; onTap: () =
             { backgroundColor: cssColor(withOpacity(theme.colors.surface, 0.07)) },
           ]}
         />
-        <LinearGradient colors={TOP_BAND} style={styles.top}>
+        <VerticalGradient colors={TOP_BAND} style={styles.top}>
           <SingleLineText text={updatedText(item)} style={styles.time} testID="update-card-time" />
-        </LinearGradient>
-        <LinearGradient colors={BOTTOM_BAND} style={styles.bottom}>
+        </VerticalGradient>
+        <VerticalGradient colors={BOTTOM_BAND} style={styles.bottom}>
           <SingleLineText text={item.uptodate} style={styles.uptodate} />
-        </LinearGradient>
+        </VerticalGradient>
       </View>
       <View style={styles.name}>
         <SingleLineText text={item.name} style={styles.nameText} testID="update-card-name" />

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { cssColor } from '@/core/color';
+import type { UpdateVideoItem } from '@/data/records/UpdateVideoItem';
 import { useAppTheme } from '@/ui/AppThemeContext';
 import { EmptyPanel } from '@/ui/EmptyPanel';
 import { PageAppBar } from '@/ui/PageAppBar';
@@ -14,6 +15,10 @@ import { UpdateCard } from './UpdateCard';
 import { UpdateController } from './UpdateController';
 
 export const UPDATE_TITLE = '最近更新';
+
+const updateCell = (item: UpdateVideoItem) => (
+  <UpdateCard item={item} onTap={() => openSeries(item.id)} />
+);
 
 /** The page of "/update": the latest updates from page 1, paged in by pull-up. */
 export function UpdatePage() {
@@ -48,7 +53,7 @@ export const UpdateView = observer(function UpdateView({
         controller={controller.refreshController}
         items={controller.items}
         layout={POSTER_GRID}
-        renderCell={(item) => <UpdateCard item={item} onTap={() => openSeries(item.id)} />}
+        renderCell={updateCell}
         onRefresh={() => void controller.refresh()}
         enablePullDown={!controller.loading}
         onLoad={() => void controller.loadMore()}

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import { memo, type ReactNode, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { RefreshController } from '@/data/RefreshController';
@@ -13,6 +13,7 @@ interface Props<T> {
   controller: RefreshController;
   items: readonly T[];
   layout: GridLayout;
+  /** Draws a cell from its item alone; keep it the same function between renders (useCallback). */
   renderCell: (item: T) => ReactNode;
   onRefresh: () => void;
   enablePullDown: boolean;
@@ -28,6 +29,49 @@ interface Props<T> {
   insetTop?: number;
   insetBottom?: number;
 }
+
+interface RowProps<T> {
+  items: readonly T[];
+  layout: GridLayout;
+  first: boolean;
+  renderCell: (item: T) => ReactNode;
+}
+
+function GridRowView<T>({ items, layout, first, renderCell }: RowProps<T>) {
+  return (
+    <View
+      style={[
+        styles.row,
+        { gap: layout.columnGap, height: layout.cellHeight, marginTop: first ? 0 : layout.rowGap },
+      ]}
+    >
+      {Array.from({ length: layout.columns }, (_, c) => {
+        const item = items[c];
+        return (
+          <View key={c} style={styles.cell}>
+            {item !== undefined && renderCell(item)}
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+/** The same cells in the same row: a new page or a footer change leaves the row as it is. */
+function sameRow<T>(a: RowProps<T>, b: RowProps<T>): boolean {
+  return (
+    a.layout === b.layout &&
+    a.first === b.first &&
+    a.renderCell === b.renderCell &&
+    a.items.length === b.items.length &&
+    a.items.every((item, i) => item === b.items[i])
+  );
+}
+
+/** One row of a grid list, drawn again only when its cells change. */
+export const GridRow = memo(GridRowView, sameRow) as <T>(
+  props: RowProps<T>,
+) => ReturnType<typeof GridRowView>;
 
 /**
  * A pull-to-refresh list of grid rows, 15 from each side: only the rows on screen are drawn, so a
@@ -49,7 +93,14 @@ function RefreshGridView<T>({
   insetTop = 0,
   insetBottom = 20,
 }: Props<T>) {
-  const rows = standIn === undefined ? rowsOf(items, layout.columns) : [];
+  const rows = useMemo(
+    () => (standIn === undefined ? rowsOf(items, layout.columns) : []),
+    [standIn, items, layout.columns],
+  );
+  const fixedRows = useMemo(
+    () => ({ height: layout.cellHeight, gap: layout.rowGap }),
+    [layout.cellHeight, layout.rowGap],
+  );
   return (
     <RefreshList
       testID={testID}
@@ -60,6 +111,7 @@ function RefreshGridView<T>({
       enablePullUp={enablePullUp}
       data={rows}
       keyExtractor={(_, i) => String(i)}
+      fixedRows={fixedRows}
       ListHeaderComponent={
         <>
           {header}
@@ -67,25 +119,7 @@ function RefreshGridView<T>({
         </>
       }
       renderItem={({ item: row, index }) => (
-        <View
-          style={[
-            styles.row,
-            {
-              gap: layout.columnGap,
-              height: layout.cellHeight,
-              marginTop: index === 0 ? 0 : layout.rowGap,
-            },
-          ]}
-        >
-          {Array.from({ length: layout.columns }, (_, c) => {
-            const item = row[c];
-            return (
-              <View key={c} style={styles.cell}>
-                {item !== undefined && renderCell(item)}
-              </View>
-            );
-          })}
-        </View>
+        <GridRow items={row} layout={layout} first={index === 0} renderCell={renderCell} />
       )}
       ListFooterComponent={
         <>

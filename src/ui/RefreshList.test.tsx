@@ -67,6 +67,25 @@ test('pulling up loads, and a failed load loads again on a tap', () => {
   expect(onLoad).toHaveBeenCalledTimes(2);
 });
 
+test('a scroll that ends near the end loads the next page once, even before the list reports it', () => {
+  const controller = new RefreshController();
+  const { list, onLoad } = renderList(controller, items);
+  layOut(list, 1200);
+  const scrollTo = (y: number) =>
+    fireEvent.scroll(list, {
+      nativeEvent: {
+        contentOffset: { x: 0, y },
+        contentSize: { width: 390, height: 1200 },
+        layoutMeasurement: { width: 390, height: 800 },
+      },
+    });
+  scrollTo(300);
+  expect(onLoad).not.toHaveBeenCalled();
+  scrollTo(320);
+  scrollTo(400);
+  expect(onLoad).toHaveBeenCalledTimes(1);
+});
+
 test('at the end of the data pulling up loads nothing', () => {
   const controller = new RefreshController();
   controller.loadNoData();

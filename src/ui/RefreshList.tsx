@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { type Ref, useEffect, useState } from 'react';
+import { type Ref, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -15,9 +15,12 @@ import { cssColor } from '@/core/color';
 import { HEADER_RESULT_MS, type RefreshController, refreshTexts } from '@/data/RefreshController';
 
 import { useAppTheme } from './AppThemeContext';
+import { fixedRowLayout, type FixedRows } from './fixedRowLayout';
 
 const GREY = '#9E9E9E';
 const BAR_HEIGHT = 60;
+/** Pull-up starts this far from the end, in view heights. */
+const END_THRESHOLD = 0.1;
 
 /** The header's result line after a refresh, shown for 600 ms. */
 export const RefreshHeaderResult = observer(function RefreshHeaderResult({
@@ -61,7 +64,10 @@ export const RefreshFooter = observer(function RefreshFooter({
   );
 });
 
-export type RefreshListProps<T> = Omit<FlatListProps<T>, 'refreshControl' | 'onEndReached'> & {
+export type RefreshListProps<T> = Omit<
+  FlatListProps<T>,
+  'refreshControl' | 'onEndReached' | 'getItemLayout'
+> & {
   controller: RefreshController;
   /** Pull-down: reload from the first page. */
   onRefresh: () => void;
@@ -73,6 +79,8 @@ export type RefreshListProps<T> = Omit<FlatListProps<T>, 'refreshControl' | 'onE
   enablePullDown?: boolean;
   /** The list itself, for a controller that scrolls it. */
   listRef?: Ref<FlatList<T>>;
+  /** Rows of one height: placed without measuring each, so paging in and scrolling stay light. */
+  fixedRows?: FixedRows;
 };
 
 /** A list with pull-down refresh and pull-up loading, in the app's texts and theme colour. */
@@ -83,17 +91,28 @@ function RefreshListView<T>({
   enablePullUp = true,
   enablePullDown = true,
   listRef,
+  fixedRows,
   onLayout,
   onContentSizeChange,
+  onScroll,
   ListHeaderComponent,
   ListFooterComponent,
   ...list
 }: RefreshListProps<T>) {
   const theme = useAppTheme();
-  const [viewHeight, setViewHeight] = useState(0);
-  const [contentHeight, setContentHeight] = useState(0);
-  // The footer shows only while the content fills the view.
-  const fills = viewHeight > 0 && contentHeight >= viewHeight;
+  // The footer shows only while the content fills the view; the sizes change with every batch of
+  // rows, the list is drawn again only when that answer changes.
+  const sizes = useRef({ view: 0, content: 0 });
+  const [fills, setFills] = useState(false);
+  const measured = (next: Partial<typeof sizes.current>) => {
+    const s = Object.assign(sizes.current, next);
+    setFills(s.view > 0 && s.content >= s.view);
+  };
+  const [headerHeight, setHeaderHeight] = useState(0);
+  const getItemLayout = useMemo(
+    () => (fixedRows ? fixedRowLayout(fixedRows, headerHeight) : undefined),
+    [fixedRows, headerHeight],
+  );
   const canLoad = onLoad !== undefined && enablePullUp;
 
   const load = () => {
@@ -112,13 +131,21 @@ function RefreshListView<T>({
   return (
     <FlatList
       {...list}
+      // Rows placed without measuring are added by the list's own batches, which a list that gets
+      // its first rows after it was built may wait on for good: it starts anew with them instead.
+      key={fixedRows && (list.data?.length ?? 0) > 0 ? 'rows' : 'empty'}
+      // A few rows at a time, every frame if need be, so one frame never builds a screenful.
+      maxToRenderPerBatch={fixedRows ? 2 : undefined}
+      updateCellsBatchingPeriod={fixedRows ? 16 : undefined}
+      windowSize={fixedRows ? 9 : undefined}
       ref={listRef}
+      getItemLayout={getItemLayout}
       onLayout={(e) => {
-        setViewHeight(e.nativeEvent.layout.height);
+        measured({ view: e.nativeEvent.layout.height });
         onLayout?.(e);
       }}
       onContentSizeChange={(w, h) => {
-        setContentHeight(h);
+        measured({ content: h });
         onContentSizeChange?.(w, h);
       }}
       refreshControl={
@@ -132,14 +159,16 @@ function RefreshListView<T>({
         />
       }
       ListHeaderComponent={
-        <>
+        <View
+          onLayout={fixedRows ? (e) => setHeaderHeight(e.nativeEvent.layout.height) : undefined}
+        >
           <RefreshHeaderResult controller={controller} />
           {typeof ListHeaderComponent === 'function' ? (
             <ListHeaderComponent />
           ) : (
             ListHeaderComponent
           )}
-        </>
+        </View>
       }
       ListFooterComponent={
         <>
@@ -153,8 +182,16 @@ function RefreshListView<T>({
           )}
         </>
       }
-      onEndReachedThreshold={0.1}
+      onEndReachedThreshold={END_THRESHOLD}
       onEndReached={load}
+      // The list reports its end only once its batches have drawn the last row, which after a fast
+      // fling can come when the scroll is already over: the scroll position alone also tells it.
+      onScroll={(e) => {
+        const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+        const left = contentSize.height - layoutMeasurement.height - contentOffset.y;
+        if (left <= END_THRESHOLD * layoutMeasurement.height) load();
+        onScroll?.(e);
+      }}
     />
   );
 }

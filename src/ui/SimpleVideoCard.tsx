@@ -1,4 +1,3 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, View } from 'react-native';
 
 import { cssColor, withOpacity } from '@/core/color';
@@ -8,6 +7,7 @@ import { useAppTheme } from './AppThemeContext';
 import { PosterImage } from './PosterImage';
 import { SingleLineText } from './SingleLineText';
 import { TapCard } from './TapCard';
+import { VerticalGradient } from './VerticalGradient';
 
 // Top to bottom: clear, then black at alpha 0x61 and 0xDD.
 const STRIP_COLORS = [cssColor(0x00000000), cssColor(0x61000000), cssColor(0xdd000000)] as const;
@@ -32,13 +32,13 @@ export function SimpleVideoCard({ item, onTap, testID }: Props) {
             { backgroundColor: cssColor(withOpacity(theme.colors.surface, 0.07)) },
           ]}
         />
-        <LinearGradient colors={STRIP_COLORS} style={styles.strip} testID="video-card-strip">
+        <VerticalGradient colors={STRIP_COLORS} style={styles.strip} testID="video-card-strip">
           <SingleLineText
             text={item.uptodate}
             style={styles.uptodate}
             testID="video-card-uptodate"
           />
-        </LinearGradient>
+        </VerticalGradient>
       </View>
       <View style={styles.name}>
         <SingleLineText text={item.name} style={styles.nameText} testID="video-card-name" />
