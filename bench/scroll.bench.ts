@@ -69,8 +69,8 @@ async function measure(page: Page, name: string): Promise<void> {
 const PAGED_ITEMS = 1000;
 
 /**
- * Pulls a paged list up page by page until it holds 1,000 series or reaches its end line (the
- * large catalogue's "动漫番剧" holds about 500), then scrolls it back to the top.
+ * Pulls a paged list up page by page until it holds 1,000 series or reaches its end line, then
+ * scrolls it back to the top.
  */
 async function pageIn(page: Page, list: Locator, asked: () => number): Promise<void> {
   const box = await list.boundingBox();
