@@ -104,9 +104,11 @@ async function main(): Promise<void> {
     const categoryPages = () => service.received.filter((r) => r.path === '/category').length;
     await page.goBack();
     await page.getByTestId('home-sub-tab-3').click();
-    await page.getByTestId('category-tab-card').first().waitFor({ timeout: 30000 });
-    // The sub-tabs the pager passed on its way are built too; "动漫番剧" is the last of them.
-    await pageIn(page, page.getByTestId('category-tab').last(), categoryPages);
+    // The sub-tabs the pager passed on its way are built too; "动漫番剧" is the last of them, and
+    // its own first page is awaited (the others' cards may come first).
+    const subTab = page.getByTestId('category-tab').last();
+    await subTab.getByTestId('category-tab-card').first().waitFor({ timeout: 30000 });
+    await pageIn(page, subTab, categoryPages);
     await measure(page, 'category sub-tab "动漫番剧"');
 
     const before = categoryPages();
