@@ -66,6 +66,7 @@ export function BannerCarousel({ banners, height, onTap }: Props) {
   const [turnFrom] = useState(() => new Animated.Value(0));
   const [shift] = useState(() => Animated.subtract(turnFrom, turn));
   const position = useRef(0);
+  const turning = useRef(false);
   const first = wrapIndex(FIRST_INDEX, count) + copies;
   const [current, setCurrent] = useState(first - copies);
   const [dragging, setDragging] = useState(false);
@@ -116,12 +117,14 @@ export function BannerCarousel({ banners, height, onTap }: Props) {
       turn.setValue(from * slideWidth);
       turnFrom.setValue(from * slideWidth);
       const follow = turn.addListener(({ value }) => scrollX.setValue(value));
+      turning.current = true;
       Animated.timing(turn, {
         toValue: to * slideWidth,
         duration: TURN_ANIMATION_MS,
         easing: EASE_IN,
         useNativeDriver: false,
       }).start(({ finished }) => {
+        turning.current = false;
         turn.removeListener(follow);
         if (!finished) return;
         scrollTo(to * slideWidth);
@@ -162,8 +165,8 @@ export function BannerCarousel({ banners, height, onTap }: Props) {
           useNativeDriver: false,
         })}
         onScrollBeginDrag={() => {
-          // A drag takes over from a turn where it stands.
-          turn.stopAnimation((value) => scrollTo(value));
+          // A drag takes over from a running turn where it stands.
+          if (turning.current) turn.stopAnimation((value) => scrollTo(value));
           setDragging(true);
         }}
         onMomentumScrollEnd={onScrollEnd}
