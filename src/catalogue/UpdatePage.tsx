@@ -2,14 +2,10 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { cssColor } from '@/core/color';
 import type { UpdateVideoItem } from '@/data/records/UpdateVideoItem';
-import { useAppTheme } from '@/ui/AppThemeContext';
-import { EmptyPanel } from '@/ui/EmptyPanel';
-import { PageAppBar } from '@/ui/PageAppBar';
-import { RefreshGrid } from '@/ui/RefreshGrid';
 import { POSTER_GRID, PosterGridSkeleton } from '@/ui/Skeletons';
 
+import { GridListPage } from './GridListPage';
 import { openSeries } from './openSeries';
 import { UpdateCard } from './UpdateCard';
 import { UpdateController } from './UpdateController';
@@ -31,45 +27,27 @@ export const UpdateView = observer(function UpdateView({
 }: {
   controller: UpdateController;
 }) {
-  const theme = useAppTheme();
-  let standIn;
-  if (controller.loading)
-    standIn = (
-      <View style={styles.inset}>
-        <PosterGridSkeleton count={18} />
-      </View>
-    );
-  else if (controller.items.length === 0)
-    standIn = (
-      <View style={styles.empty}>
-        <EmptyPanel image={1} />
-      </View>
-    );
   return (
-    <View style={[styles.page, { backgroundColor: cssColor(theme.colors.surface) }]}>
-      <PageAppBar title={UPDATE_TITLE} />
-      <RefreshGrid
-        testID="update-list"
-        controller={controller.refreshController}
-        items={controller.items}
-        layout={POSTER_GRID}
-        renderCell={updateCell}
-        onRefresh={() => void controller.refresh()}
-        enablePullDown={!controller.loading}
-        onLoad={() => void controller.loadMore()}
-        enablePullUp={controller.pullUpEnabled}
-        header={<View style={styles.gap} />}
-        insetTop={10}
-        standIn={standIn}
-        showEnd={controller.noMore}
-      />
-    </View>
+    <GridListPage
+      title={UPDATE_TITLE}
+      testID="update-list"
+      refreshController={controller.refreshController}
+      loading={controller.loading}
+      items={controller.items}
+      layout={POSTER_GRID}
+      renderCell={updateCell}
+      skeleton={<PosterGridSkeleton count={18} />}
+      emptyTop={100}
+      onRefresh={() => void controller.refresh()}
+      onLoad={() => void controller.loadMore()}
+      enablePullUp={controller.pullUpEnabled}
+      header={<View style={styles.gap} />}
+      insetTop={10}
+      showEnd={controller.noMore}
+    />
   );
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   gap: { height: 5 },
-  inset: { paddingHorizontal: 15 },
-  empty: { paddingTop: 100 },
 });
