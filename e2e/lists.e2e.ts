@@ -105,6 +105,22 @@ describe('the catalogue list pages in the web preview', () => {
     await shot('schedule');
   });
 
+  it('a filter row keeps its place when a chip far along it is chosen', async () => {
+    const { page } = preview;
+    await page.getByTestId('shortcut-item').nth(0).click();
+    await page.getByTestId('category-item-card').first().waitFor();
+    const row = page.getByTestId('filter-row-year');
+    const chip = row.getByLabel('2010', { exact: true });
+    await chip.scrollIntoViewIfNeeded();
+    const scrolled = await row.evaluate((el) => el.scrollLeft);
+    expect(scrolled).toBeGreaterThan(0);
+    await chip.click();
+    await page.getByTestId('card-grid-skeleton').waitFor({ state: 'detached' });
+    await page.getByTestId('category-item-card').first().waitFor();
+    expect(await chip.getAttribute('aria-selected')).toBe('true');
+    expect(await row.evaluate((el) => el.scrollLeft)).toBe(scrolled);
+  });
+
   it('"/all" with 日本 and 完结 pages to the end line', async () => {
     const { page } = preview;
     const total = count((s) => s.area === '日本' && s.status === '完结');

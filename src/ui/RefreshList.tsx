@@ -131,9 +131,6 @@ function RefreshListView<T>({
   return (
     <FlatList
       {...list}
-      // Rows placed without measuring are added by the list's own batches, which a list that gets
-      // its first rows after it was built may wait on for good: it starts anew with them instead.
-      key={fixedRows && (list.data?.length ?? 0) > 0 ? 'rows' : 'empty'}
       // A few rows at a time, every frame if need be, so one frame never builds a screenful.
       maxToRenderPerBatch={fixedRows ? 2 : undefined}
       updateCellsBatchingPeriod={fixedRows ? 16 : undefined}
