@@ -73,6 +73,13 @@ describe('the home tab in the web preview', () => {
       ),
     ).toBe(true);
     await preview.shot(page, 'rank-2024');
+
+    // A swipe, as a touch screen scrolls the pager: the tab strip follows it.
+    await page.getByTestId('rank-pager').evaluate((el) => {
+      el.scrollLeft = el.clientWidth;
+    });
+    await page.locator('[data-testid="rank-tab-1"][aria-selected="true"]').waitFor();
+    expect(await page.getByTestId('rank-tab-0').getAttribute('aria-selected')).toBe('false');
     expect(errors).toEqual([]);
   });
 });

@@ -127,6 +127,12 @@ export const RankPage = observer(function RankPage() {
   };
   const onPageEnd = (e: NativeSyntheticEvent<NativeScrollEvent>) =>
     settle(Math.round(e.nativeEvent.contentOffset.x / Math.max(width, 1)));
+  // A browser reports no end of a swipe: the tab follows once the pager rests on a page.
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const x = e.nativeEvent.contentOffset.x;
+    const index = Math.round(x / Math.max(width, 1));
+    if (index !== tab && Math.abs(x - index * width) < 1) settle(index);
+  };
 
   return (
     <View
@@ -187,8 +193,11 @@ export const RankPage = observer(function RankPage() {
         pagingEnabled
         showsHorizontalScrollIndicator={false}
         onMomentumScrollEnd={onPageEnd}
+        scrollEventThrottle={16}
+        onScroll={onScroll}
         onLayout={(e) => setPagerHeight(e.nativeEvent.layout.height)}
         style={styles.pager}
+        testID="rank-pager"
       >
         {CHART_NAMES.map((name, i) => (
           <View key={name} style={{ width, height: pagerHeight || undefined }}>
