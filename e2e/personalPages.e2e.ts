@@ -74,7 +74,9 @@ describe('the comment, quotes, sponsor and about pages in the preview', () => {
     await open('/zanzu');
     await page.getByTestId('sponsor-row').first().waitFor({ timeout: 15000 });
     await expect(page.getByTestId('sponsor-row').first().textContent()).resolves.toMatch(
-      /^谢谢 .+ 捐赠的 \d+ 元.+前$/,
+      // Any relative time: the sample sponsor is 20 to 60 hours old, so by the clock it reads
+      // "…小时前", "2天前", "昨天 HH:MM" or a date.
+      /^谢谢 .+ 捐赠的 \d+ 元(.+前|昨天 \d{2}:\d{2}|(\d{4}-)?\d{2}-\d{2} \d{2}:\d{2})$/,
     );
     await shot('sponsor');
     const download = page.waitForEvent('download');
