@@ -80,10 +80,11 @@ export function BannerCarousel({ banners, height, onTap }: Props) {
   /** Scrolls to an offset, with the row unshifted. */
   const scrollTo = useCallback(
     (x: number) => {
-      scrollRef.current?.scrollTo({ x, animated: false });
+      // The styles change before the scroll, which lays the page out: once, not twice.
       turn.setValue(x);
       turnFrom.setValue(x);
       scrollX.setValue(x);
+      scrollRef.current?.scrollTo({ x, animated: false });
     },
     [scrollX, turn, turnFrom],
   );

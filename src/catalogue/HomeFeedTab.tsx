@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useDeferredValue, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { withOpacity } from '@/core/color';
@@ -127,6 +127,9 @@ const FeedTop = observer(function FeedTop({ state }: { state: HomeFeedTabState }
   const { width } = useWindowDimensions();
   // A new pick at every build.
   const picks = shuffled(home.recommend, container.find(Ports.random)).slice(0, DAILY_PICKS);
+  // The sections below the first screen come in a second render that yields to the browser, so
+  // the main page's first frame is drawn sooner.
+  const lower = useDeferredValue(true, false);
   return (
     <View>
       <View style={styles.gap10} />
@@ -157,20 +160,22 @@ const FeedTop = observer(function FeedTop({ state }: { state: HomeFeedTabState }
           </View>
         )}
       </SectionHeader>
-      <RankSection />
-      <SectionHeader
-        title={FeedTitles.latest}
-        icon={Icons.latest}
-        accentColor={accent()}
-        showMore
-        onMore={open('/update')}
-      >
-        {home.loading ? (
-          <UpdateSectionSkeleton />
-        ) : home.latest.length === 0 ? (
-          <Empty />
-        ) : undefined}
-      </SectionHeader>
+      {lower && <RankSection />}
+      {lower && (
+        <SectionHeader
+          title={FeedTitles.latest}
+          icon={Icons.latest}
+          accentColor={accent()}
+          showMore
+          onMore={open('/update')}
+        >
+          {home.loading ? (
+            <UpdateSectionSkeleton />
+          ) : home.latest.length === 0 ? (
+            <Empty />
+          ) : undefined}
+        </SectionHeader>
+      )}
     </View>
   );
 });

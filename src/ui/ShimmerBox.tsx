@@ -29,8 +29,7 @@ interface Props {
   testID?: string;
 }
 
-/** A skeleton block in the base colour, swept left to right by a band of the highlight colour. */
-export function ShimmerBox({
+function AnimatedShimmerBox({
   width,
   height,
   radius = 0,
@@ -88,8 +87,60 @@ export function ShimmerBox({
   );
 }
 
+/**
+ * The browser's sweep is a CSS animation over the band's own width: no measuring of each box and
+ * no script at every frame, which a screen of placeholders would otherwise pay for each box.
+ */
+function CssShimmerBox({
+  width,
+  height,
+  radius = 0,
+  highlightColor,
+  style,
+  children,
+  testID,
+}: Props) {
+  const theme = useAppTheme();
+  const base = cssColor(withOpacity(theme.colors.inverseSurface, 0.3));
+  const highlight = cssColor(highlightColor ?? withOpacity(theme.colors.inverseOnSurface, 0.8));
+  const clear = cssColor(withOpacity(highlightColor ?? theme.colors.inverseOnSurface, 0));
+  const band = { backgroundImage: `linear-gradient(90deg, ${clear}, ${highlight}, ${clear})` };
+  return (
+    <View
+      testID={testID}
+      style={[
+        { width, height, borderRadius: radius, backgroundColor: base },
+        width === undefined && styles.stretch,
+        height === undefined && styles.fill,
+        styles.clip,
+        style,
+      ]}
+    >
+      {children}
+      <View
+        pointerEvents="none"
+        style={[StyleSheet.absoluteFill, styles.sweep, band as ViewStyle]}
+      />
+    </View>
+  );
+}
+
+/** A skeleton block in the base colour, swept left to right by a band of the highlight colour. */
+export const ShimmerBox = Platform.OS === 'web' ? CssShimmerBox : AnimatedShimmerBox;
+
+// The keyframe and animation keys are the browser renderer's own style keys.
+const sweepStyle = {
+  animationKeyframes: [
+    { '0%': { transform: 'translateX(-100%)' }, '100%': { transform: 'translateX(100%)' } },
+  ],
+  animationDuration: `${SWEEP_MS}ms`,
+  animationTimingFunction: 'ease-in-out',
+  animationIterationCount: 'infinite',
+} as ViewStyle;
+
 const styles = StyleSheet.create({
   stretch: { alignSelf: 'stretch' },
   fill: { flex: 1 },
   clip: { overflow: 'hidden' },
+  sweep: sweepStyle,
 });
