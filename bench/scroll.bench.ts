@@ -1,8 +1,13 @@
 /**
  * Frame times while scrolling the home feed (1,000+ latest updates), "/rank" (1,000 rows per
  * chart), a category sub-tab and "/all" (each paged in by pull-up to 1,000 series) of the web
- * preview in Chromium, against the stand-in's large catalogue. Each page's frames
- * at rest are timed first; the target is no frame over 1.5 × that median, in the same run.
+ * preview in Chromium, against the stand-in's large catalogue. Each page's frames at rest are
+ * timed first; then the page scrolls its list by a fixed step at every animation frame from the
+ * top to what was loaded, timing the same frames. The target is no frame over 1.5 × the rest
+ * median, in the same run.
+ *
+ * The scroll is driven from inside the page: wheel events sent from outside wait for the browser
+ * to acknowledge each one, which alone drops about a quarter of the frames of a static page.
  * Needs the web export in dist-web built for the stand-in's port:
  *   EXPO_PUBLIC_MANIFEST_URL=http://127.0.0.1:18790/app.json npx expo export --platform web --output-dir dist-web
  *   npx tsx bench/scroll.bench.ts
@@ -14,7 +19,9 @@ import { launchBrowser, openMainPage, serveWebExport } from '../e2e/browser';
 
 const SERVICE_PORT = Number(process.env.E2E_SERVICE_PORT ?? 18790);
 const REST_MS = 2000;
-const SCROLL_STEPS = 120;
+/** About 2,400 px a second: a brisk fling, held. */
+const STEP_PX = 40;
+const MAX_FRAMES = 2400;
 const LIMIT = 1.5;
 
 // Page scripts as text: the benchmark's compiler would wrap functions in helpers the page lacks.
@@ -46,17 +53,34 @@ function stop(page: Page): Promise<number[]> {
 const median = (values: number[]) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
 
+/**
+ * Scrolls the list under the middle of the lower screen by `step` at each animation frame until it
+ * reaches the end of what it held at the start, and returns the gaps between those frames.
+ */
+const SCROLL = `((step, maxFrames) => new Promise((done, fail) => {
+  let list = document.elementFromPoint(195, 600);
+  const scrolls = (el) =>
+    el.scrollHeight > el.clientHeight + 1 && /auto|scroll/.test(getComputedStyle(el).overflowY);
+  while (list && !scrolls(list)) list = list.parentElement;
+  if (!list) return fail(new Error('no scrolled list under the point'));
+  const end = list.scrollHeight - list.clientHeight;
+  const gaps = [];
+  let last = performance.now();
+  const tick = (now) => {
+    gaps.push(now - last);
+    last = now;
+    list.scrollTop += step;
+    if (list.scrollTop < end && gaps.length < maxFrames) requestAnimationFrame(tick);
+    else done(gaps.slice(1));
+  };
+  requestAnimationFrame(tick);
+}))`;
+
 async function measure(page: Page, name: string): Promise<void> {
   await record(page);
   await page.waitForTimeout(REST_MS);
   const rest = median(await stop(page));
-  await page.mouse.move(195, 600);
-  await record(page);
-  for (let i = 0; i < SCROLL_STEPS; i++) {
-    await page.mouse.wheel(0, 400);
-    await page.waitForTimeout(16);
-  }
-  const scrolling = await stop(page);
+  const scrolling = (await page.evaluate(`${SCROLL}(${STEP_PX}, ${MAX_FRAMES})`)) as number[];
   const worst = Math.max(...scrolling);
   const over = scrolling.filter((gap) => gap > LIMIT * rest).length;
   console.log(
