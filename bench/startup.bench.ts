@@ -2,8 +2,9 @@
  * Time from navigation to the main page's first draw in the web preview, against the stand-in, in
  * Chromium, read from the page's own timeline (the marks the splash's floor start and the main page
  * set), with the moments the stand-in saw the manifest and "/appinfo" requests. The floor counts
- * from after the manifest read, so the main page can draw no earlier than that mark + 800 ms. Needs the web export in dist-web built for the
- * stand-in's port:
+ * from after the manifest read, so the main page can draw no earlier than that mark + 800 ms; the
+ * target is the time from there to the main page's first draw. Needs the web export in dist-web
+ * built for the stand-in's port:
  *   EXPO_PUBLIC_MANIFEST_URL=http://127.0.0.1:18790/app.json npx expo export --platform web --output-dir dist-web
  *   npx tsx bench/startup.bench.ts [runs]
  */
@@ -87,11 +88,10 @@ async function main(): Promise<void> {
       `main page drawn ${ms(median(drawn))}`,
   );
   const afterFloor = median(results.map((r) => r.drawn - r.floorStart - SPLASH_FLOOR_MS));
-  console.log(`main page drawn ${ms(afterFloor)} after the floor ended (floor start + 800 ms)`);
-  const above = median(drawn) - SPLASH_FLOOR_MS;
+  // The floor counts from the moment the manifest has been read, not from the navigation.
   console.log(
-    `median ${ms(above)} above the ${ms(SPLASH_FLOOR_MS)} splash floor ` +
-      `(target: within ${ms(TARGET_ABOVE_FLOOR_MS)})`,
+    `main page drawn ${ms(afterFloor)} after the ${ms(SPLASH_FLOOR_MS)} floor ended ` +
+      `(floor start + ${ms(SPLASH_FLOOR_MS)}; target: within ${ms(TARGET_ABOVE_FLOOR_MS)})`,
   );
 }
 
