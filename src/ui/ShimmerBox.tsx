@@ -5,6 +5,7 @@ import {
   type DimensionValue,
   Easing,
   Platform,
+  type StyleProp,
   StyleSheet,
   View,
   type ViewStyle,
@@ -29,16 +30,28 @@ interface Props {
   testID?: string;
 }
 
-function AnimatedShimmerBox({
-  width,
-  height,
-  radius = 0,
-  highlightColor,
-  style,
-  children,
-  testID,
-}: Props) {
+/** The box's own style and the band's three colours, shared by both ways of sweeping. */
+function useShimmerLook({ width, height, radius = 0, highlightColor, style }: Props) {
   const theme = useAppTheme();
+  const highlight = cssColor(highlightColor ?? withOpacity(theme.colors.inverseOnSurface, 0.8));
+  const clear = cssColor(withOpacity(highlightColor ?? theme.colors.inverseOnSurface, 0));
+  const box: StyleProp<ViewStyle> = [
+    {
+      width,
+      height,
+      borderRadius: radius,
+      backgroundColor: cssColor(withOpacity(theme.colors.inverseSurface, 0.3)),
+    },
+    width === undefined && styles.stretch,
+    height === undefined && styles.fill,
+    styles.clip,
+    style,
+  ];
+  return { box, band: [clear, highlight, clear] as const };
+}
+
+function AnimatedShimmerBox(props: Props) {
+  const { box, band } = useShimmerLook(props);
   const [sweep] = useState(() => new Animated.Value(0));
   const [boxWidth, setBoxWidth] = useState(0);
 
@@ -48,36 +61,27 @@ function AnimatedShimmerBox({
         toValue: 1,
         duration: SWEEP_MS,
         easing: Easing.inOut(Easing.ease),
-        useNativeDriver: Platform.OS !== 'web',
+        useNativeDriver: true,
       }),
     );
     loop.start();
     return () => loop.stop();
   }, [sweep]);
 
-  const base = cssColor(withOpacity(theme.colors.inverseSurface, 0.3));
-  const highlight = cssColor(highlightColor ?? withOpacity(theme.colors.inverseOnSurface, 0.8));
-  const clear = cssColor(withOpacity(highlightColor ?? theme.colors.inverseOnSurface, 0));
   const translateX = sweep.interpolate({ inputRange: [0, 1], outputRange: [-boxWidth, boxWidth] });
   return (
     <View
-      testID={testID}
+      testID={props.testID}
       onLayout={(e) => setBoxWidth(e.nativeEvent.layout.width)}
-      style={[
-        { width, height, borderRadius: radius, backgroundColor: base },
-        width === undefined && styles.stretch,
-        height === undefined && styles.fill,
-        styles.clip,
-        style,
-      ]}
+      style={box}
     >
-      {children}
+      {props.children}
       <Animated.View
         pointerEvents="none"
         style={[StyleSheet.absoluteFill, { transform: [{ translateX }] }]}
       >
         <LinearGradient
-          colors={[clear, highlight, clear]}
+          colors={band}
           start={{ x: 0, y: 0.5 }}
           end={{ x: 1, y: 0.5 }}
           style={StyleSheet.absoluteFill}
@@ -91,35 +95,15 @@ function AnimatedShimmerBox({
  * The browser's sweep is a CSS animation over the band's own width: no measuring of each box and
  * no script at every frame, which a screen of placeholders would otherwise pay for each box.
  */
-function CssShimmerBox({
-  width,
-  height,
-  radius = 0,
-  highlightColor,
-  style,
-  children,
-  testID,
-}: Props) {
-  const theme = useAppTheme();
-  const base = cssColor(withOpacity(theme.colors.inverseSurface, 0.3));
-  const highlight = cssColor(highlightColor ?? withOpacity(theme.colors.inverseOnSurface, 0.8));
-  const clear = cssColor(withOpacity(highlightColor ?? theme.colors.inverseOnSurface, 0));
-  const band = { backgroundImage: `linear-gradient(90deg, ${clear}, ${highlight}, ${clear})` };
+function CssShimmerBox(props: Props) {
+  const { box, band } = useShimmerLook(props);
+  const gradient = { backgroundImage: `linear-gradient(90deg, ${band.join(', ')})` };
   return (
-    <View
-      testID={testID}
-      style={[
-        { width, height, borderRadius: radius, backgroundColor: base },
-        width === undefined && styles.stretch,
-        height === undefined && styles.fill,
-        styles.clip,
-        style,
-      ]}
-    >
-      {children}
+    <View testID={props.testID} style={box}>
+      {props.children}
       <View
         pointerEvents="none"
-        style={[StyleSheet.absoluteFill, styles.sweep, band as ViewStyle]}
+        style={[StyleSheet.absoluteFill, styles.sweep, gradient as ViewStyle]}
       />
     </View>
   );
