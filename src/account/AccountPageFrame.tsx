@@ -1,12 +1,9 @@
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { cssColor, withOpacity } from '@/core/color';
-import { container } from '@/core/Container';
-import { Ports } from '@/platform/ports';
-import { MaterialIcons } from '@/ui/AppIcon';
 import { useAppTheme } from '@/ui/AppThemeContext';
+import { PageAppBar } from '@/ui/PageAppBar';
 
 interface Props {
   title: string;
@@ -26,27 +23,11 @@ const CIRCLES = [
 /** What the login, registration and reset pages share: the app bar, the heading and the circles. */
 export function AccountPageFrame({ title, heading, headingGap, children }: Props) {
   const theme = useAppTheme();
-  const insets = useSafeAreaInsets();
   const onSurface = cssColor(theme.colors.onSurface);
   const font = { fontFamily: theme.fontFamily };
   return (
     <View style={[styles.page, { backgroundColor: cssColor(theme.colors.surface) }]}>
-      <View
-        style={[
-          styles.bar,
-          { paddingTop: insets.top, backgroundColor: cssColor(theme.appBarBackground) },
-        ]}
-      >
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="返回"
-          style={styles.back}
-          onPress={() => container.find(Ports.navigator).back()}
-        >
-          <MaterialIcons name="arrow-back" size={24} color={onSurface} />
-        </Pressable>
-        <Text style={[styles.barTitle, font, { color: onSurface }]}>{title}</Text>
-      </View>
+      <PageAppBar title={title} titleAlign="start" />
       <ScrollView
         style={styles.body}
         contentContainerStyle={styles.content}
@@ -79,9 +60,6 @@ export function AccountPageFrame({ title, heading, headingGap, children }: Props
 
 const styles = StyleSheet.create({
   page: { flex: 1, overflow: 'hidden' },
-  bar: { flexDirection: 'row', alignItems: 'center' },
-  back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
-  barTitle: { fontSize: 20 },
   body: { flex: 1 },
   content: { paddingHorizontal: 25, paddingVertical: 60 },
   heading: { fontSize: 30, fontWeight: 'bold' },

@@ -2,11 +2,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { cssColor, withOpacity } from '@/core/color';
-import { container } from '@/core/Container';
 import { AppConfig } from '@/data/AppConfig';
-import { Ports } from '@/platform/ports';
 import { MaterialIcons } from '@/ui/AppIcon';
 import { useAppTheme } from '@/ui/AppThemeContext';
+import { PageAppBar } from '@/ui/PageAppBar';
 
 /** What the favourites and history pages share: app bar, count header, check box, manage bar. */
 export const ManageTexts = {
@@ -26,34 +25,20 @@ interface AppBarProps {
 
 export function ManageAppBar({ title, hasManageButton, manageMode, onToggleManage }: AppBarProps) {
   const theme = useAppTheme();
-  const insets = useSafeAreaInsets();
-  const onSurface = cssColor(theme.colors.onSurface);
   return (
-    <View
-      style={[
-        styles.bar,
-        { paddingTop: insets.top, backgroundColor: cssColor(theme.appBarBackground) },
-      ]}
-    >
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="返回"
-        style={styles.back}
-        onPress={() => container.find(Ports.navigator).back()}
-      >
-        <MaterialIcons name="arrow-back" size={24} color={onSurface} />
-      </Pressable>
-      <Text style={[styles.title, { color: onSurface, fontFamily: theme.fontFamily }]}>
-        {title}
-      </Text>
-      {hasManageButton && (
-        <Pressable testID="manage-button" style={styles.action} onPress={onToggleManage}>
-          <Text style={[styles.actionText, { color: cssColor(theme.colors.primary) }]}>
-            {manageMode ? ManageTexts.done : ManageTexts.manage}
-          </Text>
-        </Pressable>
-      )}
-    </View>
+    <PageAppBar
+      title={title}
+      titleAlign="start"
+      actions={
+        hasManageButton && (
+          <Pressable testID="manage-button" style={styles.action} onPress={onToggleManage}>
+            <Text style={[styles.actionText, { color: cssColor(theme.colors.primary) }]}>
+              {manageMode ? ManageTexts.done : ManageTexts.manage}
+            </Text>
+          </Pressable>
+        )
+      }
+    />
   );
 }
 
@@ -138,9 +123,6 @@ export function ManageBar({ allSelected, onToggleAll, onDelete }: BarProps) {
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', alignItems: 'center', minHeight: 56 },
-  back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, fontSize: 20 },
   action: { paddingHorizontal: 16, height: 56, justifyContent: 'center' },
   actionText: { fontSize: 15 },
   header: { paddingHorizontal: 15, paddingVertical: 10 },

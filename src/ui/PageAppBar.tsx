@@ -17,10 +17,13 @@ interface Props {
   actions?: ReactNode;
   /** The lower area under the title row (tabs and the like). */
   bottom?: ReactNode;
+  /** Centred (the default) or at the start, right after the back button. */
+  titleAlign?: 'center' | 'start';
 }
 
-/** A page's top bar: the back button, the centred title, its actions and an optional lower area. */
-export function PageAppBar({ title, actions, bottom }: Props) {
+/** A page's top bar: the back button, the title, its actions and an optional lower area. */
+export function PageAppBar({ title, actions, bottom, titleAlign = 'center' }: Props) {
+  const start = titleAlign === 'start';
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const onSurface = cssColor(theme.colors.onSurface);
@@ -38,11 +41,16 @@ export function PageAppBar({ title, actions, bottom }: Props) {
         </Pressable>
         <Text
           numberOfLines={1}
-          style={[styles.title, { color: onSurface, fontFamily: theme.fontFamily }]}
+          style={[
+            styles.title,
+            start && styles.startTitle,
+            { color: onSurface, fontFamily: theme.fontFamily },
+          ]}
         >
           {title}
         </Text>
-        <View style={[styles.side, styles.actions]}>{actions}</View>
+        {/* A centred title keeps a side of the back button's width at the end, to stay centred. */}
+        {start ? actions : <View style={[styles.side, styles.actions]}>{actions}</View>}
       </View>
       {bottom}
     </View>
@@ -54,4 +62,5 @@ const styles = StyleSheet.create({
   side: { minWidth: 56, height: BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', paddingRight: 4 },
   title: { flex: 1, textAlign: 'center', fontSize: 20 },
+  startTitle: { textAlign: 'left' },
 });
