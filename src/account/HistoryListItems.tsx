@@ -12,7 +12,8 @@ import { ThumbnailImage } from '@/ui/ThumbnailImage';
 
 import { RoundCheckBox } from './ManageListParts';
 import { openRoute } from './openRoute';
-import { episodeLabel, playProgress, typeAndTags } from './playProgress';
+import { typeAndTags } from './playProgress';
+import { PlayProgressLabels } from './PlayProgressLabels';
 
 export interface HistoryRowProps<T> {
   item: T;
@@ -81,14 +82,7 @@ export function PlayHistoryListItem(props: HistoryRowProps<PlayHistoryItem>) {
       {...props}
       timeLabel="播放时间："
       onOpen={() => openRoute(`/play?id=${item.id}`)}
-      coverLabels={
-        <>
-          <Text style={[styles.label, styles.topLeft]}>{episodeLabel(item.currentIndex)}</Text>
-          <Text testID="history-progress" style={[styles.label, styles.bottomRight]}>
-            {playProgress(item.currentTime, item.totalTime)}
-          </Text>
-        </>
-      }
+      coverLabels={<PlayProgressLabels item={item} inset={4} />}
     />
   );
 }
@@ -107,17 +101,6 @@ export function ViewHistoryListItem(props: HistoryRowProps<ViewHistoryItem>) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', padding: 10, gap: 10 },
   cover: { width: 130, height: 80, borderRadius: 5, overflow: 'hidden' },
-  label: {
-    position: 'absolute',
-    color: '#FFFFFF',
-    fontSize: 10,
-    backgroundColor: 'rgba(0,0,0,0.54)',
-    borderRadius: 2,
-    paddingHorizontal: 3,
-    overflow: 'hidden',
-  },
-  topLeft: { top: 0, left: 0 },
-  bottomRight: { right: 4, bottom: 4 },
   column: { flex: 1, height: 80, justifyContent: 'space-between' },
   name: { fontSize: 16 },
   small: { fontSize: 12 },

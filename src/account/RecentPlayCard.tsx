@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { cssColor } from '@/core/color';
 import type { PlayHistoryItem } from '@/data/db/PlayHistoryItem';
@@ -8,7 +8,7 @@ import { TapCard } from '@/ui/TapCard';
 import { ThumbnailImage } from '@/ui/ThumbnailImage';
 
 import { openRoute } from './openRoute';
-import { episodeLabel, playProgress } from './playProgress';
+import { PlayProgressLabels } from './PlayProgressLabels';
 
 /** One recently played series: its cover with the episode and the progress, and its name. */
 export function RecentPlayCard({ item }: { item: PlayHistoryItem }) {
@@ -18,10 +18,7 @@ export function RecentPlayCard({ item }: { item: PlayHistoryItem }) {
       <TapCard radius={5} onTap={() => openRoute(`/play?id=${item.id}`)}>
         <View style={styles.cover}>
           <ThumbnailImage url={item.cover} width={130} height={70} />
-          <Text style={[styles.badge, styles.topLeft]}>{episodeLabel(item.currentIndex)}</Text>
-          <Text style={[styles.badge, styles.bottomRight]}>
-            {playProgress(item.currentTime, item.totalTime)}
-          </Text>
+          <PlayProgressLabels item={item} inset={2} />
         </View>
       </TapCard>
       <SingleLineText
@@ -35,16 +32,5 @@ export function RecentPlayCard({ item }: { item: PlayHistoryItem }) {
 const styles = StyleSheet.create({
   card: { width: 145, paddingRight: 13 },
   cover: { width: 130, height: 70, borderRadius: 5, overflow: 'hidden' },
-  badge: {
-    position: 'absolute',
-    color: '#FFFFFF',
-    fontSize: 10,
-    backgroundColor: 'rgba(0,0,0,0.54)',
-    borderRadius: 2,
-    paddingHorizontal: 3,
-    overflow: 'hidden',
-  },
-  topLeft: { top: 0, left: 0 },
-  bottomRight: { right: 2, bottom: 2 },
   name: { fontSize: 12, marginTop: 4 },
 });
