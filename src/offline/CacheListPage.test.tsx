@@ -1,7 +1,6 @@
 import '@/playback/shareUrl';
 
 import { promises as fs } from 'node:fs';
-import http from 'node:http';
 import path from 'node:path';
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
@@ -23,6 +22,7 @@ import type { DownloadParams } from './DownloadParams';
 import { TaskStatus } from './TaskEntry';
 import { cachePagesHarness, standInForFile, until } from './testing/cachePagesHarness';
 import { episodeParams, taskEntry } from './testing/downloadHarness';
+import { nodeGet } from './testing/nodeGet';
 
 const standIn = standInForFile();
 
@@ -59,20 +59,6 @@ async function downloaded(...all: DownloadParams[]): Promise<void> {
   await act(() => h.cache.load());
   // Only what the pages say from here on counts.
   h.toast.shown.length = 0;
-}
-
-/** Node's own client: the view tests' environment has no real fetch. */
-function get(url: string): Promise<{ status?: number; body: string }> {
-  return new Promise((resolve, reject) => {
-    http
-      .get(url, (res) => {
-        let body = '';
-        res.setEncoding('utf8');
-        res.on('data', (chunk: string) => (body += chunk));
-        res.on('end', () => resolve({ status: res.statusCode, body }));
-      })
-      .on('error', reject);
-  });
 }
 
 async function show(view: ReactElement): Promise<void> {
@@ -236,7 +222,7 @@ describe('the episode sheet', () => {
       '127.0.0.1',
     );
     try {
-      const reply = await get(`http://127.0.0.1:${server.port}${lan.pathname}`);
+      const reply = await nodeGet(`http://127.0.0.1:${server.port}${lan.pathname}`);
       expect(reply.status).toBe(200);
       expect(reply.body).toContain('http://192.168.1.20:12031/');
     } finally {

@@ -2,7 +2,6 @@ import '@/playback/shareUrl';
 
 import { execFile } from 'node:child_process';
 import { promises as fs } from 'node:fs';
-import http from 'node:http';
 import path from 'node:path';
 
 import { container } from '@/core/Container';
@@ -16,6 +15,7 @@ import { AppUtils } from '@/ui/AppUtils';
 import { sampleMediaReady } from '../../dev-service/mediaRoutes';
 import { createStandInService, type StandInService } from '../../dev-service/server';
 import { downloadHarness, episodeParams } from './testing/downloadHarness';
+import { nodeGet } from './testing/nodeGet';
 
 const PHONE = '192.168.1.20';
 let service: StandInService;
@@ -62,19 +62,6 @@ async function pointedHere(text: string, from: string): Promise<string> {
   return copy;
 }
 
-function get(url: string): Promise<{ status?: number; body: string }> {
-  return new Promise((resolve, reject) => {
-    http
-      .get(url, (res) => {
-        let body = '';
-        res.setEncoding('utf8');
-        res.on('data', (chunk: string) => (body += chunk));
-        res.on('end', () => resolve({ status: res.statusCode, body }));
-      })
-      .on('error', reject);
-  });
-}
-
 /** Decodes every frame; any damaged packet fails it. */
 function decode(input: string): Promise<void> {
   return new Promise((resolve, reject) => {
@@ -109,7 +96,7 @@ describe('downloaded episodes play offline', () => {
 
     const lan = new URL(await AppUtils.shareUrl(row.localPath));
     expect(lan.host).toBe(`${PHONE}:12031`);
-    const share = await get(`http://127.0.0.1:${server.port}${lan.pathname}`);
+    const share = await nodeGet(`http://127.0.0.1:${server.port}${lan.pathname}`);
     expect(share.status).toBe(200);
     expect(share.body).not.toContain('localhost');
     await decode(await pointedHere(share.body, `${PHONE}:12031`));
