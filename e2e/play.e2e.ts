@@ -7,6 +7,39 @@ import { addressOf, openMainPage, openRoute, setUpPreview } from './browser';
 
 const NEXT_EPISODE_TEXT = '即将自动播放下一集...';
 
+interface Watched {
+  appearances: number;
+  most: number;
+  shown: boolean;
+}
+
+/**
+ * Counts, inside the page, how often a text comes on screen and the most copies shown at once:
+ * polled from outside, a short toast can come and go between two looks on a busy machine.
+ */
+function watchText(page: Page, text: string): Promise<void> {
+  return page.evaluate((wanted) => {
+    const copies = () => {
+      let n = 0;
+      const walk = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+      while (walk.nextNode()) if ((walk.currentNode as Text).data.includes(wanted)) n++;
+      return n;
+    };
+    const seen = { appearances: 0, most: 0, shown: false };
+    new MutationObserver(() => {
+      const n = copies();
+      seen.most = Math.max(seen.most, n);
+      if (n > 0 && !seen.shown) seen.appearances++;
+      seen.shown = n > 0;
+    }).observe(document.body, { childList: true, subtree: true, characterData: true });
+    (window as unknown as { watched: Watched }).watched = seen;
+  }, text);
+}
+
+function watchedText(page: Page): Promise<Watched> {
+  return page.evaluate(() => (window as unknown as { watched: Watched }).watched);
+}
+
 /** The time and readiness of the video in front (the full-window one in full screen). */
 function videoState(page: Page): Promise<{ time: number; ready: number; src: string } | null> {
   return page.evaluate(() => {
@@ -70,6 +103,7 @@ describe('the play page in the web preview', () => {
     await openRoute(page, `/details?id=${series.id}`);
     await page.getByTestId('episode-button').first().waitFor({ timeout: 15000 });
     await page.getByTestId('episode-button').first().scrollIntoViewIfNeeded();
+    await watchText(page, NEXT_EPISODE_TEXT);
     await page.getByTestId('episode-button').first().click();
 
     await page.getByTestId('player-panel').waitFor({ timeout: 15000 });
@@ -95,24 +129,20 @@ describe('the play page in the web preview', () => {
     await page.waitForTimeout(900);
     expect(await shownOpacity(page, 'panel-back')).toBeLessThan(0.05);
 
-    // The toasts on screen, polled until the next episode has played a while.
-    let shownAtOnce = 0;
-    let appearances = 0;
-    let wasShown = false;
+    // The toasts are counted inside the page (see `watchText`) until the next episode has played
+    // a while.
     const deadline = Date.now() + 20000;
     for (;;) {
-      const count = await page.getByText(NEXT_EPISODE_TEXT).count();
-      shownAtOnce = Math.max(shownAtOnce, count);
-      if (count > 0 && !wasShown) appearances++;
-      wasShown = count > 0;
       const state = await videoState(page);
       const title = await page.getByText(`${series.name} ${second.label}`).count();
-      if (title > 0 && (state?.time ?? 0) > 1 && !wasShown) break;
+      const watched = await watchedText(page);
+      if (title > 0 && (state?.time ?? 0) > 1 && !watched.shown) break;
       if (Date.now() > deadline) throw new Error('the next episode did not play');
       await page.waitForTimeout(100);
     }
+    const { appearances, most } = await watchedText(page);
     expect(appearances).toBe(1);
-    expect(shownAtOnce).toBe(1);
+    expect(most).toBe(1);
     expect((await videoState(page))?.src).toBe(second.url);
     await expect(page.getByText(`${series.name} ${third.label}`).count()).resolves.toBe(0);
     expect(errors).toEqual([]);
