@@ -26,7 +26,7 @@ import { AppIcon, MaterialIcons } from '@/ui/AppIcon';
 import { useAppTheme } from '@/ui/AppThemeContext';
 import { BackdropImage } from '@/ui/BackdropImage';
 import { EmptyPanel } from '@/ui/EmptyPanel';
-import { fixedRowLayout } from '@/ui/fixedRowLayout';
+import { fewRowsPerFrame, fixedRowLayout } from '@/ui/fixedRowLayout';
 import { FrostedPanel } from '@/ui/FrostedPanel';
 import { ListEndFooter } from '@/ui/ListEndFooter';
 
@@ -69,10 +69,7 @@ function Chart({ items }: { items: readonly RankItem[] }) {
       contentContainerStyle={styles.chart}
       renderItem={renderRow}
       getItemLayout={ROWS}
-      // A few rows at a time, every frame if need be, so one frame never builds a screenful.
-      maxToRenderPerBatch={6}
-      updateCellsBatchingPeriod={16}
-      windowSize={9}
+      {...fewRowsPerFrame(6)}
       ListFooterComponent={<ListEndFooter />}
       testID="rank-chart"
     />

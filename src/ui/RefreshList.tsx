@@ -15,7 +15,7 @@ import { cssColor } from '@/core/color';
 import { HEADER_RESULT_MS, type RefreshController, refreshTexts } from '@/data/RefreshController';
 
 import { useAppTheme } from './AppThemeContext';
-import { fixedRowLayout, type FixedRows } from './fixedRowLayout';
+import { fewRowsPerFrame, fixedRowLayout, type FixedRows } from './fixedRowLayout';
 
 const GREY = '#9E9E9E';
 const BAR_HEIGHT = 60;
@@ -131,10 +131,7 @@ function RefreshListView<T>({
   return (
     <FlatList
       {...list}
-      // A few rows at a time, every frame if need be, so one frame never builds a screenful.
-      maxToRenderPerBatch={fixedRows ? 2 : undefined}
-      updateCellsBatchingPeriod={fixedRows ? 16 : undefined}
-      windowSize={fixedRows ? 9 : undefined}
+      {...(fixedRows && fewRowsPerFrame(2))}
       ref={listRef}
       getItemLayout={getItemLayout}
       onLayout={(e) => {
