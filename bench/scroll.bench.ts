@@ -128,11 +128,28 @@ async function main(): Promise<void> {
     const categoryPages = () => service.received.filter((r) => r.path === '/category').length;
     await page.goBack();
     await page.getByTestId('home-sub-tab-3').click();
-    // The sub-tabs the pager passed on its way are built too; "动漫番剧" is the last of them, and
-    // its own first page is awaited (the others' cards may come first).
-    const subTab = page.getByTestId('category-tab').last();
+    // The sub-tabs the pager passes on its way are built too, in any order, and at times the one
+    // after it: "动漫番剧" is the one in the pager's fourth page, marked for the steps below once
+    // the pager rests on it (a wheel turned before would scroll the page passing by).
+    const markFourth = `(() => {
+      const tab = [...document.querySelectorAll('[data-testid=category-tab]')].find((t) => {
+        let page = t;
+        while (page && page.offsetLeft === 0) page = page.parentElement;
+        return page?.offsetLeft === 3 * window.innerWidth;
+      });
+      if (!tab || Math.abs(tab.getBoundingClientRect().left) >= 1) return false;
+      tab.setAttribute('data-bench', 'sub-tab');
+      return true;
+    })()`;
+    await page.waitForFunction(markFourth);
+    const subTab = page.locator('[data-bench=sub-tab]');
     await subTab.getByTestId('category-tab-card').first().waitFor({ timeout: 30000 });
-    await pageIn(page, subTab, categoryPages);
+    // The other built sub-tabs ask for their first pages too; this one's are of genre TV.
+    const tvPages = () =>
+      service.received.filter(
+        (r) => r.path === '/category' && new URLSearchParams(r.query).get('genre') === 'TV',
+      ).length;
+    await pageIn(page, subTab, tvPages);
     await measure(page, 'category sub-tab "动漫番剧"');
 
     const before = categoryPages();
