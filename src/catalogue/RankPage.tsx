@@ -26,7 +26,8 @@ import { AppIcon, MaterialIcons } from '@/ui/AppIcon';
 import { useAppTheme } from '@/ui/AppThemeContext';
 import { BackdropImage } from '@/ui/BackdropImage';
 import { EmptyPanel } from '@/ui/EmptyPanel';
-import { fewRowsPerFrame, fixedRowLayout } from '@/ui/fixedRowLayout';
+import { fewRowsPerFrame } from '@/ui/fewRowsPerFrame';
+import { fixedRowLayout } from '@/ui/fixedRowLayout';
 import { FrostedPanel } from '@/ui/FrostedPanel';
 import { ListEndFooter } from '@/ui/ListEndFooter';
 
@@ -62,8 +63,12 @@ const renderRow = ({ item, index }: ListRenderItemInfo<RankItem>) => (
 );
 
 function Chart({ items }: { items: readonly RankItem[] }) {
+  const theme = useAppTheme();
   return (
     <FlatList
+      // Over a transparent list a browser gives the rows' names, drawn on their covers, layers of
+      // their own to keep the text sharp: hundreds of them. Over an opaque one, the rows share one.
+      style={{ backgroundColor: cssColor(theme.colors.surface) }}
       data={items}
       keyExtractor={(item, i) => `${item.id}-${i}`}
       contentContainerStyle={styles.chart}

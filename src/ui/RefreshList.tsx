@@ -15,7 +15,8 @@ import { cssColor } from '@/core/color';
 import { HEADER_RESULT_MS, type RefreshController, refreshTexts } from '@/data/RefreshController';
 
 import { useAppTheme } from './AppThemeContext';
-import { fewRowsPerFrame, fixedRowLayout, type FixedRows } from './fixedRowLayout';
+import { fewRowsPerFrame } from './fewRowsPerFrame';
+import { fixedRowLayout, type FixedRows } from './fixedRowLayout';
 
 const GREY = '#9E9E9E';
 const BAR_HEIGHT = 60;

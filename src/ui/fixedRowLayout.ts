@@ -20,11 +20,3 @@ export function fixedRowLayout({ height, gap }: FixedRows, leading = 0) {
       ? { index, length: height, offset: leading }
       : { index, length: height + gap, offset: leading + index * (height + gap) - gap };
 }
-
-/**
- * Virtualized-list settings that build `rows` rows at a time, every frame if need be, so one frame
- * never builds a screenful.
- */
-export function fewRowsPerFrame(rows: number) {
-  return { maxToRenderPerBatch: rows, updateCellsBatchingPeriod: 16, windowSize: 9 } as const;
-}
