@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import type { DimensionValue } from 'react-native';
+import { type DimensionValue, Platform } from 'react-native';
 
 import { type AssetImagePath, assetImages } from './assetImages';
 
@@ -31,7 +31,9 @@ export function CachedImage({ url, placeholder, width, height, testID }: Props) 
       placeholderContentFit="cover"
       contentFit="cover"
       cachePolicy="disk"
-      transition={FADE_IN_MS}
+      // In a browser a fade this short looks like the plain swap, yet costs class changes, three
+      // transition events and both pictures kept built until it ends: a scroll paints far less.
+      transition={Platform.OS === 'web' ? undefined : FADE_IN_MS}
       onError={() => setFailedUrl(url)}
       style={{ width, height }}
     />
