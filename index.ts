@@ -17,6 +17,11 @@ function dialogLayer(): DialogPresenter {
   return dialogs;
 }
 
+/** The web page's loading mark spins until the app draws; even covered, it repaints every frame. */
+function removeBootMark(): void {
+  if (typeof document !== 'undefined') document.getElementById('boot-mark')?.remove();
+}
+
 captureEntryLink();
 registerRootComponent(EntryRoot);
 installBrowserTestHooks();
@@ -33,5 +38,5 @@ main({
     })),
     choiceDialogs: new ChoiceDialogAdapter(dialogLayer),
   }),
-  showRoot: showEntryRoot,
+  showRoot: () => showEntryRoot(removeBootMark),
 }).catch((error: unknown) => appLogger.error(`The entry sequence failed: ${String(error)}`));

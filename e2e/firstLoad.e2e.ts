@@ -57,10 +57,10 @@ describe('the first load of the web preview', () => {
     expect(Object.keys(counts).length).toBeGreaterThan(1);
     expect(counts['rgb(255, 255, 255)']).toBeUndefined();
 
-    // The app's first page covers the mark.
+    // The mark goes as the app's first page draws: a spinning mark, even covered, repaints the
+    // whole page at every frame.
     await page.getByTestId('splash-page').waitFor({ timeout: 30000 });
-    const onTop = await page.evaluate(() => document.elementFromPoint(195, 422)?.id ?? '');
-    expect(onTop).not.toBe('boot-mark');
+    expect(await page.evaluate(() => document.getElementById('boot-mark'))).toBeNull();
     expect(errors).toEqual([]);
     await page.close();
   });
