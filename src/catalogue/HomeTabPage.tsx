@@ -21,6 +21,7 @@ import { container } from '@/core/Container';
 import { Ports } from '@/platform/ports';
 import { AppIcon } from '@/ui/AppIcon';
 import { useAppTheme } from '@/ui/AppThemeContext';
+import { skipWhenOffscreen } from '@/ui/skipWhenOffscreen';
 import { ThemePanel } from '@/ui/ThemePanel';
 
 import { CategoryTab } from './CategoryTab';
@@ -180,7 +181,7 @@ export function HomeTabPage({ registerAll }: { registerAll: () => void }) {
         {homeSubTabs.map((tab, i) => {
           const Page = tab.page;
           return (
-            <View key={tab.label} style={{ width, height: pagerHeight }}>
+            <View key={tab.label} style={[{ width, height: pagerHeight }, skipWhenOffscreen]}>
               {built.has(i) && <Page />}
             </View>
           );
