@@ -4,7 +4,8 @@
  * preview in Chromium, against the stand-in's large catalogue. Each page's frames at rest are
  * timed first; then the page scrolls its list by a fixed step at every animation frame from the
  * top to what was loaded, timing the same frames. The target is no frame over 1.5 × the rest
- * median, in the same run.
+ * median, in the same run. Last, a plain page of as many covers from the stand-in, without the
+ * app, scrolls the same way: the frames it drops are the machine's, not the app's.
  *
  * The scroll is driven from inside the page: wheel events sent from outside wait for the browser
  * to acknowledge each one, which alone drops about a quarter of the frames of a static page.
@@ -76,7 +77,7 @@ const SCROLL = `((step, maxFrames) => new Promise((done, fail) => {
   requestAnimationFrame(tick);
 }))`;
 
-async function measure(page: Page, name: string): Promise<void> {
+async function measure(page: Page, name: string, target = ' (target: none)'): Promise<void> {
   await record(page);
   await page.waitForTimeout(REST_MS);
   const rest = median(await stop(page));
@@ -86,7 +87,7 @@ async function measure(page: Page, name: string): Promise<void> {
   console.log(
     `${name}: median frame at rest ${rest.toFixed(1)} ms; while scrolling median ` +
       `${median(scrolling).toFixed(1)} ms, worst ${worst.toFixed(1)} ms; ${over} of ` +
-      `${scrolling.length} frames over ${LIMIT} × rest (target: none)`,
+      `${scrolling.length} frames over ${LIMIT} × rest${target}`,
   );
 }
 
@@ -109,6 +110,22 @@ async function pageIn(page: Page, list: Locator, asked: () => number): Promise<v
   console.log(`${asked()} pages paged in`);
   await list.evaluate((el) => el.scrollTo?.(0, 0));
   await page.waitForTimeout(500);
+}
+
+/** A plain page of 1,020 covers with their names, three to a row, in one scrolled box. */
+function plainPage(): string {
+  const rows = Array.from({ length: 340 }, (_, r) => {
+    const cells = [1, 2, 3].map((c) => {
+      const id = r * 3 + c;
+      const cover = `http://127.0.0.1:${SERVICE_PORT}/images/cover/${id}.png`;
+      return `<div class="c"><div class="i" style="background-image:url(${cover})"></div><div>第${id}话</div></div>`;
+    });
+    return `<div class="r">${cells.join('')}</div>`;
+  });
+  const style =
+    'body{margin:0}#s{height:100vh;overflow-y:auto}.r{display:flex;gap:8px;padding:4px 8px;' +
+    'height:220px}.c{flex:1}.i{height:160px;border-radius:6px;background-size:cover}';
+  return `<!doctype html><style>${style}</style><div id="s">${rows.join('')}</div>`;
 }
 
 async function main(): Promise<void> {
@@ -158,6 +175,12 @@ async function main(): Promise<void> {
     await page.getByTestId('category-item-card').first().waitFor({ timeout: 30000 });
     await pageIn(page, page.getByTestId('category-list'), () => categoryPages() - before);
     await measure(page, '"/all"');
+
+    const plain = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    // On the stand-in's origin, as the app's own pages are.
+    await plain.goto(`http://127.0.0.1:${SERVICE_PORT}/app.json`);
+    await plain.setContent(plainPage(), { waitUntil: 'load' });
+    await measure(plain, 'plain page of as many covers, without the app (the machine alone)', '');
   } finally {
     await browser.close();
     await served.close();
