@@ -177,8 +177,6 @@ async function main(): Promise<void> {
     await measure(page, '"/all"');
 
     const plain = await browser.newPage({ viewport: { width: 390, height: 844 } });
-    // On the stand-in's origin, as the app's own pages are.
-    await plain.goto(`http://127.0.0.1:${SERVICE_PORT}/app.json`);
     await plain.setContent(plainPage(), { waitUntil: 'load' });
     await measure(plain, 'plain page of as many covers, without the app (the machine alone)', '');
   } finally {
