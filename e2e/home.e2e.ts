@@ -5,12 +5,12 @@ import { openMainPage, setUpPreview } from './browser';
 describe('the home tab in the web preview', () => {
   const preview = setUpPreview({ page: { scope: 'describe', open: openMainPage } });
 
-  /** The name on the first row of the first chart the stand-in answers for a year. */
-  const firstRankName = (year: string) => {
+  /** The first row of the first chart the stand-in answers for a year. */
+  const firstRankRow = (year: string) => {
     const charts = ranks(catalogueOf(preview.service.context), year, LIST_SIZES.sample.chartRows);
-    const row = (charts[0] as Map<string, unknown>[] | undefined)?.[0];
-    return String(row?.get('name'));
+    return (charts[0] as Map<string, unknown>[] | undefined)?.[0];
   };
+  const firstRankName = (year: string) => String(firstRankRow(year)?.get('name'));
 
   it('shows the feed from the stand-in: a banner, the sections and their cards', async () => {
     const { page, errors } = preview;
@@ -55,6 +55,21 @@ describe('the home tab in the web preview', () => {
     const firstRow = page.getByTestId('rank-page').getByTestId('rank-item-name').first();
     await firstRow.waitFor();
     expect(await firstRow.textContent()).toBe(firstRankName(year));
+    // The row's cover is drawn from the stand-in over the bundled placeholder, and was fetched.
+    const cover = String(firstRankRow(year)?.get('cover'));
+    const layers = await page
+      .getByTestId('rank-page')
+      .getByTestId('rank-item-tile')
+      .first()
+      .evaluate(
+        (tile, url) =>
+          [...tile.querySelectorAll('div')]
+            .map((el) => getComputedStyle(el).backgroundImage)
+            .find((picture) => picture.includes(url)),
+        cover,
+      );
+    expect(layers).toMatch(/^url\("[^"]+"\), url\("[^"]*\/assets\/images\/bg2\.[^"]*"\)$/);
+    await page.waitForFunction((url) => performance.getEntriesByName(url).length > 0, cover);
     await preview.shot(page, 'rank');
 
     await page.getByTestId('rank-year-button').click();
