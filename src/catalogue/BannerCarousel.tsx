@@ -35,6 +35,8 @@ interface Props {
   banners: readonly BannerItem[];
   height: number;
   onTap: (index: number) => void;
+  /** The strip is off the screen: its turns are skipped until it is back. */
+  paused?: boolean;
 }
 
 /** The slide index (0-based) in `count` slides of a strip position that may stand on a copy. */
@@ -44,10 +46,10 @@ export function wrapIndex(position: number, count: number): number {
 
 /**
  * The banner strip: slides 0.8 of its width, the neighbours showing at both sides; with banners
- * it loops and turns every 4000 ms (a drag holds it until the scroll ends); without them five
- * still shimmer slides stand in.
+ * it loops and turns every 4000 ms (a drag holds it until the scroll ends; off the screen it skips
+ * its turns); without them five still shimmer slides stand in.
  */
-export function BannerCarousel({ banners, height, onTap }: Props) {
+export function BannerCarousel({ banners, height, onTap, paused = false }: Props) {
   const theme = useAppTheme();
   const window = useWindowDimensions();
   const [width, setWidth] = useState(window.width);
@@ -67,6 +69,11 @@ export function BannerCarousel({ banners, height, onTap }: Props) {
   const [shift] = useState(() => Animated.subtract(turnFrom, turn));
   const position = useRef(0);
   const turning = useRef(false);
+  // Read at each tick, so a turn under way when the strip leaves the screen still ends on a slide.
+  const pausedRef = useRef(paused);
+  useEffect(() => {
+    pausedRef.current = paused;
+  }, [paused]);
   const first = wrapIndex(FIRST_INDEX, count) + copies;
   const [current, setCurrent] = useState(first - copies);
   const [dragging, setDragging] = useState(false);
@@ -113,6 +120,7 @@ export function BannerCarousel({ banners, height, onTap }: Props) {
   useEffect(() => {
     if (placeholders || dragging) return;
     const timer = setInterval(() => {
+      if (pausedRef.current) return;
       const from = position.current;
       const to = from + 1;
       turn.setValue(from * slideWidth);

@@ -16,7 +16,7 @@ import { VideoGrid } from '@/ui/VideoGrids';
 
 import { BannerCarousel } from './BannerCarousel';
 import { HomeController } from './HomeController';
-import { bannerHeight, HomeFeedTabState } from './HomeFeedTabState';
+import { BANNER_TOP, bannerHeight, HomeFeedTabState } from './HomeFeedTabState';
 import {
   RankSectionSkeleton,
   ScheduleSectionSkeleton,
@@ -118,6 +118,24 @@ const latestCell = (record: UpdateVideoItem) => (
   <UpdateCard item={record} onTap={() => openSeries(record.id)} />
 );
 
+/** The banner strip, turning only while the feed shows some of it. */
+const FeedBanner = observer(function FeedBanner({
+  state,
+  width,
+}: {
+  state: HomeFeedTabState;
+  width: number;
+}) {
+  return (
+    <BannerCarousel
+      banners={HomeController.find().banners}
+      height={bannerHeight(width)}
+      onTap={(i) => state.onBannerTap(i)}
+      paused={!state.bannerInView}
+    />
+  );
+});
+
 /**
  * Everything above the latest updates, built again whenever the home data change (a new pick, new
  * accent colours) but never by scrolling the list under it.
@@ -132,12 +150,8 @@ const FeedTop = observer(function FeedTop({ state }: { state: HomeFeedTabState }
   const lower = useDeferredValue(true, false);
   return (
     <View>
-      <View style={styles.gap10} />
-      <BannerCarousel
-        banners={home.banners}
-        height={bannerHeight(width)}
-        onTap={(i) => state.onBannerTap(i)}
-      />
+      <View style={styles.bannerTop} />
+      <FeedBanner state={state} width={width} />
       <View style={styles.gap20} />
       <View style={styles.inset}>
         <ShortcutRow />
@@ -187,6 +201,7 @@ const FeedTop = observer(function FeedTop({ state }: { state: HomeFeedTabState }
 export const HomeFeedTab = observer(function HomeFeedTab() {
   const home = HomeController.find();
   const [state] = useState(() => new HomeFeedTabState());
+  const { width } = useWindowDimensions();
   const latest = home.loading ? [] : home.latest;
   return (
     <RefreshGrid
@@ -198,6 +213,7 @@ export const HomeFeedTab = observer(function HomeFeedTab() {
       onRefresh={() => void state.onRefresh()}
       enablePullDown={!home.loading}
       header={<FeedTop state={state} />}
+      onScroll={(offsetY) => state.onFeedScroll(offsetY, width)}
       insetTop={latest.length > 0 ? POSTER_GRID.rowGap : 0}
       insetBottom={0}
       showEnd
@@ -206,7 +222,7 @@ export const HomeFeedTab = observer(function HomeFeedTab() {
 });
 
 const styles = StyleSheet.create({
-  gap10: { height: 10 },
+  bannerTop: { height: BANNER_TOP },
   gap20: { height: 20 },
   inset: { paddingHorizontal: 15 },
   // The shared grid brings its own side inset; the section already has one.

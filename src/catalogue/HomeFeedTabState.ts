@@ -1,3 +1,5 @@
+import { action, makeObservable, observable } from 'mobx';
+
 import { appLogger } from '@/core/appLogger';
 import { container } from '@/core/Container';
 import { NavigationHelper } from '@/data/NavigationHelper';
@@ -14,9 +16,23 @@ export function bannerHeight(screenWidth: number): number {
   return 320;
 }
 
-/** What the home feed keeps while the user visits the other sub-tabs, and its two actions. */
+/** The space above the banner strip, at the top of the feed. */
+export const BANNER_TOP = 10;
+
+/** What the home feed keeps while the user visits the other sub-tabs, and its actions. */
 export class HomeFeedTabState {
   readonly refreshController = new RefreshController();
+  /** Whether some of the banner strip is on the screen: it turns only then. */
+  bannerInView = true;
+
+  constructor() {
+    makeObservable(this, { bannerInView: observable, onFeedScroll: action });
+  }
+
+  /** The feed scrolled to `offsetY`: the strip at its top is gone once the offset passes its bottom. */
+  onFeedScroll(offsetY: number, screenWidth: number): void {
+    this.bannerInView = offsetY < BANNER_TOP + bannerHeight(screenWidth);
+  }
 
   /** The pull-down: a home reload, which never fails, so the refresh always ends completed. */
   async onRefresh(): Promise<void> {

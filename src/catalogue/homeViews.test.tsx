@@ -148,6 +148,29 @@ describe('the banner carousel', () => {
     expect(shown()).toBe(2);
   });
 
+  test('off the screen it skips its turns, and turns again within 4000 ms once back', () => {
+    const banners = [banner(1), banner(2), banner(3)];
+    const { rerender } = render(
+      <BannerCarousel banners={banners} height={180} onTap={() => {}} paused />,
+    );
+    // Turning, it would stand on the first banner by now.
+    advance(TURN_MS * 2 + TURN_ANIMATION_MS);
+    expect(shown()).toBe(1);
+    rerender(<BannerCarousel banners={banners} height={180} onTap={() => {}} />);
+    advance(TURN_MS + TURN_ANIMATION_MS);
+    expect(shown()).toBe(2);
+  });
+
+  test('the feed holds its strip once scrolled past the strip, and not before', () => {
+    const state = new HomeFeedTabState();
+    const seen = [0, 189, 190, 600, 0].map((offset) => {
+      state.onFeedScroll(offset, 390);
+      return state.bannerInView;
+    });
+    // The strip is 180 high under a gap of 10 on a 390-wide screen.
+    expect(seen).toEqual([true, true, false, false, true]);
+  });
+
   test('reports a tap by the banner index', () => {
     const onTap = jest.fn();
     render(<BannerCarousel banners={[banner(1), banner(2)]} height={180} onTap={onTap} />);

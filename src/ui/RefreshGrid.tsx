@@ -28,6 +28,8 @@ interface Props<T> {
   /** Space above the first row and below the last. */
   insetTop?: number;
   insetBottom?: number;
+  /** The list's scroll position, at each scroll event. */
+  onScroll?: (offsetY: number) => void;
 }
 
 interface RowProps<T> {
@@ -92,6 +94,7 @@ function RefreshGridView<T>({
   showEnd,
   insetTop = 0,
   insetBottom = 20,
+  onScroll,
 }: Props<T>) {
   const rows = useMemo(
     () => (standIn === undefined ? rowsOf(items, layout.columns) : []),
@@ -112,6 +115,7 @@ function RefreshGridView<T>({
       data={rows}
       keyExtractor={(_, i) => String(i)}
       fixedRows={fixedRows}
+      onScroll={onScroll && ((e) => onScroll(e.nativeEvent.contentOffset.y))}
       ListHeaderComponent={
         <>
           {header}
