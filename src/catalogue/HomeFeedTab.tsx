@@ -10,6 +10,7 @@ import { Ports } from '@/platform/ports';
 import { AppUtils } from '@/ui/AppUtils';
 import { EmptyPanel } from '@/ui/EmptyPanel';
 import { RefreshGrid } from '@/ui/RefreshGrid';
+import { useScreenInFront } from '@/ui/ScreenInFront';
 import { SectionHeader } from '@/ui/SectionHeader';
 import { POSTER_GRID, PosterGridSkeleton } from '@/ui/Skeletons';
 import { VideoGrid } from '@/ui/VideoGrids';
@@ -118,7 +119,7 @@ const latestCell = (record: UpdateVideoItem) => (
   <UpdateCard item={record} onTap={() => openSeries(record.id)} />
 );
 
-/** The banner strip, turning only while the feed shows some of it. */
+/** The banner strip, turning only while the feed shows some of it and no page covers it. */
 const FeedBanner = observer(function FeedBanner({
   state,
   width,
@@ -126,12 +127,13 @@ const FeedBanner = observer(function FeedBanner({
   state: HomeFeedTabState;
   width: number;
 }) {
+  const inFront = useScreenInFront();
   return (
     <BannerCarousel
       banners={HomeController.find().banners}
       height={bannerHeight(width)}
       onTap={(i) => state.onBannerTap(i)}
-      paused={!state.bannerInView}
+      paused={!inFront || !state.bannerInView}
     />
   );
 });

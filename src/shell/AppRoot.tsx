@@ -5,6 +5,7 @@ import {
   DefaultTheme,
   NavigationContainer,
   type Theme as NavigationTheme,
+  useIsFocused,
 } from '@react-navigation/native';
 import {
   createNativeStackNavigator,
@@ -13,7 +14,7 @@ import {
 } from '@react-navigation/native-stack';
 import * as Font from 'expo-font';
 import { observer } from 'mobx-react-lite';
-import { type ComponentType, useEffect, useMemo, useState } from 'react';
+import { type ComponentType, type ReactNode, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, useColorScheme } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -29,6 +30,7 @@ import { AppThemeContext, fallbackTheme } from '@/ui/AppThemeContext';
 import { ConfettiHost, ConfettiOverlay, confettiOverlayKey } from '@/ui/ConfettiBurst';
 import { DialogHost, DialogPresenter } from '@/ui/DialogHost';
 import { EntranceTransition } from '@/ui/EntranceTransition';
+import { ScreenInFrontContext } from '@/ui/ScreenInFront';
 import { SheetHost, SheetPresenter, sheetPresenterKey } from '@/ui/Sheets';
 import { ThemeController } from '@/ui/ThemeController';
 import { ToastHost, ToastPresenter } from '@/ui/ToastHost';
@@ -153,19 +155,28 @@ const Stack = createNativeStackNavigator<Record<string, ScreenParams>>();
 
 type ScreenProps = NativeStackScreenProps<Record<string, ScreenParams>>;
 
+/** Tells a page's views whether it is in front; only this is drawn again when that changes. */
+function InFront({ children }: { children: ReactNode }) {
+  return (
+    <ScreenInFrontContext.Provider value={useIsFocused()}>{children}</ScreenInFrontContext.Provider>
+  );
+}
+
 function screenOf(entry: RouteEntry): ComponentType<ScreenProps> {
   const Page = entry.page;
   const entrance =
     entry.transition === 'zoom' ? 'zoom' : entry.transition === 'upToDown' ? 'fromTop' : undefined;
   const Screen = ({ route }: ScreenProps) => (
     <RouteRequestContext.Provider value={route.params}>
-      {entrance ? (
-        <EntranceTransition kind={entrance}>
+      <InFront>
+        {entrance ? (
+          <EntranceTransition kind={entrance}>
+            <Page />
+          </EntranceTransition>
+        ) : (
           <Page />
-        </EntranceTransition>
-      ) : (
-        <Page />
-      )}
+        )}
+      </InFront>
     </RouteRequestContext.Provider>
   );
   Screen.displayName = `Route(${entry.path})`;

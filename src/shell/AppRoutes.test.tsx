@@ -17,6 +17,7 @@ import type { NavigatorPort } from '@/platform/NavigatorPort';
 import { Ports } from '@/platform/ports';
 import { SystemClock } from '@/platform/SystemClock';
 import { colorSchemeFromSeed } from '@/ui/AppTheme';
+import { useScreenInFront } from '@/ui/ScreenInFront';
 import { ThemeColor } from '@/ui/ThemeColor';
 import { ThemeController } from '@/ui/ThemeController';
 
@@ -137,6 +138,17 @@ const INPUT_PAGES = new Set([
 // Pages over controllers that the probes replace or that the home tab registers show their path.
 const PATH_PAGES = new Set(['/notice', '/update', '/recommend', '/schedule', '/all']);
 
+/** The first page: its path, and whether it is in front. */
+function NoticeProbe() {
+  const inFront = useScreenInFront();
+  return (
+    <>
+      <Text>/notice</Text>
+      <Text testID="notice-in-front">{String(inFront)}</Text>
+    </>
+  );
+}
+
 // The splash page runs the whole start-up flow; here it only has to be reached.
 const SplashProbe = () => <Text>/init</Text>;
 
@@ -145,6 +157,7 @@ function routesWithProbes(): RouteEntry[] {
     if (INPUT_PAGES.has(r.path)) return { ...r, page: InputProbe };
     if (r.path === '/searchdetail') return { ...r, page: ResultsPageProbe };
     if (r.path === '/init') return { ...r, page: SplashProbe };
+    if (r.path === '/notice') return { ...r, page: NoticeProbe };
     if (PATH_PAGES.has(r.path)) return { ...r, page: () => <Text>{r.path}</Text> };
     return r;
   });
@@ -319,6 +332,16 @@ test('each change of route is logged with the current and the previous route', a
     'router: current-/schedule previous-/notice',
     'router: current-/notice previous-/schedule',
   ]);
+});
+
+test('a page knows whether it is in front: not while another page covers it', async () => {
+  const inFront = () =>
+    screen.getByTestId('notice-in-front', { includeHiddenElements: true }).props.children;
+  expect(inFront()).toBe('true');
+  await go(() => navigator.toNamed('/schedule'));
+  expect(inFront()).toBe('false');
+  await go(() => navigator.back());
+  expect(inFront()).toBe('true');
 });
 
 test('"/details?id=5" gives the page the query parameter id 5', async () => {

@@ -1,0 +1,8 @@
+import { createContext, useContext } from 'react';
+
+/** Whether the page holding a view is the one in front: false while another page covers it. */
+export const ScreenInFrontContext = createContext(true);
+
+export function useScreenInFront(): boolean {
+  return useContext(ScreenInFrontContext);
+}
