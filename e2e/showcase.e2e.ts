@@ -33,6 +33,15 @@ describe('the showcase of the shared views', () => {
     // A card's touch layer lies over the whole card and hands the grid its index.
     await showcase.getByTestId('video-card-tap').nth(1).click();
     await page.getByText('点了第 1 张').waitFor();
+    // It is a button for the keyboard too: Enter and Space tap it.
+    const thirdTap = showcase.getByTestId('video-card-tap').nth(2);
+    await expect(thirdTap.getAttribute('role')).resolves.toBe('button');
+    await thirdTap.focus();
+    await page.keyboard.press('Enter');
+    await page.getByText('点了第 2 张').waitFor();
+    await showcase.getByTestId('video-card-tap').nth(0).focus();
+    await page.keyboard.press('Space');
+    await page.getByText('点了第 0 张').waitFor();
 
     await expect(showcase.getByText('我是有底线的＞﹏＜').count()).resolves.toBe(1);
     await expect(page.getByText('设置主题').count()).resolves.toBeGreaterThan(0);

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { cssColor } from '@/core/color';
 
@@ -15,11 +15,14 @@ interface Props {
 
 const doNothing = () => undefined;
 
-/**
- * A transparent touch surface with a ripple over its child; without a child it fills its parent,
- * so it can lie over other content as that content's touch layer.
- */
-export function TapCard({ onTap, onLongPress, radius = 0, children, testID }: Props) {
+function surfaceStyle(children: ReactNode, radius: number) {
+  return [
+    children === undefined ? StyleSheet.absoluteFill : undefined,
+    { borderRadius: radius, overflow: 'hidden' as const },
+  ];
+}
+
+function PressableTapCard({ onTap, onLongPress, radius = 0, children, testID }: Props) {
   const theme = useAppTheme();
   return (
     <Pressable
@@ -28,12 +31,52 @@ export function TapCard({ onTap, onLongPress, radius = 0, children, testID }: Pr
       onPress={onTap ?? doNothing}
       onLongPress={onLongPress}
       android_ripple={{ color: cssColor(theme.splashColor), foreground: true }}
-      style={[
-        children === undefined ? StyleSheet.absoluteFill : undefined,
-        { borderRadius: radius, overflow: 'hidden' },
-      ]}
+      style={surfaceStyle(children, radius)}
     >
       {children}
     </Pressable>
   );
 }
+
+/**
+ * In a browser a tap is a click, and a browser draws no ripple: a plain button box serves. A
+ * Pressable there follows hover and press through listeners of its own on every card, which a
+ * long list builds and tears down as it scrolls, and which the pointer wakes at every row it
+ * crosses while the list moves under it. A long press still needs the Pressable.
+ */
+function ClickTapCard(props: Props) {
+  const { onTap, onLongPress, radius = 0, children, testID } = props;
+  if (onLongPress !== undefined) return <PressableTapCard {...props} />;
+  return (
+    <View
+      testID={testID}
+      role="button"
+      tabIndex={0}
+      // A tap is the innermost card's alone, as with the Pressable.
+      onClick={(e) => {
+        e.stopPropagation();
+        onTap?.();
+      }}
+      onKeyDown={(e) => {
+        if (e.nativeEvent.key !== 'Enter' && e.nativeEvent.key !== ' ') return;
+        e.preventDefault();
+        e.stopPropagation();
+        onTap?.();
+      }}
+      style={[surfaceStyle(children, radius), styles.clickable]}
+    >
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // A pointer over a card shows it can be tapped.
+  clickable: { cursor: 'pointer' },
+});
+
+/**
+ * A transparent touch surface with a ripple over its child; without a child it fills its parent,
+ * so it can lie over other content as that content's touch layer.
+ */
+export const TapCard = Platform.OS === 'web' ? ClickTapCard : PressableTapCard;
