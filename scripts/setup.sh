@@ -26,8 +26,9 @@ if [ "${#missing[@]}" -gt 0 ]; then
   fi
 fi
 
-# The stamps name what node_modules was installed from: the lock by its hash (its mtime or
-# npm's own copy in node_modules cannot tell, `npm install --package-lock-only` rewrites both),
+# The stamps name what node_modules was installed from: the lock and the patches that npm ci
+# applies to packages, by their hash (the lock's mtime or npm's own copy in node_modules cannot
+# tell, `npm install --package-lock-only` rewrites both),
 # and the Node better-sqlite3 was built for (from source, against that Node's headers via npm's
 # nodedir, rather than from the binaries its package ships).
 lock_stamp=node_modules/.installed-from-lock
@@ -42,7 +43,7 @@ build_sqlite() {
   fi
   node --version >"$node_stamp"
 }
-lock_sum="$(sha256sum package-lock.json | cut -d " " -f 1)"
+lock_sum="$(cat package-lock.json patches/*.patch | sha256sum | cut -d " " -f 1)"
 if [ "$(cat "$lock_stamp" 2>/dev/null)" != "$lock_sum" ]; then
   echo "Installing npm packages"
   npm ci --no-audit --no-fund
