@@ -223,6 +223,23 @@ describe('a ranking card', () => {
   });
 });
 
+describe('the home sub-tabs', () => {
+  test("the feed's banner strip holds while another sub-tab is shown", async () => {
+    container.put(ThemeController, new ThemeController(), { permanent: true });
+    await quietHome();
+    container.put(RankController, new RankController());
+    render(<HomeTabPage registerAll={() => {}} />);
+    await act(async () => {});
+    const held = () => screen.UNSAFE_getByType(BannerCarousel).props.paused as boolean;
+    const seen = [held()];
+    for (const tab of [2, 0]) {
+      fireEvent.press(screen.getByTestId(`home-sub-tab-${tab}`));
+      seen.push(held());
+    }
+    expect(seen).toEqual([false, true, false]);
+  });
+});
+
 describe('the notices bell', () => {
   test('carries its dot until the last unread notice is marked read', async () => {
     container.put(ThemeController, new ThemeController(), { permanent: true });

@@ -1,6 +1,8 @@
 import { type ReactNode, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { ScreenInFrontContext, useScreenInFront } from './ScreenInFront';
+
 interface Props {
   index: number;
   /** Builds the child at an index; called only once that index has been selected. */
@@ -10,12 +12,14 @@ interface Props {
 
 /**
  * Shows one child of a stack. A child is built the first time its index is selected and then stays
- * mounted while hidden, so it keeps its state and scroll positions.
+ * mounted while hidden, so it keeps its state and scroll positions; a hidden child's views read
+ * that they are not in front.
  */
 export function LazyIndexedStack({ index, renderChild, count }: Props) {
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([index]));
   if (!built.has(index)) setBuilt(new Set([...built, index]));
   const shown = new Set([...built, index]);
+  const inFront = useScreenInFront();
   return (
     <View style={styles.stack}>
       {Array.from({ length: count }, (_, i) => i)
@@ -31,7 +35,9 @@ export function LazyIndexedStack({ index, renderChild, count }: Props) {
               accessibilityElementsHidden={!selected}
               importantForAccessibility={selected ? 'auto' : 'no-hide-descendants'}
             >
-              {renderChild(i)}
+              <ScreenInFrontContext.Provider value={inFront && selected}>
+                {renderChild(i)}
+              </ScreenInFrontContext.Provider>
             </View>
           );
         })}

@@ -1,6 +1,9 @@
 import { createContext, useContext } from 'react';
 
-/** Whether the page holding a view is the one in front: false while another page covers it. */
+/**
+ * Whether the page holding a view is the one in front: false while another page covers it, or
+ * while another tab of its page is shown.
+ */
 export const ScreenInFrontContext = createContext(true);
 
 export function useScreenInFront(): boolean {
