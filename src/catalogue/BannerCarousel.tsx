@@ -35,7 +35,7 @@ interface Props {
   banners: readonly BannerItem[];
   height: number;
   onTap: (index: number) => void;
-  /** The strip is off the screen: its turns are skipped until it is back. */
+  /** No one can see the strip (scrolled away, or its page or tab hidden): it skips its turns. */
   paused?: boolean;
 }
 

@@ -21,7 +21,7 @@ import { container } from '@/core/Container';
 import { Ports } from '@/platform/ports';
 import { AppIcon } from '@/ui/AppIcon';
 import { useAppTheme } from '@/ui/AppThemeContext';
-import { ScreenInFrontContext, useScreenInFront } from '@/ui/ScreenInFront';
+import { InFrontWhile } from '@/ui/ScreenInFront';
 import { skipWhenOffscreen } from '@/ui/skipWhenOffscreen';
 import { ThemePanel } from '@/ui/ThemePanel';
 
@@ -75,7 +75,6 @@ export function HomeTabPage({ registerAll }: { registerAll: () => void }) {
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   const [selected, setSelected] = useState(0);
-  const inFront = useScreenInFront();
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([0]));
   const [drawerOpen, setDrawerOpen] = useState(false);
   // Each sub-tab is as high as the pager, so its list scrolls by itself rather than growing.
@@ -184,9 +183,7 @@ export function HomeTabPage({ registerAll }: { registerAll: () => void }) {
           const Page = tab.page;
           return (
             <View key={tab.label} style={[{ width, height: pagerHeight }, skipWhenOffscreen]}>
-              <ScreenInFrontContext.Provider value={inFront && i === selected}>
-                {built.has(i) && <Page />}
-              </ScreenInFrontContext.Provider>
+              <InFrontWhile shown={i === selected}>{built.has(i) && <Page />}</InFrontWhile>
             </View>
           );
         })}

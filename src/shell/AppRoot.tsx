@@ -30,7 +30,7 @@ import { AppThemeContext, fallbackTheme } from '@/ui/AppThemeContext';
 import { ConfettiHost, ConfettiOverlay, confettiOverlayKey } from '@/ui/ConfettiBurst';
 import { DialogHost, DialogPresenter } from '@/ui/DialogHost';
 import { EntranceTransition } from '@/ui/EntranceTransition';
-import { ScreenInFrontContext } from '@/ui/ScreenInFront';
+import { InFrontWhile } from '@/ui/ScreenInFront';
 import { SheetHost, SheetPresenter, sheetPresenterKey } from '@/ui/Sheets';
 import { ThemeController } from '@/ui/ThemeController';
 import { ToastHost, ToastPresenter } from '@/ui/ToastHost';
@@ -157,9 +157,7 @@ type ScreenProps = NativeStackScreenProps<Record<string, ScreenParams>>;
 
 /** Tells a page's views whether it is in front; only this is drawn again when that changes. */
 function InFront({ children }: { children: ReactNode }) {
-  return (
-    <ScreenInFrontContext.Provider value={useIsFocused()}>{children}</ScreenInFrontContext.Provider>
-  );
+  return <InFrontWhile shown={useIsFocused()}>{children}</InFrontWhile>;
 }
 
 function screenOf(entry: RouteEntry): ComponentType<ScreenProps> {

@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { LazyIndexedStack } from './LazyIndexedStack';
-import { ScreenInFrontContext, useScreenInFront } from './ScreenInFront';
+import { InFrontWhile, useScreenInFront } from './ScreenInFront';
 
 function Probe({ name }: { name: string }) {
   return <Text testID={name}>{String(useScreenInFront())}</Text>;
@@ -26,7 +26,7 @@ describe('an indexed stack', () => {
   });
 
   test('under a covered page even its shown child is not in front', () => {
-    render(<ScreenInFrontContext.Provider value={false}>{stack(0)}</ScreenInFrontContext.Provider>);
+    render(<InFrontWhile shown={false}>{stack(0)}</InFrontWhile>);
     expect(inFront('child-0')).toBe('false');
   });
 });

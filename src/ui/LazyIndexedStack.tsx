@@ -1,7 +1,7 @@
 import { type ReactNode, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ScreenInFrontContext, useScreenInFront } from './ScreenInFront';
+import { InFrontWhile } from './ScreenInFront';
 
 interface Props {
   index: number;
@@ -19,7 +19,6 @@ export function LazyIndexedStack({ index, renderChild, count }: Props) {
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([index]));
   if (!built.has(index)) setBuilt(new Set([...built, index]));
   const shown = new Set([...built, index]);
-  const inFront = useScreenInFront();
   return (
     <View style={styles.stack}>
       {Array.from({ length: count }, (_, i) => i)
@@ -35,9 +34,7 @@ export function LazyIndexedStack({ index, renderChild, count }: Props) {
               accessibilityElementsHidden={!selected}
               importantForAccessibility={selected ? 'auto' : 'no-hide-descendants'}
             >
-              <ScreenInFrontContext.Provider value={inFront && selected}>
-                {renderChild(i)}
-              </ScreenInFrontContext.Provider>
+              <InFrontWhile shown={selected}>{renderChild(i)}</InFrontWhile>
             </View>
           );
         })}
