@@ -91,6 +91,38 @@ describe('the catalogue list pages in the web preview', () => {
     await shot('update');
   });
 
+  it('"/update" paged to its end shows every record in its place, down and back up', async () => {
+    const { page } = preview;
+    await page.getByTestId('shortcut-item').nth(2).click();
+    const list = page.getByTestId('update-list');
+    const names = list.getByTestId('update-card-name');
+    await names.first().waitFor();
+    await pullUp(list, async () => (await list.getByTestId('list-end-footer').count()) > 0);
+    const records = catalogueOf(preview.service.context)
+      .series.toSorted((a, b) => b.time - a.time)
+      .map((s) => s.name);
+    const built = async (at: 'end' | 'top') => {
+      // The list's node answers scrollTo as the list does, y first: set the position itself.
+      await list.evaluate((el, to) => (el.scrollTop = to === 'end' ? el.scrollHeight : 0), at);
+      await page.waitForTimeout(300);
+      return names.allTextContents();
+    };
+    // The cards built are a run of the records in their order, ending with the last.
+    const atEnd = await built('end');
+    expect(atEnd.length).toBeLessThan(records.length);
+    expect(atEnd).toEqual(records.slice(-atEnd.length));
+    const atTop = await built('top');
+    expect(atTop).toEqual(records.slice(0, atTop.length));
+    await built('end');
+    await shot('update-end');
+    // A card that came back with another record opens that record's series.
+    const last = records.at(-1) ?? '-';
+    await list.getByTestId('update-card').filter({ hasText: last }).click();
+    const title = page.getByTestId('details-title').first();
+    await title.waitFor();
+    expect(await title.textContent()).toBe(last);
+  });
+
   it('"/schedule" shows 周一 rows with their times', async () => {
     const { page } = preview;
     await page.getByTestId('shortcut-item').nth(3).click();

@@ -1,8 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { memo, useRef, useState } from 'react';
 import {
-  FlatList,
-  type ListRenderItemInfo,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   Pressable,
@@ -26,8 +24,7 @@ import { AppIcon, MaterialIcons } from '@/ui/AppIcon';
 import { useAppTheme } from '@/ui/AppThemeContext';
 import { BackdropImage } from '@/ui/BackdropImage';
 import { EmptyPanel } from '@/ui/EmptyPanel';
-import { fewRowsPerFrame } from '@/ui/fewRowsPerFrame';
-import { fixedRowLayout } from '@/ui/fixedRowLayout';
+import { FixedRowList } from '@/ui/FixedRowList';
 import { FrostedPanel } from '@/ui/FrostedPanel';
 import { ListEndFooter } from '@/ui/ListEndFooter';
 
@@ -45,7 +42,7 @@ const MENU_MAX = 300;
 /** Row i of a chart takes the colour of rank i + 1. */
 const rowColor = (position: number) => rankColor(position + 1);
 
-const ROWS = fixedRowLayout({ height: RANK_ROW_HEIGHT, gap: 0 });
+const ROWS = { height: RANK_ROW_HEIGHT, gap: 0 };
 
 /** A chart row, drawn again only when its record changes. */
 const ChartRow = memo(function ChartRow({ item, index }: { item: RankItem; index: number }) {
@@ -58,14 +55,14 @@ const ChartRow = memo(function ChartRow({ item, index }: { item: RankItem; index
   );
 });
 
-const renderRow = ({ item, index }: ListRenderItemInfo<RankItem>) => (
+const renderRow = ({ item, index }: { item: RankItem; index: number }) => (
   <ChartRow item={item} index={index} />
 );
 
 function Chart({ items }: { items: readonly RankItem[] }) {
   const theme = useAppTheme();
   return (
-    <FlatList
+    <FixedRowList
       // Over a transparent list a browser gives the rows' names, drawn on their covers, layers of
       // their own to keep the text sharp: hundreds of them. Over an opaque one, the rows share one.
       style={{ backgroundColor: cssColor(theme.colors.surface) }}
@@ -73,9 +70,9 @@ function Chart({ items }: { items: readonly RankItem[] }) {
       keyExtractor={(item, i) => `${item.id}-${i}`}
       contentContainerStyle={styles.chart}
       renderItem={renderRow}
-      getItemLayout={ROWS}
-      {...fewRowsPerFrame(6)}
-      ListFooterComponent={<ListEndFooter />}
+      rows={ROWS}
+      rowsPerBatch={6}
+      footer={<ListEndFooter />}
       testID="rank-chart"
     />
   );

@@ -1,9 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { type Ref, useEffect, useMemo, useRef, useState } from 'react';
+import { type Ref, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
   type FlatListProps,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   Pressable,
   RefreshControl,
   StyleSheet,
@@ -15,8 +18,8 @@ import { cssColor } from '@/core/color';
 import { HEADER_RESULT_MS, type RefreshController, refreshTexts } from '@/data/RefreshController';
 
 import { useAppTheme } from './AppThemeContext';
-import { fewRowsPerFrame } from './fewRowsPerFrame';
-import { fixedRowLayout, type FixedRows } from './fixedRowLayout';
+import { type FixedRows } from './fixedRowLayout';
+import { FixedRowList } from './FixedRowList';
 
 const GREY = '#9E9E9E';
 const BAR_HEIGHT = 60;
@@ -78,9 +81,12 @@ export type RefreshListProps<T> = Omit<
   enablePullUp?: boolean;
   /** Pull-down is offered only while this holds. */
   enablePullDown?: boolean;
-  /** The list itself, for a controller that scrolls it. */
+  /** The list itself, for a controller that scrolls it; not for fixed rows. */
   listRef?: Ref<FlatList<T>>;
-  /** Rows of one height: placed without measuring each, so paging in and scrolling stay light. */
+  /**
+   * Rows of one height: placed without measuring each, so paging in and scrolling stay light.
+   * Such a list takes the records as an array.
+   */
   fixedRows?: FixedRows;
 };
 
@@ -109,11 +115,6 @@ function RefreshListView<T>({
     const s = Object.assign(sizes.current, next);
     setFills(s.view > 0 && s.content >= s.view);
   };
-  const [headerHeight, setHeaderHeight] = useState(0);
-  const getItemLayout = useMemo(
-    () => (fixedRows ? fixedRowLayout(fixedRows, headerHeight) : undefined),
-    [fixedRows, headerHeight],
-  );
   const canLoad = onLoad !== undefined && enablePullUp;
 
   const load = () => {
@@ -129,67 +130,82 @@ function RefreshListView<T>({
   };
 
   const primary = cssColor(theme.colors.primary);
+  const shared = {
+    onLayout: (e: LayoutChangeEvent) => {
+      measured({ view: e.nativeEvent.layout.height });
+      onLayout?.(e);
+    },
+    onContentSizeChange: (w: number, h: number) => {
+      measured({ content: h });
+      onContentSizeChange?.(w, h);
+    },
+    refreshControl: (
+      <RefreshControl
+        refreshing={controller.isRefreshing}
+        enabled={enablePullDown}
+        onRefresh={refresh}
+        colors={[primary]}
+        tintColor={primary}
+        title={refreshTexts.header.refreshing}
+      />
+    ),
+    onEndReachedThreshold: END_THRESHOLD,
+    onEndReached: load,
+    // The list reports its end only once its batches have drawn the last row, which after a fast
+    // fling can come when the scroll is already over: the scroll position alone also tells it.
+    onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+      const left = contentSize.height - layoutMeasurement.height - contentOffset.y;
+      if (left <= END_THRESHOLD * layoutMeasurement.height) load();
+      onScroll?.(e);
+    },
+  };
+  const header = (
+    <>
+      <RefreshHeaderResult controller={controller} />
+      {typeof ListHeaderComponent === 'function' ? <ListHeaderComponent /> : ListHeaderComponent}
+    </>
+  );
+  const footer = (
+    <>
+      {fills && (canLoad || controller.footer === 'noMore') && (
+        <RefreshFooter controller={controller} onRetry={load} />
+      )}
+      {typeof ListFooterComponent === 'function' ? <ListFooterComponent /> : ListFooterComponent}
+    </>
+  );
+  if (fixedRows) {
+    const { data, renderItem } = list;
+    return (
+      <FixedRowList
+        {...list}
+        {...shared}
+        data={(data ?? []) as readonly T[]}
+        renderItem={(info) => renderItem?.({ ...info, separators: NO_SEPARATORS })}
+        rows={fixedRows}
+        rowsPerBatch={2}
+        header={header}
+        footer={footer}
+      />
+    );
+  }
   return (
     <FlatList
       {...list}
-      {...(fixedRows && fewRowsPerFrame(2))}
+      {...shared}
       ref={listRef}
-      getItemLayout={getItemLayout}
-      onLayout={(e) => {
-        measured({ view: e.nativeEvent.layout.height });
-        onLayout?.(e);
-      }}
-      onContentSizeChange={(w, h) => {
-        measured({ content: h });
-        onContentSizeChange?.(w, h);
-      }}
-      refreshControl={
-        <RefreshControl
-          refreshing={controller.isRefreshing}
-          enabled={enablePullDown}
-          onRefresh={refresh}
-          colors={[primary]}
-          tintColor={primary}
-          title={refreshTexts.header.refreshing}
-        />
-      }
-      ListHeaderComponent={
-        <View
-          onLayout={fixedRows ? (e) => setHeaderHeight(e.nativeEvent.layout.height) : undefined}
-        >
-          <RefreshHeaderResult controller={controller} />
-          {typeof ListHeaderComponent === 'function' ? (
-            <ListHeaderComponent />
-          ) : (
-            ListHeaderComponent
-          )}
-        </View>
-      }
-      ListFooterComponent={
-        <>
-          {fills && (canLoad || controller.footer === 'noMore') && (
-            <RefreshFooter controller={controller} onRetry={load} />
-          )}
-          {typeof ListFooterComponent === 'function' ? (
-            <ListFooterComponent />
-          ) : (
-            ListFooterComponent
-          )}
-        </>
-      }
-      onEndReachedThreshold={END_THRESHOLD}
-      onEndReached={load}
-      // The list reports its end only once its batches have drawn the last row, which after a fast
-      // fling can come when the scroll is already over: the scroll position alone also tells it.
-      onScroll={(e) => {
-        const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
-        const left = contentSize.height - layoutMeasurement.height - contentOffset.y;
-        if (left <= END_THRESHOLD * layoutMeasurement.height) load();
-        onScroll?.(e);
-      }}
+      ListHeaderComponent={header}
+      ListFooterComponent={footer}
     />
   );
 }
+
+/** Fixed rows draw no separators. */
+const NO_SEPARATORS = {
+  highlight: () => undefined,
+  unhighlight: () => undefined,
+  updateProps: () => undefined,
+};
 
 export const RefreshList = observer(RefreshListView) as <T>(
   props: RefreshListProps<T>,

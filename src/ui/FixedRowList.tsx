@@ -1,0 +1,200 @@
+import {
+  type ComponentRef,
+  memo,
+  type ReactElement,
+  type ReactNode,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import {
+  FlatList,
+  type FlatListProps,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type ViewStyle,
+} from 'react-native';
+
+import { fixedRowLayout, type FixedRows } from './fixedRowLayout';
+import { rowAt, rowsHeight, rowWindow } from './recycledWindow';
+
+export interface FixedRowListProps<T> extends Pick<
+  FlatListProps<T>,
+  | 'keyExtractor'
+  | 'onScroll'
+  | 'onLayout'
+  | 'onContentSizeChange'
+  | 'onEndReached'
+  | 'onEndReachedThreshold'
+  | 'refreshControl'
+  | 'style'
+  | 'contentContainerStyle'
+  | 'testID'
+> {
+  data: readonly T[];
+  /** Draws a row from its record and place alone. */
+  renderItem: (info: { item: T; index: number }) => ReactNode;
+  rows: FixedRows;
+  /** Scrolls with the list, above the rows. */
+  header?: ReactNode;
+  /** Scrolls with the list, below the rows. */
+  footer?: ReactNode;
+  /** On the phone, how many rows a frame builds at most. */
+  rowsPerBatch: number;
+}
+
+/**
+ * On the phone, the virtualized list, placing its rows without measuring them and building a few
+ * at a time, so that no frame builds a screenful.
+ */
+function VirtualizedFixedRowList<T>({
+  rows,
+  header,
+  footer,
+  rowsPerBatch,
+  ...list
+}: FixedRowListProps<T>) {
+  const [headerHeight, setHeaderHeight] = useState(0);
+  const getItemLayout = useMemo(() => fixedRowLayout(rows, headerHeight), [rows, headerHeight]);
+  return (
+    <FlatList
+      {...list}
+      getItemLayout={getItemLayout}
+      maxToRenderPerBatch={rowsPerBatch}
+      updateCellsBatchingPeriod={16}
+      windowSize={9}
+      ListHeaderComponent={
+        <View onLayout={(e) => setHeaderHeight(e.nativeEvent.layout.height)}>{header}</View>
+      }
+      ListFooterComponent={<>{footer}</>}
+    />
+  );
+}
+
+interface SlotProps<T> {
+  item: T;
+  index: number;
+  rows: FixedRows;
+  renderItem: FixedRowListProps<T>['renderItem'];
+}
+
+/** One slot of a recycling list, drawn again only when it takes another row. */
+const RecycledSlot = memo(function RecycledSlot<T>({
+  item,
+  index,
+  rows,
+  renderItem,
+}: SlotProps<T>) {
+  const frame = fixedRowLayout(rows)(null, index);
+  return (
+    <View style={[styles.slot, { top: frame.offset, height: frame.length }]}>
+      {renderItem({ item, index })}
+    </View>
+  );
+}) as <T>(props: SlotProps<T>) => ReactElement;
+
+/** The part of a web view node that the list reads. */
+interface PlacedNode {
+  offsetTop: number;
+}
+
+/**
+ * In a browser, a list that keeps a fixed set of row slots and moves them: a row leaving the top
+ * of the window comes back at its bottom with the next record. The browser keeps its elements and
+ * the page keeps its components, so a long scroll builds no rows and leaves nothing to collect; a
+ * list that builds and drops rows made the browser stop for its garbage every few seconds. The
+ * slots stay in the order of their rows, for the keyboard and for screen readers.
+ */
+function RecycledRowList<T>({
+  data,
+  renderItem,
+  rows,
+  header,
+  footer,
+  onScroll,
+  onLayout,
+  onContentSizeChange,
+  onEndReached,
+  onEndReachedThreshold,
+  ...scroll
+}: FixedRowListProps<T>) {
+  const screen = useWindowDimensions().height;
+  const [viewHeight, setViewHeight] = useState(0);
+  const [topRow, setTopRow] = useState(0);
+  const box = useRef<ComponentRef<typeof View>>(null);
+  const sizes = useRef({ offset: 0, view: 0, content: 0, endSentFor: -1 });
+
+  const follow = () => {
+    const rowsTop = (box.current as unknown as PlacedNode | null)?.offsetTop ?? 0;
+    setTopRow(rowAt(rows, sizes.current.offset - rowsTop));
+  };
+  // As the virtualized list does: once for each length of the content that ends near the view.
+  const checkEnd = () => {
+    const s = sizes.current;
+    if (!onEndReached || s.view === 0 || s.content === 0) return;
+    const distanceFromEnd = s.content - s.view - s.offset;
+    if (distanceFromEnd > (onEndReachedThreshold ?? 0.5) * s.view || s.endSentFor === s.content)
+      return;
+    s.endSentFor = s.content;
+    onEndReached({ distanceFromEnd });
+  };
+
+  const window = rowWindow(rows, data.length, topRow, viewHeight || screen);
+  const slots: ReactElement[] = [];
+  for (let index = window.first; index < window.first + window.count; index++) {
+    slots.push(
+      <RecycledSlot
+        key={index % window.slots}
+        item={data[index] as T}
+        index={index}
+        rows={rows}
+        renderItem={renderItem}
+      />,
+    );
+  }
+  return (
+    <ScrollView
+      {...scroll}
+      style={[scroll.style, styles.unanchored]}
+      scrollEventThrottle={16}
+      onLayout={(e) => {
+        sizes.current.view = e.nativeEvent.layout.height;
+        setViewHeight(sizes.current.view);
+        checkEnd();
+        onLayout?.(e);
+      }}
+      onContentSizeChange={(width, height) => {
+        sizes.current.content = height;
+        checkEnd();
+        onContentSizeChange?.(width, height);
+      }}
+      onScroll={(e) => {
+        sizes.current.offset = e.nativeEvent.contentOffset.y;
+        follow();
+        checkEnd();
+        onScroll?.(e);
+      }}
+    >
+      <View onLayout={follow}>{header}</View>
+      <View ref={box} style={{ height: rowsHeight(rows, data.length) }}>
+        {slots}
+      </View>
+      {footer}
+    </ScrollView>
+  );
+}
+
+/**
+ * A scrolled list of rows of one height, with a header and a footer that scroll with it; only the
+ * rows on screen and near it are built.
+ */
+export const FixedRowList = Platform.OS === 'web' ? RecycledRowList : VirtualizedFixedRowList;
+
+const styles = StyleSheet.create({
+  slot: { position: 'absolute', left: 0, right: 0 },
+  // A browser would hold the scroll to a row it sees moving and undo the jump to a far row.
+  unanchored: { overflowAnchor: 'none' } as ViewStyle,
+});
