@@ -1,7 +1,26 @@
 import { decodeUtf8Lenient, decodeUtf8Strict, encodeUtf8 } from './utf8';
 
-describe('decodeUtf8Lenient', () => {
-  const reference = new TextDecoder('utf-8');
+/** The module as an engine without `TextDecoder` loads it. */
+function withoutEngineDecoder(): typeof decodeUtf8Lenient {
+  const saved = globalThis.TextDecoder;
+  let decode: typeof decodeUtf8Lenient | undefined;
+  try {
+    Reflect.deleteProperty(globalThis, 'TextDecoder');
+    jest.isolateModules(() => {
+      decode = (jest.requireActual('./utf8') as typeof import('./utf8')).decodeUtf8Lenient;
+    });
+  } finally {
+    globalThis.TextDecoder = saved;
+  }
+  if (!decode) throw new Error('not loaded');
+  return decode;
+}
+
+describe.each([
+  ['with the engine decoder', decodeUtf8Lenient],
+  ['by hand, where the engine has none', withoutEngineDecoder()],
+])('decodeUtf8Lenient %s', (_how, decodeUtf8Lenient) => {
+  const reference = new TextDecoder('utf-8', { ignoreBOM: true });
 
   test.each([
     ['ASCII', [0x61, 0x62]],
@@ -29,6 +48,10 @@ describe('decodeUtf8Lenient', () => {
   test('decodes long texts', () => {
     const text = '番剧'.repeat(5000);
     expect(decodeUtf8Lenient(new TextEncoder().encode(text))).toBe(text);
+  });
+
+  test('keeps a byte-order mark', () => {
+    expect(decodeUtf8Lenient(Uint8Array.from([0xef, 0xbb, 0xbf, 0x7b]))).toBe('\ufeff{');
   });
 });
 

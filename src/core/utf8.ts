@@ -6,13 +6,18 @@ export class Utf8Error extends Error {
   }
 }
 
+// The engine's own decoder where it has one: many times faster on a large reply, and it leaves
+// no garbage per character. A byte-order mark stays in the text, as the decoder below keeps it.
+const engineDecoder =
+  typeof TextDecoder === 'function' ? new TextDecoder('utf-8', { ignoreBOM: true }) : undefined;
+
 /**
  * UTF-8 decoding that never fails: a malformed sequence becomes U+FFFD, one per maximal invalid
- * subpart, as the WHATWG decoder does. Written here because not every JS engine the app runs on
- * ships `TextDecoder`.
+ * subpart, as the WHATWG decoder does. Written here too because not every JS engine the app runs
+ * on ships `TextDecoder`.
  */
 export function decodeUtf8Lenient(bytes: Uint8Array): string {
-  return decode(bytes, false);
+  return engineDecoder ? engineDecoder.decode(bytes) : decode(bytes, false);
 }
 
 /** Decodes UTF-8, failing with `Utf8Error` on any malformed sequence instead of substituting U+FFFD. */
