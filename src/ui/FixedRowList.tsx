@@ -119,6 +119,9 @@ function RecycledRowList<T>({
   onContentSizeChange,
   onEndReached,
   onEndReachedThreshold,
+  // Each slot keeps its place; nothing builds a row in batches.
+  keyExtractor: _keys,
+  rowsPerBatch: _batch,
   ...scroll
 }: FixedRowListProps<T>) {
   const screen = useWindowDimensions().height;
@@ -142,12 +145,12 @@ function RecycledRowList<T>({
     onEndReached({ distanceFromEnd });
   };
 
-  const window = rowWindow(rows, data.length, topRow, viewHeight || screen);
+  const built = rowWindow(rows, data.length, topRow, viewHeight || screen);
   const slots: ReactElement[] = [];
-  for (let index = window.first; index < window.first + window.count; index++) {
+  for (let index = built.first; index < built.first + built.count; index++) {
     slots.push(
       <RecycledSlot
-        key={index % window.slots}
+        key={index % built.slots}
         item={data[index] as T}
         index={index}
         rows={rows}
@@ -195,6 +198,7 @@ export const FixedRowList = Platform.OS === 'web' ? RecycledRowList : Virtualize
 
 const styles = StyleSheet.create({
   slot: { position: 'absolute', left: 0, right: 0 },
-  // A browser would hold the scroll to a row it sees moving and undo the jump to a far row.
+  // A browser would hold the scroll to a slot it sees move (scroll anchoring): a slot moved to a
+  // far row would pull the list after it.
   unanchored: { overflowAnchor: 'none' } as ViewStyle,
 });
