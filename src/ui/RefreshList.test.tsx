@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { FlatList, Text } from 'react-native';
 
 import { RefreshController } from '@/data/RefreshController';
 import { RefreshUtils } from '@/data/RefreshUtils';
@@ -106,4 +106,40 @@ test('a pull-down refreshes and shows its result for 600 ms', () => {
   act(() => jest.advanceTimersByTime(600));
   expect(screen.queryByText('刷新完毕！')).toBeNull();
   expect(controller.header).toBe('idle');
+});
+
+test('rows of one height are placed under the header as it is measured, and still load on a pull', () => {
+  const controller = new RefreshController();
+  const onLoad = jest.fn();
+  render(
+    <RefreshList
+      testID="list"
+      controller={controller}
+      data={items}
+      keyExtractor={(s) => s}
+      renderItem={({ item }) => <Text>{item}</Text>}
+      fixedRows={{ height: 100, gap: 10 }}
+      ListHeaderComponent={<Text testID="header">header</Text>}
+      onRefresh={jest.fn()}
+      onLoad={onLoad}
+    />,
+  );
+  const frame = (index: number) =>
+    (
+      screen.UNSAFE_getByType(FlatList).props as {
+        getItemLayout: (data: unknown, index: number) => { offset: number; length: number };
+      }
+    ).getItemLayout(null, index);
+  expect(frame(2)).toEqual({ index: 2, offset: 210, length: 110 });
+  // The header's box is the one around the refresh result and the page's header.
+  const headerBox = screen.getByTestId('header').parent?.parent;
+  if (!headerBox) throw new Error('no header box');
+  fireEvent(headerBox, 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 250 } },
+  });
+  expect(frame(0)).toEqual({ index: 0, offset: 250, length: 100 });
+  expect(frame(2)).toEqual({ index: 2, offset: 460, length: 110 });
+  layOut(screen.getByTestId('list'), 3500);
+  fireEvent(screen.getByTestId('list'), 'endReached');
+  expect(onLoad).toHaveBeenCalledTimes(1);
 });
