@@ -1,4 +1,4 @@
-import { createCipheriv, createDecipheriv, createHash, createHmac } from 'node:crypto';
+import { createCipheriv, createDecipheriv, createHash, createHmac, webcrypto } from 'node:crypto';
 
 import { JsonReal, parseJson, writeJson } from '@/data/json/Json';
 
@@ -84,9 +84,12 @@ describe('encryptBody', () => {
   });
 });
 
-describe('decryptData', () => {
-  test('reads what node:crypto enciphered', () => {
-    const value = cipher.decryptData(nodeEncrypt('{"2":"b","1":"a","n":"名字"}'));
+describe.each([
+  ["with the engine's AES", cipher],
+  ['in script, where the engine has none', new ApiCipher(settings, null)],
+])('decryptData %s', (_how, cipher) => {
+  test('reads what node:crypto enciphered', async () => {
+    const value = await cipher.decryptData(nodeEncrypt('{"2":"b","1":"a","n":"名字"}'));
     expect(value).toEqual(
       new Map([
         ['2', 'b'],
@@ -97,10 +100,10 @@ describe('decryptData', () => {
     expect([...(value as Map<string, unknown>).keys()]).toEqual(['2', '1', 'n']);
   });
 
-  test('a JSON string gives its text; the JSON text null gives an absent value', () => {
-    expect(cipher.decryptData(nodeEncrypt('"null"'))).toBe('null');
-    expect(cipher.decryptData(nodeEncrypt('"你好"'))).toBe('你好');
-    expect(cipher.decryptData(nodeEncrypt('null'))).toBeUndefined();
+  test('a JSON string gives its text; the JSON text null gives an absent value', async () => {
+    await expect(cipher.decryptData(nodeEncrypt('"null"'))).resolves.toBe('null');
+    await expect(cipher.decryptData(nodeEncrypt('"你好"'))).resolves.toBe('你好');
+    await expect(cipher.decryptData(nodeEncrypt('null'))).resolves.toBeUndefined();
   });
 
   const valid = nodeEncrypt('{"a":1}');
@@ -127,22 +130,52 @@ describe('decryptData', () => {
     ['a block without padding', unpadded],
     ['plain text that is not JSON', nodeEncrypt('{"a":')],
     ['plain text with trailing garbage', nodeEncrypt('{} x')],
-  ])('%s gives the text "null"', (_name, text) => {
-    expect(cipher.decryptData(text)).toBe('null');
+  ])('%s gives the text "null"', async (_name, text) => {
+    await expect(cipher.decryptData(text)).resolves.toBe('null');
   });
 
-  test('malformed UTF-8 becomes U+FFFD instead of failing', () => {
+  test('malformed UTF-8 becomes U+FFFD instead of failing', async () => {
     const plain = Buffer.concat([
       Buffer.from('"a'),
       Buffer.from([0xff, 0xe4, 0xbd]),
       Buffer.from('b"'),
     ]);
-    expect(cipher.decryptData(nodeEncrypt(plain))).toBe('a\ufffd\ufffdb');
+    await expect(cipher.decryptData(nodeEncrypt(plain))).resolves.toBe('a\ufffd\ufffdb');
   });
 
-  test('round-trips with encryptBody', () => {
+  test('round-trips with encryptBody', async () => {
     const body = parseJson('{"list":[1,2.5,"三"],"ok":true,"none":null}');
-    expect(cipher.decryptData(cipher.encryptBody(body))).toEqual(body);
+    await expect(cipher.decryptData(cipher.encryptBody(body))).resolves.toEqual(body);
+  });
+});
+
+describe("the engine's AES", () => {
+  const sealed = nodeEncrypt('{"a":1}');
+
+  test('deciphers a reply where the engine has it, importing the key once', async () => {
+    const engine = {
+      importKey: jest.fn(webcrypto.subtle.importKey.bind(webcrypto.subtle)),
+      decrypt: jest.fn(webcrypto.subtle.decrypt.bind(webcrypto.subtle)),
+    };
+    const withEngine = new ApiCipher(settings, engine);
+    await expect(withEngine.decryptData(sealed)).resolves.toEqual(new Map([['a', 1]]));
+    await expect(withEngine.decryptData(sealed)).resolves.toEqual(new Map([['a', 1]]));
+    expect(engine.decrypt).toHaveBeenCalledTimes(2);
+    expect(engine.importKey).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['refuses the key', { importKey: () => Promise.reject(new Error('no')) }],
+    ['fails to decipher', { decrypt: () => Promise.reject(new Error('not implemented')) }],
+  ])('an engine that %s leaves the deciphering to the script', async (_how, broken) => {
+    const engine = {
+      importKey: webcrypto.subtle.importKey.bind(webcrypto.subtle),
+      decrypt: webcrypto.subtle.decrypt.bind(webcrypto.subtle),
+      ...broken,
+    };
+    const withEngine = new ApiCipher(settings, engine);
+    await expect(withEngine.decryptData(sealed)).resolves.toEqual(new Map([['a', 1]]));
+    await expect(withEngine.decryptData('YR==')).resolves.toBe('null');
   });
 });
 

@@ -24,6 +24,37 @@ export const UNDECIPHERABLE = 'null';
 /** A deciphered payload: a JSON value, or undefined for the JSON text null. */
 export type DecipheredData = Exclude<JsonValue, null> | undefined;
 
+/** The part of an engine's Web Crypto that deciphers replies (its key stays opaque here). */
+export interface EngineAes {
+  importKey(
+    format: 'raw',
+    keyData: Uint8Array<ArrayBuffer>,
+    algorithm: 'AES-CBC',
+    extractable: false,
+    keyUsages: ['decrypt'],
+  ): Promise<object>;
+  decrypt(
+    algorithm: { name: 'AES-CBC'; iv: Uint8Array<ArrayBuffer> },
+    key: object,
+    data: Uint8Array<ArrayBuffer>,
+  ): Promise<ArrayBuffer>;
+}
+
+/** The script's byte arrays are all over plain (not shared) buffers, as Web Crypto takes them. */
+const plainBuffer = (bytes: Uint8Array) => bytes as Uint8Array<ArrayBuffer>;
+
+/**
+ * The engine's own AES where it has one (a browser on a secure origin). A large reply deciphers
+ * many times faster, and the script cipher's loop, until it is compiled, boxes a number for every
+ * step: tens of megabytes of garbage for the lists the app pages in.
+ */
+function engineAes(): EngineAes | null {
+  const subtle = (globalThis as { crypto?: { subtle?: Partial<EngineAes> } }).crypto?.subtle;
+  return typeof subtle?.importKey === 'function' && typeof subtle.decrypt === 'function'
+    ? (subtle as EngineAes)
+    : null;
+}
+
 /**
  * The request signature and the body cipher shared with the service: AES-256-CBC with PKCS#7
  * under the SHA-256 of the pass phrase, a fixed IV, and an HMAC-SHA256 of an MD5 of the time stamp.
@@ -42,8 +73,13 @@ export class ApiCipher {
   }
 
   private keys: { cipherKey: Uint8Array; iv: Uint8Array; signPrefix: string } | undefined;
+  private engineKey: Promise<object | undefined> | undefined;
 
-  constructor(private readonly settings: ApiCipherSettings | (() => ApiCipherSettings)) {}
+  /** `engine`: the engine's AES, or null to decipher in script alone. */
+  constructor(
+    private readonly settings: ApiCipherSettings | (() => ApiCipherSettings),
+    private readonly engine: EngineAes | null = engineAes(),
+  ) {}
 
   private material(): { cipherKey: Uint8Array; iv: Uint8Array; signPrefix: string } {
     if (this.keys) return this.keys;
@@ -73,14 +109,40 @@ export class ApiCipher {
    * The JSON value enciphered in the text; the text "null" when the text is not strict Base64, not
    * whole blocks, badly padded or not JSON.
    */
-  decryptData(text: string): DecipheredData {
+  async decryptData(text: string): Promise<DecipheredData> {
     const { cipherKey, iv } = this.material();
     try {
-      const plain = cbc(cipherKey, iv).decrypt(base64.decode(text));
+      const sealed = base64.decode(text);
+      const plain =
+        (await this.engineDecrypt(sealed, cipherKey, iv)) ?? cbc(cipherKey, iv).decrypt(sealed);
       const value = parseJson(decodeUtf8Lenient(plain));
       return value === null ? undefined : value;
     } catch {
       return UNDECIPHERABLE;
+    }
+  }
+
+  /**
+   * The plain bytes from the engine's AES; undefined where there is none or it fails, which
+   * leaves the text to the script cipher (whose verdict on a bad text is the same).
+   */
+  private async engineDecrypt(
+    sealed: Uint8Array,
+    cipherKey: Uint8Array,
+    iv: Uint8Array,
+  ): Promise<Uint8Array | undefined> {
+    const engine = this.engine;
+    if (!engine) return undefined;
+    this.engineKey ??= engine
+      .importKey('raw', plainBuffer(cipherKey), 'AES-CBC', false, ['decrypt'])
+      .catch(() => undefined);
+    const key = await this.engineKey;
+    if (!key) return undefined;
+    try {
+      const params = { name: 'AES-CBC', iv: plainBuffer(iv) } as const;
+      return new Uint8Array(await engine.decrypt(params, key, plainBuffer(sealed)));
+    } catch {
+      return undefined;
     }
   }
 }

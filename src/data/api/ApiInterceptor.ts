@@ -57,7 +57,7 @@ export class ApiInterceptor implements HttpInterceptor {
     return { ...request, headers, body };
   }
 
-  onResponse(reply: PipelineReply, request: HttpRequest): PipelineReply {
+  async onResponse(reply: PipelineReply, request: HttpRequest): Promise<PipelineReply> {
     const json = reply.body;
     if (!isJsonObject(json)) {
       throw new HttpFailure(
@@ -77,7 +77,7 @@ export class ApiInterceptor implements HttpInterceptor {
       );
     }
     if (typeof envelope.data === 'string') {
-      envelope = envelope.withData(this.cipher().decryptData(envelope.data));
+      envelope = envelope.withData(await this.cipher().decryptData(envelope.data));
     }
     switch (envelope.code) {
       case 200:
