@@ -114,9 +114,15 @@ export class PlayHarness {
     return container.find(PlayController);
   }
 
-  /** The comment state has settled after a load. */
+  /**
+   * The comment state has settled after a load, and the detail has come: a test that ended with
+   * it still on its way would see it fail under the next test's ports.
+   */
   commentsLoaded(controller: PlayController): Promise<void> {
-    return when(() => !controller.commentLoading);
+    return when(
+      () =>
+        !controller.commentLoading && (controller.video.id !== undefined || !controller.loading),
+    );
   }
 
   /** Waits for the detail, then lets the minimum loading time pass. */
