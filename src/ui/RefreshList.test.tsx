@@ -4,11 +4,15 @@ import { FlatList, Text } from 'react-native';
 import { RefreshController } from '@/data/RefreshController';
 import { RefreshUtils } from '@/data/RefreshUtils';
 
-import { RefreshList } from './RefreshList';
+import { RefreshList, type RefreshListProps } from './RefreshList';
 
 const items = Array.from({ length: 30 }, (_, i) => `item ${i}`);
 
-function renderList(controller: RefreshController, data: string[]) {
+function renderList(
+  controller: RefreshController,
+  data: string[],
+  more: Partial<RefreshListProps<string>> = {},
+) {
   const onRefresh = jest.fn();
   const onLoad = jest.fn();
   render(
@@ -20,6 +24,7 @@ function renderList(controller: RefreshController, data: string[]) {
       renderItem={({ item }) => <Text style={{ height: 40 }}>{item}</Text>}
       onRefresh={onRefresh}
       onLoad={onLoad}
+      {...more}
     />,
   );
   return { onRefresh, onLoad, list: screen.getByTestId('list') };
@@ -109,21 +114,10 @@ test('a pull-down refreshes and shows its result for 600 ms', () => {
 });
 
 test('rows of one height are placed under the header as it is measured, and still load on a pull', () => {
-  const controller = new RefreshController();
-  const onLoad = jest.fn();
-  render(
-    <RefreshList
-      testID="list"
-      controller={controller}
-      data={items}
-      keyExtractor={(s) => s}
-      renderItem={({ item }) => <Text>{item}</Text>}
-      fixedRows={{ height: 100, gap: 10 }}
-      ListHeaderComponent={<Text testID="header">header</Text>}
-      onRefresh={jest.fn()}
-      onLoad={onLoad}
-    />,
-  );
+  const { list, onLoad } = renderList(new RefreshController(), items, {
+    fixedRows: { height: 100, gap: 10 },
+    ListHeaderComponent: <Text testID="header">header</Text>,
+  });
   const frame = (index: number) =>
     (
       screen.UNSAFE_getByType(FlatList).props as {
@@ -139,7 +133,7 @@ test('rows of one height are placed under the header as it is measured, and stil
   });
   expect(frame(0)).toEqual({ index: 0, offset: 250, length: 100 });
   expect(frame(2)).toEqual({ index: 2, offset: 460, length: 110 });
-  layOut(screen.getByTestId('list'), 3500);
-  fireEvent(screen.getByTestId('list'), 'endReached');
+  layOut(list, 3500);
+  fireEvent(list, 'endReached');
   expect(onLoad).toHaveBeenCalledTimes(1);
 });
