@@ -21,6 +21,7 @@ import { container } from '@/core/Container';
 import { Ports } from '@/platform/ports';
 import { AppIcon } from '@/ui/AppIcon';
 import { useAppTheme } from '@/ui/AppThemeContext';
+import { pagerPageStyle } from '@/ui/pagerPage';
 import { InFrontWhile } from '@/ui/ScreenInFront';
 import { skipWhenOffscreen } from '@/ui/skipWhenOffscreen';
 import { ThemePanel } from '@/ui/ThemePanel';
@@ -182,7 +183,7 @@ export function HomeTabPage({ registerAll }: { registerAll: () => void }) {
         {homeSubTabs.map((tab, i) => {
           const Page = tab.page;
           return (
-            <View key={tab.label} style={[{ width, height: pagerHeight }, skipWhenOffscreen]}>
+            <View key={tab.label} style={[pagerPageStyle(width, pagerHeight), skipWhenOffscreen]}>
               <InFrontWhile shown={i === selected}>{built.has(i) && <Page />}</InFrontWhile>
             </View>
           );

@@ -27,6 +27,7 @@ import { EmptyPanel } from '@/ui/EmptyPanel';
 import { FixedRowList } from '@/ui/FixedRowList';
 import { FrostedPanel } from '@/ui/FrostedPanel';
 import { ListEndFooter } from '@/ui/ListEndFooter';
+import { pagerPageStyle } from '@/ui/pagerPage';
 
 import { rankColor } from './rankColor';
 import { RankController } from './RankController';
@@ -199,7 +200,7 @@ export const RankPage = observer(function RankPage() {
         testID="rank-pager"
       >
         {CHART_NAMES.map((name, i) => (
-          <View key={name} style={{ width, height: pagerHeight || undefined }}>
+          <View key={name} style={pagerPageStyle(width, pagerHeight)}>
             <RankTabBody ranks={ranks} tab={i} />
           </View>
         ))}

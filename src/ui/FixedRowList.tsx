@@ -145,7 +145,9 @@ function RecycledRowList<T>({
     onEndReached({ distanceFromEnd });
   };
 
-  const built = rowWindow(rows, data.length, topRow, viewHeight || screen);
+  // No list shows more than a window's height at once, whatever a parent not yet laid out lets
+  // it grow to.
+  const built = rowWindow(rows, data.length, topRow, Math.min(viewHeight || screen, screen));
   const slots: ReactElement[] = [];
   for (let index = built.first; index < built.first + built.count; index++) {
     slots.push(
