@@ -101,11 +101,19 @@ describe('the catalogue list pages in the web preview', () => {
     const records = catalogueOf(preview.service.context)
       .series.toSorted((a, b) => b.time - a.time)
       .map((s) => s.name);
+    /** The names of the cards built, in the order they stand: rows down, each row across. */
+    const standing = () =>
+      names.evaluateAll((els) =>
+        els
+          .map((el) => ({ box: el.getBoundingClientRect(), name: el.textContent ?? '' }))
+          .sort((a, b) => a.box.top - b.box.top || a.box.left - b.box.left)
+          .map((card) => card.name),
+      );
     const built = async (at: 'end' | 'top') => {
       // The list's node answers scrollTo as the list does, y first: set the position itself.
       await list.evaluate((el, to) => (el.scrollTop = to === 'end' ? el.scrollHeight : 0), at);
       await page.waitForTimeout(300);
-      return names.allTextContents();
+      return standing();
     };
     // The cards built are a run of the records in their order, ending with the last.
     const atEnd = await built('end');
@@ -113,6 +121,33 @@ describe('the catalogue list pages in the web preview', () => {
     expect(atEnd).toEqual(records.slice(-atEnd.length));
     const atTop = await built('top');
     expect(atTop).toEqual(records.slice(0, atTop.length));
+
+    // One row down, the first row's slot takes the row after the last: in the page that slot
+    // still comes first, and the keyboard goes on from the last row to it all the same.
+    const columns = 3;
+    const slots = atTop.length / columns;
+    await names.filter({ hasText: records[(slots - 1) * columns] }).evaluate((el) => {
+      el.scrollIntoView({ block: 'start' });
+    });
+    await page.waitForTimeout(300);
+    const pageOrder = await names.allTextContents();
+    const lastBuilt = records[slots * columns - 1] ?? '-';
+    const next = records[slots * columns] ?? '-';
+    expect(pageOrder.at(-1)).toBe(lastBuilt);
+    expect(pageOrder[0]).toBe(next);
+    await list
+      .getByTestId('update-card')
+      .filter({ hasText: lastBuilt })
+      .getByRole('button')
+      .focus();
+    await page.keyboard.press('Tab');
+    const focused = await page.evaluate(
+      () =>
+        document.activeElement
+          ?.closest('[data-testid=update-card]')
+          ?.querySelector('[data-testid=update-card-name]')?.textContent,
+    );
+    expect(focused).toBe(next);
     await built('end');
     await shot('update-end');
     // A card that came back with another record opens that record's series.

@@ -88,12 +88,9 @@ const RecycledSlot = memo(function RecycledSlot<T>({
   rows,
   renderItem,
 }: SlotProps<T>) {
-  const frame = fixedRowLayout(rows)(null, index);
-  return (
-    <View style={[styles.slot, { top: frame.offset, height: frame.length }]}>
-      {renderItem({ item, index })}
-    </View>
-  );
+  // The row's place among the slots is its `order` (a browser's own style key).
+  const place = { order: index, height: fixedRowLayout(rows)(null, index).length } as ViewStyle;
+  return <View style={place}>{renderItem({ item, index })}</View>;
 }) as <T>(props: SlotProps<T>) => ReactElement;
 
 /** The part of a web view node that the list reads. */
@@ -105,8 +102,11 @@ interface PlacedNode {
  * In a browser, a list that keeps a fixed set of row slots and moves them: a row leaving the top
  * of the window comes back at its bottom with the next record. The browser keeps its elements and
  * the page keeps its components, so a long scroll builds no rows and leaves nothing to collect; a
- * list that builds and drops rows made the browser stop for its garbage every few seconds. The
- * slots stay in the order of their rows, for the keyboard and for screen readers.
+ * list that builds and drops rows made the browser stop for its garbage every few seconds.
+ *
+ * Each slot also keeps its place among its siblings: an element moved in the page is rebuilt by
+ * the browser, styles, boxes and all. The slots stand in a column that shows them in the order of
+ * their rows, which the keyboard and screen readers follow too (`reading-flow`).
  */
 function RecycledRowList<T>({
   data,
@@ -148,16 +148,16 @@ function RecycledRowList<T>({
   // No list shows more than a window's height at once, whatever a parent not yet laid out lets
   // it grow to.
   const built = rowWindow(rows, data.length, topRow, Math.min(viewHeight || screen, screen));
-  const slots: ReactElement[] = [];
+  const slots: ReactElement[] = new Array<ReactElement>(built.count);
   for (let index = built.first; index < built.first + built.count; index++) {
-    slots.push(
+    slots[index % built.slots] = (
       <RecycledSlot
         key={index % built.slots}
         item={data[index] as T}
         index={index}
         rows={rows}
         renderItem={renderItem}
-      />,
+      />
     );
   }
   return (
@@ -185,7 +185,9 @@ function RecycledRowList<T>({
     >
       <View onLayout={follow}>{header}</View>
       <View ref={box} style={{ height: rowsHeight(rows, data.length) }}>
-        {slots}
+        <View style={[styles.window, { top: fixedRowLayout(rows)(null, built.first).offset }]}>
+          {slots}
+        </View>
       </View>
       {footer}
     </ScrollView>
@@ -199,7 +201,8 @@ function RecycledRowList<T>({
 export const FixedRowList = Platform.OS === 'web' ? RecycledRowList : VirtualizedFixedRowList;
 
 const styles = StyleSheet.create({
-  slot: { position: 'absolute', left: 0, right: 0 },
+  // The browser's own style key: focus and reading go in the order the column shows.
+  window: { position: 'absolute', left: 0, right: 0, readingFlow: 'flex-visual' } as ViewStyle,
   // A browser would hold the scroll to a slot it sees move (scroll anchoring): a slot moved to a
   // far row would pull the list after it.
   unanchored: { overflowAnchor: 'none' } as ViewStyle,
