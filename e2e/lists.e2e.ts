@@ -1,4 +1,4 @@
-import type { Locator } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { catalogueOf } from '../dev-service/catalogue/catalogueState';
 import type { Series } from '../dev-service/catalogue/sampleCatalogue';
@@ -13,8 +13,11 @@ describe('the catalogue list pages in the web preview', () => {
   const shot = (name: string) => preview.shot(preview.page, name);
 
   /** Wheels down over a list until `done` holds, as a user pulls up for the next page. */
-  async function pullUp(list: Locator, done: () => Promise<boolean>): Promise<void> {
-    const { page } = preview;
+  async function pullUp(
+    list: Locator,
+    done: () => Promise<boolean>,
+    page = preview.page,
+  ): Promise<void> {
     const box = await list.boundingBox();
     if (!box) throw new Error('the list is not on screen');
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
@@ -26,6 +29,60 @@ describe('the catalogue list pages in the web preview', () => {
     // The end of the list into view for the screenshot.
     await page.mouse.wheel(0, 3000);
     await page.waitForTimeout(300);
+  }
+
+  /** The names of the cards built, in the order they stand: rows down, each row across. */
+  const standing = (names: Locator) =>
+    names.evaluateAll((els) =>
+      els
+        .map((el) => ({ box: el.getBoundingClientRect(), name: el.textContent ?? '' }))
+        .sort((a, b) => a.box.top - b.box.top || a.box.left - b.box.left)
+        .map((card) => card.name),
+    );
+  /** The latest updates in the order "/update" lists them. */
+  const latest = () =>
+    catalogueOf(preview.service.context)
+      .series.toSorted((a, b) => b.time - a.time)
+      .map((s) => s.name);
+
+  /**
+   * From the top of "/update", brings the row in the window's last slot to the top, so that the
+   * row after it takes the first slot, and checks where the slots stand in the page and that the
+   * keyboard goes on from the one row to the other.
+   */
+  async function keyboardAcrossTheSlots(page: Page, placesKept: boolean): Promise<void> {
+    const names = page.getByTestId('update-list').getByTestId('update-card-name');
+    const records = latest();
+    const columns = 3;
+    const slots = (await names.count()) / columns;
+    await names.filter({ hasText: records[(slots - 1) * columns] }).evaluate((el) => {
+      el.scrollIntoView({ block: 'start' });
+    });
+    await page.waitForTimeout(300);
+    const lastBuilt = records[slots * columns - 1] ?? '-';
+    const next = records[slots * columns] ?? '-';
+    const pageOrder = await names.allTextContents();
+    if (placesKept) {
+      // The first slot still comes first in the page.
+      expect(pageOrder.at(-1)).toBe(lastBuilt);
+      expect(pageOrder[0]).toBe(next);
+    } else {
+      expect(pageOrder).toEqual(await standing(names));
+      expect(pageOrder).toContain(next);
+    }
+    await page
+      .getByTestId('update-card')
+      .filter({ hasText: lastBuilt })
+      .getByRole('button')
+      .focus();
+    await page.keyboard.press('Tab');
+    const focused = await page.evaluate(
+      () =>
+        document.activeElement
+          ?.closest('[data-testid=update-card]')
+          ?.querySelector('[data-testid=update-card-name]')?.textContent,
+    );
+    expect(focused).toBe(next);
   }
 
   afterEach(() => expect(preview.errors).toEqual([]));
@@ -98,22 +155,12 @@ describe('the catalogue list pages in the web preview', () => {
     const names = list.getByTestId('update-card-name');
     await names.first().waitFor();
     await pullUp(list, async () => (await list.getByTestId('list-end-footer').count()) > 0);
-    const records = catalogueOf(preview.service.context)
-      .series.toSorted((a, b) => b.time - a.time)
-      .map((s) => s.name);
-    /** The names of the cards built, in the order they stand: rows down, each row across. */
-    const standing = () =>
-      names.evaluateAll((els) =>
-        els
-          .map((el) => ({ box: el.getBoundingClientRect(), name: el.textContent ?? '' }))
-          .sort((a, b) => a.box.top - b.box.top || a.box.left - b.box.left)
-          .map((card) => card.name),
-      );
+    const records = latest();
     const built = async (at: 'end' | 'top') => {
       // The list's node answers scrollTo as the list does, y first: set the position itself.
       await list.evaluate((el, to) => (el.scrollTop = to === 'end' ? el.scrollHeight : 0), at);
       await page.waitForTimeout(300);
-      return standing();
+      return standing(names);
     };
     // The cards built are a run of the records in their order, ending with the last.
     const atEnd = await built('end');
@@ -122,32 +169,8 @@ describe('the catalogue list pages in the web preview', () => {
     const atTop = await built('top');
     expect(atTop).toEqual(records.slice(0, atTop.length));
 
-    // One row down, the first row's slot takes the row after the last: in the page that slot
-    // still comes first, and the keyboard goes on from the last row to it all the same.
-    const columns = 3;
-    const slots = atTop.length / columns;
-    await names.filter({ hasText: records[(slots - 1) * columns] }).evaluate((el) => {
-      el.scrollIntoView({ block: 'start' });
-    });
-    await page.waitForTimeout(300);
-    const pageOrder = await names.allTextContents();
-    const lastBuilt = records[slots * columns - 1] ?? '-';
-    const next = records[slots * columns] ?? '-';
-    expect(pageOrder.at(-1)).toBe(lastBuilt);
-    expect(pageOrder[0]).toBe(next);
-    await list
-      .getByTestId('update-card')
-      .filter({ hasText: lastBuilt })
-      .getByRole('button')
-      .focus();
-    await page.keyboard.press('Tab');
-    const focused = await page.evaluate(
-      () =>
-        document.activeElement
-          ?.closest('[data-testid=update-card]')
-          ?.querySelector('[data-testid=update-card-name]')?.textContent,
-    );
-    expect(focused).toBe(next);
+    // One row down, the first row's slot takes the row after the last.
+    await keyboardAcrossTheSlots(page, true);
     await built('end');
     await shot('update-end');
     // A card that came back with another record opens that record's series.
@@ -156,6 +179,25 @@ describe('the catalogue list pages in the web preview', () => {
     const title = page.getByTestId('details-title').first();
     await title.waitFor();
     expect(await title.textContent()).toBe(last);
+  });
+
+  it("where focus cannot follow the order shown, the recycled cards keep the rows' order in the page", async () => {
+    const { page, errors } = await preview.newPage();
+    // As in a browser without `reading-flow`.
+    await page.addInitScript(() => {
+      CSS.supports = () => false;
+    });
+    await openMainPage(page, preview.url);
+    await page.getByTestId('shortcut-item').nth(2).click();
+    const list = page.getByTestId('update-list');
+    await list.getByTestId('update-card-name').first().waitFor();
+    const before = asked('/update').length;
+    await pullUp(list, async () => asked('/update').length - before >= 3, page);
+    await list.evaluate((el) => (el.scrollTop = 0));
+    await page.waitForTimeout(300);
+    await keyboardAcrossTheSlots(page, false);
+    expect(errors).toEqual([]);
+    await page.close();
   });
 
   it('"/schedule" shows 周一 rows with their times', async () => {

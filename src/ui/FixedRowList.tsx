@@ -19,7 +19,7 @@ import {
 } from 'react-native';
 
 import { fixedRowLayout, type FixedRows } from './fixedRowLayout';
-import { rowAt, rowsHeight, rowWindow } from './recycledWindow';
+import { rowAt, rowsHeight, rowWindow, slotPlace } from './recycledWindow';
 
 export interface FixedRowListProps<T> extends Pick<
   FlatListProps<T>,
@@ -93,6 +93,9 @@ const RecycledSlot = memo(function RecycledSlot<T>({
   return <View style={place}>{renderItem({ item, index })}</View>;
 }) as <T>(props: SlotProps<T>) => ReactElement;
 
+/** Whether the browser focuses and reads a column's children in the order it shows them. */
+const placesKept = typeof CSS !== 'undefined' && CSS.supports('reading-flow', 'flex-visual');
+
 /** The part of a web view node that the list reads. */
 interface PlacedNode {
   offsetTop: number;
@@ -104,9 +107,9 @@ interface PlacedNode {
  * the page keeps its components, so a long scroll builds no rows and leaves nothing to collect; a
  * list that builds and drops rows made the browser stop for its garbage every few seconds.
  *
- * Each slot also keeps its place among its siblings: an element moved in the page is rebuilt by
- * the browser, styles, boxes and all. The slots stand in a column that shows them in the order of
- * their rows, which the keyboard and screen readers follow too (`reading-flow`).
+ * The slots stand in a column that shows them in the order of their rows. Where the keyboard and
+ * screen readers follow that order too (`reading-flow`), each slot also keeps its place among its
+ * siblings: an element moved in the page is rebuilt by the browser, styles, boxes and all.
  */
 function RecycledRowList<T>({
   data,
@@ -150,7 +153,7 @@ function RecycledRowList<T>({
   const built = rowWindow(rows, data.length, topRow, Math.min(viewHeight || screen, screen));
   const slots: ReactElement[] = new Array<ReactElement>(built.count);
   for (let index = built.first; index < built.first + built.count; index++) {
-    slots[index % built.slots] = (
+    slots[slotPlace(index, built, placesKept)] = (
       <RecycledSlot
         key={index % built.slots}
         item={data[index] as T}

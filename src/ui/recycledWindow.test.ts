@@ -1,5 +1,5 @@
 import { fixedRowLayout } from './fixedRowLayout';
-import { rowAt, rowsHeight, rowWindow } from './recycledWindow';
+import { rowAt, rowsHeight, rowWindow, slotPlace } from './recycledWindow';
 
 const GRID = { height: 193, gap: 22 };
 const CHART = { height: 70, gap: 0 };
@@ -73,5 +73,16 @@ describe('a recycling list of fixed rows', () => {
     expect(rowWindow(GRID, 5, 0, 800)).toEqual({ first: 0, count: 5, slots: 13 });
     expect(rowWindow(GRID, 5, 4, 800)).toEqual({ first: 0, count: 5, slots: 13 });
     expect(rowWindow(GRID, 0, 0, 800).count).toBe(0);
+  });
+
+  test.each([
+    // Rows 9 to 21: from row 13 on, the rows take the first slots again.
+    [rowWindow(GRID, 340, 13, 800), true, [9, 10, 11, 12, 0, 1, 2, 3, 4, 5, 6, 7, 8]],
+    [rowWindow(GRID, 340, 13, 800), false, [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12]],
+    [rowWindow(GRID, 5, 0, 800), true, [0, 1, 2, 3, 4]],
+    [rowWindow(GRID, 5, 0, 800), false, [0, 1, 2, 3, 4]],
+  ])('the rows of %o, places kept %s, stand in the places %o', (w, kept, places) => {
+    const rows = Array.from({ length: w.count }, (_, i) => w.first + i);
+    expect(rows.map((row) => slotPlace(row, w, kept))).toEqual(places);
   });
 });

@@ -35,3 +35,12 @@ export function rowWindow(
   const first = Math.max(0, Math.min(top - screen, total - slots));
   return { first, count: Math.max(0, Math.min(slots, total - first)), slots };
 }
+
+/**
+ * Where the slot of row `index` stands among its siblings. Where the browser shows and focuses
+ * the slots in their rows' order whatever their order in the page, each slot keeps one place, so
+ * a row taking another record moves no element; elsewhere the page itself keeps the rows' order.
+ */
+export function slotPlace(index: number, window: RowWindow, placesKept: boolean): number {
+  return placesKept ? index % window.slots : index - window.first;
+}
