@@ -92,6 +92,39 @@ describe('series detail and search in the web preview', () => {
     expect(errors).toEqual([]);
   });
 
+  it('scrolls a line of more episodes than its area shows to the last one', async () => {
+    const { page, errors } = preview;
+    const longest = (x: Series) => Math.max(...x.lines.map(([, eps]) => eps.length));
+    const s = catalogueOf(preview.service.context).series.toSorted(
+      (a, b) => longest(b) - longest(a),
+    )[0];
+    if (!s) throw new Error('the sample catalogue has no series');
+    await openRoute(page, `/details?id=${s.id}`);
+    const area = page.getByTestId('episode-area');
+    const buttons = area.getByTestId('episode-grid').first().getByTestId('episode-button');
+    await buttons.first().waitFor({ timeout: 15000 });
+    await area.scrollIntoViewIfNeeded();
+    const box = await area.boundingBox();
+    if (!box) throw new Error('the episode area is not shown');
+    const lastShown = async () => {
+      const last = await buttons.last().boundingBox();
+      return last !== null && last.y + last.height <= box.y + box.height + 1;
+    };
+    expect(await lastShown()).toBe(false);
+    // The wheel over the episodes scrolls them, not the page.
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.wheel(0, 2000);
+    // The episodes' own scroll box moved.
+    await page.waitForFunction(() => {
+      let el = document.querySelector('[data-testid=episode-grid]');
+      while (el && getComputedStyle(el).overflowY !== 'auto') el = el.parentElement;
+      return (el?.scrollTop ?? 0) > 0;
+    });
+    expect(await lastShown()).toBe(true);
+    await preview.shot(page, 'details-episodes-scrolled-390x844');
+    expect(errors).toEqual([]);
+  });
+
   it('types a keyword, shows suggestions, submits, shows the count and opens a hit', async () => {
     const { page, errors } = preview;
     const c = catalogueOf(preview.service.context);

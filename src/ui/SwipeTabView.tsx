@@ -10,6 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { pagerPageStyle } from './pagerPage';
 import type { TabController } from './TabController';
 
 /** The page a pager rests on at this offset, or undefined while it is between two pages. */
@@ -28,13 +29,15 @@ interface Props {
 }
 
 /**
- * One page per tab, side by side; a swipe that comes to rest on a page selects its tab, and a tab
- * selected elsewhere scrolls its page in. The selection is taken from where the pager rests (the
- * web host sends no momentum end, only a last scroll event once scrolling stops).
+ * One page per tab, side by side, each as wide and as high as the pager, so a long page scrolls
+ * within it; a swipe that comes to rest on a page selects its tab, and a tab selected elsewhere
+ * scrolls its page in. The selection is taken from where the pager rests (the web host sends no
+ * momentum end, only a last scroll event once scrolling stops).
  */
 export function SwipeTabView({ tabs, pages, style, testID }: Props) {
   const pager = useRef<ScrollViewInstance>(null);
   const [width, setWidth] = useState(0);
+  const [height, setHeight] = useState<number | undefined>(undefined);
   // The page the pager last rested on, and the one a tab press is scrolling to: pages passed on
   // the way there select nothing.
   const shown = useRef(tabs.index);
@@ -78,11 +81,14 @@ export function SwipeTabView({ tabs, pages, style, testID }: Props) {
       scrollEventThrottle={16}
       onScroll={onScroll}
       onScrollBeginDrag={onDrag}
-      onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
+      onLayout={(e) => {
+        setWidth(e.nativeEvent.layout.width);
+        setHeight(e.nativeEvent.layout.height);
+      }}
       style={style}
     >
       {pages.map((page, i) => (
-        <View key={i} style={{ width }}>
+        <View key={i} style={pagerPageStyle(width, height)}>
           {page}
         </View>
       ))}
