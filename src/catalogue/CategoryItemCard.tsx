@@ -2,7 +2,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { cssColor, withOpacity } from '@/core/color';
 import type { CategoryItem } from '@/data/records/CategoryItem';
+import type { AppTheme } from '@/ui/AppTheme';
 import { useAppTheme } from '@/ui/AppThemeContext';
+import { keyedStyles } from '@/ui/keyedStyles';
 import { SingleLineText } from '@/ui/SingleLineText';
 import { TapCard } from '@/ui/TapCard';
 import { ThumbnailImage } from '@/ui/ThumbnailImage';
@@ -13,20 +15,12 @@ const STRIP_COLORS = [cssColor(0x00000000), cssColor(0x61000000), cssColor(0x8a0
 
 /** A card of the category page: the cover with its latest episode, the name and the introduction. */
 export function CategoryItemCard({ item, onTap }: { item: CategoryItem; onTap: () => void }) {
-  const theme = useAppTheme();
+  const themed = colorStyles(useAppTheme());
   return (
-    <View
-      testID="category-item-card"
-      style={[styles.card, { backgroundColor: cssColor(theme.colors.surfaceContainerLow) }]}
-    >
+    <View testID="category-item-card" style={[styles.card, themed.card]}>
       <View style={styles.picture}>
         <ThumbnailImage url={item.cover} width="100%" height="100%" />
-        <View
-          style={[
-            StyleSheet.absoluteFill,
-            { backgroundColor: cssColor(withOpacity(theme.colors.primary, 0.07)) },
-          ]}
-        />
+        <View style={[StyleSheet.absoluteFill, themed.tint]} />
         <VerticalGradient colors={STRIP_COLORS} style={styles.strip}>
           <SingleLineText text={item.uptodate} style={styles.uptodate} />
         </VerticalGradient>
@@ -39,6 +33,11 @@ export function CategoryItemCard({ item, onTap }: { item: CategoryItem; onTap: (
     </View>
   );
 }
+
+const colorStyles = keyedStyles((theme: AppTheme) => ({
+  card: { backgroundColor: cssColor(theme.colors.surfaceContainerLow) },
+  tint: { backgroundColor: cssColor(withOpacity(theme.colors.primary, 0.07)) },
+}));
 
 const styles = StyleSheet.create({
   card: {

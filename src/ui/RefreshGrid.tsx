@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { RefreshController } from '@/data/RefreshController';
 
+import { keyedStyles } from './keyedStyles';
 import { ListEndFooter } from './ListEndFooter';
 import { RefreshList } from './RefreshList';
 import { type GridLayout, rowsOf } from './StaticGrid';
@@ -39,14 +40,14 @@ interface RowProps<T> {
   renderCell: (item: T) => ReactNode;
 }
 
+const rowStyles = keyedStyles((layout: GridLayout) => {
+  const row = { gap: layout.columnGap, height: layout.cellHeight };
+  return { first: { ...row, marginTop: 0 }, next: { ...row, marginTop: layout.rowGap } };
+});
+
 function GridRowView<T>({ items, layout, first, renderCell }: RowProps<T>) {
   return (
-    <View
-      style={[
-        styles.row,
-        { gap: layout.columnGap, height: layout.cellHeight, marginTop: first ? 0 : layout.rowGap },
-      ]}
-    >
+    <View style={[styles.row, first ? rowStyles(layout).first : rowStyles(layout).next]}>
       {Array.from({ length: layout.columns }, (_, c) => {
         const item = items[c];
         return (

@@ -3,7 +3,13 @@ import { Text } from 'react-native';
 
 import { cssColor } from '@/core/color';
 
+import type { AppTheme } from './AppTheme';
 import { useAppTheme } from './AppThemeContext';
+import { keyedStyles } from './keyedStyles';
+
+const textStyles = keyedStyles((theme: AppTheme) => ({
+  text: { color: cssColor(theme.colors.onSurface), fontFamily: theme.fontFamily },
+}));
 
 interface Props {
   text: string | undefined;
@@ -19,7 +25,7 @@ export function SingleLineText({ text, style, testID }: Props) {
       testID={testID}
       numberOfLines={1}
       ellipsizeMode="tail"
-      style={[{ color: cssColor(theme.colors.onSurface), fontFamily: theme.fontFamily }, style]}
+      style={[textStyles(theme).text, style]}
     >
       {text ?? ''}
     </Text>

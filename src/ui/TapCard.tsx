@@ -4,6 +4,7 @@ import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { cssColor } from '@/core/color';
 
 import { useAppTheme } from './AppThemeContext';
+import { keyedStyles } from './keyedStyles';
 
 interface Props {
   onTap?: () => void;
@@ -15,11 +16,12 @@ interface Props {
 
 const doNothing = () => undefined;
 
+const clipStyles = keyedStyles((radius: number) => ({
+  clip: { borderRadius: radius, overflow: 'hidden' },
+}));
+
 function surfaceStyle(children: ReactNode, radius: number) {
-  return [
-    children === undefined ? StyleSheet.absoluteFill : undefined,
-    { borderRadius: radius, overflow: 'hidden' as const },
-  ];
+  return [children === undefined ? StyleSheet.absoluteFill : undefined, clipStyles(radius).clip];
 }
 
 function PressableTapCard({ onTap, onLongPress, radius = 0, children, testID }: Props) {

@@ -2,6 +2,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { Platform, type StyleProp, View, type ViewStyle } from 'react-native';
 
+import { keyedStyles } from './keyedStyles';
+
 interface Props {
   /** CSS colours from the top down, spread evenly. */
   colors: readonly [string, string, ...string[]];
@@ -9,6 +11,11 @@ interface Props {
   children?: ReactNode;
   testID?: string;
 }
+
+const gradientStyles = keyedStyles((stops: string) => ({
+  // The browser's own style key.
+  fill: { backgroundImage: `linear-gradient(180deg, ${stops})` } as ViewStyle,
+}));
 
 /**
  * A box filled with a gradient from its top to its bottom. Browsers get a CSS gradient, whose
@@ -23,9 +30,8 @@ export function VerticalGradient({ colors, style, children, testID }: Props) {
       </LinearGradient>
     );
   }
-  const gradient = { backgroundImage: `linear-gradient(180deg, ${colors.join(', ')})` };
   return (
-    <View style={[style, gradient as ViewStyle]} testID={testID}>
+    <View style={[style, gradientStyles(colors.join(', ')).fill]} testID={testID}>
       {children}
     </View>
   );

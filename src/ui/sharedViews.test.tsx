@@ -8,7 +8,7 @@ import { container } from '@/core/Container';
 import { SeededRandom } from '@/platform/fakes/SeededRandom';
 import { registerPorts } from '@/platform/ports';
 
-import { fallbackTheme } from './AppThemeContext';
+import { AppThemeContext, fallbackTheme, seededTheme } from './AppThemeContext';
 import { assetImages } from './assetImages';
 import { BackdropImage } from './BackdropImage';
 import { EmptyPanel } from './EmptyPanel';
@@ -17,6 +17,7 @@ import { HighlightText } from './HighlightText';
 import { ListEndFooter } from './ListEndFooter';
 import { PosterImage } from './PosterImage';
 import { SectionHeader } from './SectionHeader';
+import { SingleLineText } from './SingleLineText';
 import { AvatarSkeleton, CardGridSkeleton, PosterGridSkeleton } from './Skeletons';
 import { ThemeColor } from './ThemeColor';
 import { ThumbnailImage } from './ThumbnailImage';
@@ -46,6 +47,31 @@ describe('the empty-state panel', () => {
     expect(StyleSheet.flatten(screen.getByTestId('empty-panel-image').props.style)).toMatchObject({
       height: 80,
     });
+  });
+});
+
+describe('the single-line text', () => {
+  test("takes the colour and font of the theme it is drawn under, and a new theme's at once", () => {
+    const first = seededTheme(ThemeColor.indigo.argb, 'dark', 'serif');
+    const second = seededTheme(ThemeColor.indigo.argb, 'light');
+    const drawn = (theme: typeof first) => (
+      <AppThemeContext.Provider value={theme}>
+        <SingleLineText text="第1集" style={{ fontSize: 14 }} />
+      </AppThemeContext.Provider>
+    );
+    const { rerender } = render(drawn(first));
+    expect(StyleSheet.flatten(screen.getByText('第1集').props.style)).toMatchObject({
+      color: cssColor(first.colors.onSurface),
+      fontFamily: 'serif',
+      fontSize: 14,
+    });
+    rerender(drawn(second));
+    const style = StyleSheet.flatten(screen.getByText('第1集').props.style);
+    expect(style.color).toBe(cssColor(second.colors.onSurface));
+    expect(style.color).not.toBe(cssColor(first.colors.onSurface));
+    expect(style.fontFamily).toBeUndefined();
+    rerender(drawn(first));
+    expect(StyleSheet.flatten(screen.getByText('第1集').props.style).fontFamily).toBe('serif');
   });
 });
 
