@@ -1,9 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
-import { cssColor, withOpacity } from '@/core/color';
+import { cssColor } from '@/core/color';
 import type { CategoryItem } from '@/data/records/CategoryItem';
 import type { AppTheme } from '@/ui/AppTheme';
 import { useAppTheme } from '@/ui/AppThemeContext';
+import { CoverTint } from '@/ui/CoverTint';
 import { keyedStyles } from '@/ui/keyedStyles';
 import { SingleLineText } from '@/ui/SingleLineText';
 import { TapCard } from '@/ui/TapCard';
@@ -20,7 +21,7 @@ export function CategoryItemCard({ item, onTap }: { item: CategoryItem; onTap: (
     <View testID="category-item-card" style={[styles.card, themed.card]}>
       <View style={styles.picture}>
         <ThumbnailImage url={item.cover} width="100%" height="100%" />
-        <View style={[StyleSheet.absoluteFill, themed.tint]} />
+        <CoverTint color="primary" />
         <VerticalGradient colors={STRIP_COLORS} style={styles.strip}>
           <SingleLineText text={item.uptodate} style={styles.uptodate} />
         </VerticalGradient>
@@ -36,7 +37,6 @@ export function CategoryItemCard({ item, onTap }: { item: CategoryItem; onTap: (
 
 const colorStyles = keyedStyles((theme: AppTheme) => ({
   card: { backgroundColor: cssColor(theme.colors.surfaceContainerLow) },
-  tint: { backgroundColor: cssColor(withOpacity(theme.colors.primary, 0.07)) },
 }));
 
 const styles = StyleSheet.create({

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { cssColor } from '@/core/color';
 import type { RankItem } from '@/data/records/RankItem';
 import { useAppTheme } from '@/ui/AppThemeContext';
+import { keyedStyles } from '@/ui/keyedStyles';
 import { ShimmerBox } from '@/ui/ShimmerBox';
 import { TapCard } from '@/ui/TapCard';
 import { ThumbnailImage } from '@/ui/ThumbnailImage';
@@ -11,10 +12,14 @@ import { ThumbnailImage } from '@/ui/ThumbnailImage';
 export const RANK_ROW_HEIGHT = 70;
 const ROW_GAP = 10;
 
+const badgeColors = keyedStyles((color: number) => ({
+  badge: { backgroundColor: cssColor(color) },
+}));
+
 /** The rank cell: the row's colour with the rank number on it. */
 export function RankNumberBadge({ color, number }: { color: number; number: number }) {
   return (
-    <View style={[styles.badge, { backgroundColor: cssColor(color) }]} testID="rank-number-badge">
+    <View style={[styles.badge, badgeColors(color).badge]} testID="rank-number-badge">
       <Text style={styles.number}>{number}</Text>
     </View>
   );
@@ -25,7 +30,7 @@ export function RankItemCover({ item }: { item: RankItem }) {
   return (
     <View style={styles.cover}>
       <ThumbnailImage url={item.cover} width="100%" height="100%" />
-      <View style={[StyleSheet.absoluteFill, { backgroundColor: cssColor(0x1f000000) }]} />
+      <View style={[StyleSheet.absoluteFill, styles.veil]} />
       <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail" testID="rank-item-name">
         {item.name}
       </Text>
@@ -88,6 +93,7 @@ const styles = StyleSheet.create({
   badge: { width: 50, alignItems: 'center', justifyContent: 'center' },
   number: { color: '#FFFFFF', fontSize: 34, fontWeight: '900' },
   cover: { flex: 1 },
+  veil: { backgroundColor: cssColor(0x1f000000) },
   name: {
     position: 'absolute',
     left: 12,

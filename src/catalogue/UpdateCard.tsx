@@ -2,8 +2,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { cssColor, withOpacity } from '@/core/color';
 import type { UpdateVideoItem } from '@/data/records/UpdateVideoItem';
-import { useAppTheme } from '@/ui/AppThemeContext';
 import { AppUtils } from '@/ui/AppUtils';
+import { CoverTint } from '@/ui/CoverTint';
 import { PosterImage } from '@/ui/PosterImage';
 import { SingleLineText } from '@/ui/SingleLineText';
 import { TapCard } from '@/ui/TapCard';
@@ -20,17 +20,11 @@ export function updatedText(item: UpdateVideoItem): string {
 
 /** A latest-update card: the cover with its update time on top and episode below, the name under it. */
 export function UpdateCard({ item, onTap }: { item: UpdateVideoItem; onTap: () => void }) {
-  const theme = useAppTheme();
   return (
     <View style={styles.card} testID="update-card">
       <View style={styles.block}>
         <PosterImage url={item.cover} width="100%" height="100%" />
-        <View
-          style={[
-            StyleSheet.absoluteFill,
-            { backgroundColor: cssColor(withOpacity(theme.colors.surface, 0.07)) },
-          ]}
-        />
+        <CoverTint color="surface" />
         <VerticalGradient colors={TOP_BAND} style={styles.top}>
           <SingleLineText text={updatedText(item)} style={styles.time} testID="update-card-time" />
         </VerticalGradient>

@@ -1,11 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
-import { cssColor, withOpacity } from '@/core/color';
+import { cssColor } from '@/core/color';
 import type { SimpleVideoItem } from '@/data/records/SimpleVideoItem';
 
-import type { AppTheme } from './AppTheme';
-import { useAppTheme } from './AppThemeContext';
-import { keyedStyles } from './keyedStyles';
+import { CoverTint } from './CoverTint';
 import { PosterImage } from './PosterImage';
 import { SingleLineText } from './SingleLineText';
 import { TapCard } from './TapCard';
@@ -23,12 +21,11 @@ interface Props {
 
 /** The cover card of a series: cover with the latest-episode text on it, the name below. */
 export function SimpleVideoCard({ item, onTap, testID }: Props) {
-  const themed = colorStyles(useAppTheme());
   return (
     <View style={styles.card} testID={testID}>
       <View style={styles.cover}>
         <PosterImage url={item.cover} width="100%" height="100%" testID="video-card-cover" />
-        <View style={[StyleSheet.absoluteFill, themed.tint]} />
+        <CoverTint color="surface" />
         <VerticalGradient colors={STRIP_COLORS} style={styles.strip} testID="video-card-strip">
           <SingleLineText
             text={item.uptodate}
@@ -44,10 +41,6 @@ export function SimpleVideoCard({ item, onTap, testID }: Props) {
     </View>
   );
 }
-
-const colorStyles = keyedStyles((theme: AppTheme) => ({
-  tint: { backgroundColor: cssColor(withOpacity(theme.colors.surface, 0.07)) },
-}));
 
 const styles = StyleSheet.create({
   card: { flex: 1 },

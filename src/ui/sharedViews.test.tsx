@@ -11,6 +11,7 @@ import { registerPorts } from '@/platform/ports';
 import { AppThemeContext, fallbackTheme, seededTheme } from './AppThemeContext';
 import { assetImages } from './assetImages';
 import { BackdropImage } from './BackdropImage';
+import { CoverTint } from './CoverTint';
 import { EmptyPanel } from './EmptyPanel';
 import { GradientOverlay, GradientPoints } from './GradientOverlay';
 import { HighlightText } from './HighlightText';
@@ -73,6 +74,28 @@ describe('the single-line text', () => {
     rerender(drawn(first));
     expect(StyleSheet.flatten(screen.getByText('第1集').props.style).fontFamily).toBe('serif');
   });
+});
+
+describe("a cover's veil", () => {
+  test.each(['surface', 'primary'] as const)(
+    "fills the cover with the theme's %s colour at 7 %%",
+    (color) => {
+      const theme = seededTheme(ThemeColor.indigo.argb, 'light');
+      const { toJSON } = render(
+        <AppThemeContext.Provider value={theme}>
+          <CoverTint color={color} />
+        </AppThemeContext.Provider>,
+      );
+      const veil = toJSON();
+      if (veil === null || Array.isArray(veil)) throw new Error('the veil draws one view');
+      expect(StyleSheet.flatten(veil.props.style)).toMatchObject({
+        position: 'absolute',
+        top: 0,
+        bottom: 0,
+        backgroundColor: cssColor(withOpacity(theme.colors[color], 0.07)),
+      });
+    },
+  );
 });
 
 describe('the end-of-list line', () => {
