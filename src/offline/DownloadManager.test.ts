@@ -362,7 +362,8 @@ describe('HLS transfers', () => {
     expect(await fs.readFile(path.join(folder, 'segment_2.ts'))).toEqual(
       await fs.readFile(path.join(MEDIA_DIR, 'plain', '000.ts')),
     );
-    expect(requests('/media/plain/000.ts')).toBe(1);
+    // The signed line is a segment of its own; the repeated line shares its first file.
+    expect(requests('/media/plain/000.ts')).toBe(2);
     expect(requests('/media/plain/001.ts')).toBe(1);
     expect(requests('/media/master/720/index.m3u8')).toBe(0);
     expect(notifier.progress.at(-1)).toBe(1);

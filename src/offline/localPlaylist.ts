@@ -1,4 +1,5 @@
 import { joinPath } from '@/platform/FileSystem';
+import { isSegmentLine } from '@/playback';
 
 export interface SegmentJob {
   /** The segment's index: the first line of the playlist equal to its line. */
@@ -15,8 +16,9 @@ export interface LocalPlaylist {
 }
 
 /**
- * The playlist that plays from the phone: segment lines become the paths of their files in
- * `folder`, nested playlists "file '…'" lines, every other line (keys included) stays.
+ * The playlist that plays from the phone: segment lines (signed URLs included) become the paths
+ * of their files in `folder`, nested playlists "file '…'" lines, every other line (keys included)
+ * stays.
  */
 export function localPlaylist(resolved: string, folder: string): LocalPlaylist {
   const lines = resolved.split(/\r\n|\r|\n/);
@@ -26,10 +28,10 @@ export function localPlaylist(resolved: string, folder: string): LocalPlaylist {
   });
   const jobs: SegmentJob[] = [];
   const output = lines.map((line) => {
-    if (line.endsWith('.ts')) {
+    if (isSegmentLine(line)) {
       const n = firstIndex.get(line) ?? 0;
       const path = joinPath(folder, `segment_${n}.ts`);
-      jobs.push({ n, url: line, path });
+      jobs.push({ n, url: line.trim(), path });
       return path;
     }
     if (line.endsWith('m3u8')) return `file '${line}'`;

@@ -13,7 +13,9 @@ import type { StaticServerHandle } from '@/platform/StaticServer';
 import { AppUtils } from '@/ui/AppUtils';
 
 import { sampleMediaReady } from '../../dev-service/mediaRoutes';
+import { MEDIA_DIR } from '../../dev-service/sampleMedia';
 import { createStandInService, type StandInService } from '../../dev-service/server';
+import { DownloadTexts } from './downloadTexts';
 import { downloadHarness, episodeParams } from './testing/downloadHarness';
 import { nodeGet } from './testing/nodeGet';
 
@@ -100,6 +102,42 @@ describe('downloaded episodes play offline', () => {
     expect(share.status).toBe(200);
     expect(share.body).not.toContain('localhost');
     await decode(await pointedHere(share.body, `${PHONE}:12031`));
+    expect(service.received.length).toBe(before);
+  }, 60_000);
+
+  test('a playlist of signed, root-relative segment and key URLs downloads whole and plays', async () => {
+    // The encrypted sample behind a signature check, its lines written as such sites write them.
+    const token = 'sig=a1b2';
+    service.routes.plain('GET', '/signed/*', async (req, res) => {
+      const url = new URL(req.url ?? '/', service.baseUrl);
+      const name = url.pathname.slice('/signed/'.length);
+      if (name === 'index.m3u8') {
+        let n = 0;
+        const text = (await fs.readFile(path.join(MEDIA_DIR, 'aes', 'index.m3u8'), 'utf8'))
+          .replace('URI="key.key"', `URI="/signed/key.key?${token}"`)
+          .replace(/^(\d+)\.ts$/gm, (_all, seg: string) =>
+            n++ % 2 === 0 ? `/signed/${seg}.ts?${token}` : `${seg}.ts?${token}#t=0`,
+          );
+        res.writeHead(200, { 'content-type': 'application/vnd.apple.mpegurl' }).end(text);
+      } else if (url.search !== `?${token}`) {
+        res.writeHead(403).end('Forbidden');
+      } else {
+        res.writeHead(200).end(await fs.readFile(path.join(MEDIA_DIR, 'aes', name)));
+      }
+    });
+    const segments = (await fs.readdir(path.join(MEDIA_DIR, 'aes'))).filter((f) =>
+      /^\d+\.ts$/.test(f),
+    );
+    const row = await downloaded(`${service.baseUrl}/signed/index.m3u8`);
+    expect(h.toast.texts('success')).toEqual([`星之海-第01集${DownloadTexts.finished}`]);
+    const folder = path.dirname(row.localPath);
+    expect((await fs.readdir(folder)).filter((f) => f.startsWith('segment_'))).toHaveLength(
+      segments.length,
+    );
+    const local = await fs.readFile(row.localPath, 'utf8');
+    expect(local).not.toContain(service.baseUrl);
+    const before = service.received.length;
+    await decode(await pointedHere(local, 'localhost:12031'));
     expect(service.received.length).toBe(before);
   }, 60_000);
 

@@ -117,6 +117,47 @@ describe('resolvePlaylist caches the cleaned playlist by the MD5 of its URL', ()
   });
 });
 
+describe('every URI line of a media playlist is a segment', () => {
+  test('signed, root-relative and protocol-relative lines are made absolute; tags stay', async () => {
+    const b = service.baseUrl;
+    const host = b.slice('http:'.length);
+    fixtures.set(
+      'dir/index.m3u8',
+      [
+        '#EXTM3U',
+        '#EXT-X-KEY:METHOD=AES-128,URI="/media/aes/key.key"',
+        '#EXTINF:2,',
+        'seg0.ts?token=abc&e=1',
+        '#EXTINF:2,',
+        '/x/seg1.ts',
+        '#EXTINF:2,',
+        'chunk?n=2#t=0',
+        '#EXTINF:2,',
+        `${host}/cdn/seg3.png`,
+        '#EXT-X-MAP:URI="init.ts"',
+        '#EXTINF:2,',
+        `${b}/abs/seg4.ts?sig=1`,
+        '',
+      ].join('\n'),
+    );
+    const text = await fs.readFile(
+      await M3u8Processor.resolvePlaylist(`${b}/fixtures/dir/index.m3u8`, 'l'),
+      'utf8',
+    );
+    expect(text.split('\n').filter((l) => l.startsWith('http'))).toEqual([
+      `${b}/fixtures/dir/seg0.ts?token=abc&e=1`,
+      `${b}/x/seg1.ts`,
+      `${b}/fixtures/dir/chunk?n=2#t=0`,
+      `${b}/cdn/seg3.png`,
+      `${b}/abs/seg4.ts?sig=1`,
+    ]);
+    expect(text).toContain('\n#EXT-X-MAP:URI="init.ts"\n');
+    // The root-relative key came from the playlist's origin.
+    const [name] = await keyFiles();
+    expect((await fs.readFile(path.join(keyDir, name ?? ''))).equals(SAMPLE_KEY)).toBe(true);
+  });
+});
+
 describe('advertisements', () => {
   test.each(['ads', 'crlf'])(
     'sequence mode removes the spliced entries of /media/%s',

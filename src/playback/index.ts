@@ -11,4 +11,5 @@ export {
   PlayController,
 } from './PlayController';
 export { setPlayerOptions } from './playerOptions';
+export { isSegmentLine } from './playlistLines';
 export { md5Hex } from './resolvePlaylist';

@@ -5,6 +5,7 @@ import type { FileSystem } from '@/platform/FileSystem';
 import { joinPath } from '@/platform/FileSystem';
 import { writeBytesFile, writeTextFile } from '@/platform/writeFileThrough';
 
+import { isSegmentLine, joinPlaylistUri } from './playlistLines';
 import type { PlaylistSource } from './PlaylistSource';
 
 export interface ResolveContext {
@@ -29,7 +30,6 @@ export function md5Hex(text: string): string {
 export const KEY_FOLDER = 'm3u8key';
 
 const variant = /RESOLUTION=.*?\n([^.]+\.m3u8)/;
-const segment = /\n(.*?\.ts)/g;
 const keyTag = /#EXT-X-KEY:.*?URI="([^"]+)"/g;
 
 function baseOf(url: string): string {
@@ -54,20 +54,21 @@ export async function resolvePlaylist(context: ResolveContext, url: string): Pro
   let base = baseOf(url);
   const master = variant.exec(text);
   if (master?.[1] !== undefined) {
-    url = base + master[1];
+    url = joinPlaylistUri(base, master[1]);
     text = await source.text(url);
     base = baseOf(url);
   }
 
   text = context.stripAds(text);
-  text = text.replace(segment, (_all, file: string) =>
-    file.startsWith('http') ? `\n${file}` : `\n${base}${file}`,
-  );
+  text = text
+    .split('\n')
+    .map((line) => (isSegmentLine(line) ? joinPlaylistUri(base, line.trim()) : line))
+    .join('\n');
 
   const keyDir = joinPath(await context.videoCacheDir(), KEY_FOLDER);
   for (const match of [...text.matchAll(keyTag)]) {
     const [tag, uri = ''] = match;
-    const keySource = uri.startsWith('http') ? uri : base + uri;
+    const keySource = joinPlaylistUri(base, uri);
     const keyName = `${md5Hex(n + uri)}.key`;
     const keyPath = joinPath(keyDir, keyName);
     await files.makeDirectory(keyDir);
