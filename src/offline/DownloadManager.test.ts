@@ -101,6 +101,8 @@ async function exists(p: string): Promise<boolean> {
   );
 }
 
+/** What a site's error handler sends in place of a file. */
+const HTML_PAGE = '<html><body>Access denied</body></html>\n';
 const hlsDir = (key: string) => path.join(h.downloadRoot, 'm3u8', key);
 const mp4File = (key: string) => path.join(h.downloadRoot, 'mp4', `${md5Hex(key)}.mp4`);
 
@@ -394,6 +396,43 @@ describe('HLS transfers', () => {
     expect(await rows()).toHaveLength(1);
   });
 
+  const notTheFile: [string, ScriptedFailure][] = [
+    ['a 206 part', { kind: 'raw', status: 206, contentType: 'video/mp2t', body: 'x'.repeat(100) }],
+    ['the whole file as a 206', { kind: 'partial' }],
+    ['a 204', { kind: 'status', status: 204, body: '' }],
+    ['an empty 200', { kind: 'raw', status: 200, contentType: 'video/mp2t', body: '' }],
+    ['an HTML 200', { kind: 'raw', status: 200, contentType: 'text/html', body: HTML_PAGE }],
+    ['a reset mid-body', { kind: 'resetMidBody', length: 5000, sent: 1200 }],
+  ];
+
+  test.each(notTheFile)(
+    'a segment answered with %s every time is tried four times and fails the task',
+    async (_name, failure) => {
+      service.script.always('/media/plain/001.ts', failure);
+      startManager();
+      await manager.addTask(episodeParams(plainUrl()));
+      expect(requests('/media/plain/001.ts')).toBe(4);
+      expect(manager.tasks.get('12-0')?.status).toBe(TaskStatus.failed);
+      expect(toasts('error')).toEqual([`星之海-第01集${DownloadTexts.failed}`]);
+      expect((await fs.readdir(hlsDir('12-0'))).sort()).toEqual(['segment_10.ts', 'segment_6.ts']);
+      expect(await rows()).toHaveLength(0);
+    },
+  );
+
+  test.each(notTheFile)(
+    'a segment answered with %s once is fetched again and the episode finishes',
+    async (_name, failure) => {
+      service.script.next('/media/plain/001.ts', failure);
+      startManager();
+      await manager.addTask(episodeParams(plainUrl()));
+      expect(requests('/media/plain/001.ts')).toBe(2);
+      expect(toasts('success')).toEqual([`星之海-第01集${DownloadTexts.finished}`]);
+      expect(await fs.readFile(path.join(hlsDir('12-0'), 'segment_8.ts'))).toEqual(
+        await fs.readFile(path.join(MEDIA_DIR, 'plain', '001.ts')),
+      );
+    },
+  );
+
   test('no more segments in flight at the server than the pool allows; 0 fails', async () => {
     const segments = (await fs.readdir(MEDIA_DIR, { recursive: true }))
       .filter((f) => f.endsWith('.ts'))
@@ -482,6 +521,9 @@ describe('single-file transfers', () => {
     ['a reset mid-body', { kind: 'resetMidBody', length: 5000, sent: 1200 }],
     ['a 206 partial reply', { kind: 'partial' }],
     ['a 404', { kind: 'status', status: 404 }],
+    ['a 204', { kind: 'status', status: 204, body: '' }],
+    ['an empty 200', { kind: 'raw', status: 200, contentType: 'video/mp4', body: '' }],
+    ['an HTML 200', { kind: 'raw', status: 200, contentType: 'text/html', body: HTML_PAGE }],
   ])('%s fails the task, frees its slot and leaves no file', async (_name, failure) => {
     service.script.next('/media/clip.mp4', failure);
     await manager.addTask(episodeParams(mp4Url(0)));

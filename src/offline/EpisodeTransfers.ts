@@ -113,7 +113,10 @@ export class EpisodeTransfers {
     await this.saveVideoCache(target, params, await directorySize(files, folder));
   }
 
-  /** Up to four attempts, one after the other; never fails (a lost segment is logged). */
+  /**
+   * Up to four attempts, one after the other; a reply that is not the whole segment is a failed
+   * attempt. Never fails: a lost segment is logged, and the transfer then fails as a whole.
+   */
   async downloadSegment(
     url: string,
     path: string,
@@ -138,7 +141,7 @@ export class EpisodeTransfers {
     }
   }
 
-  /** The reply body as one file; only a 200 reply counts as the whole episode. */
+  /** The reply body as one file; only a whole 200 reply counts as the episode. */
   async downloadMp4(target: string, params: DownloadParams, token: AbortController): Promise<void> {
     const key = params.key();
     await this.client.download({
@@ -146,7 +149,6 @@ export class EpisodeTransfers {
       path: target,
       signal: token.signal,
       timeouts: { receive: this.limits.mp4IdleMs },
-      accept: (status) => status === 200,
       onProgress: (received, total) => {
         if (total === -1) return;
         const entry = this.tasks.get(key);

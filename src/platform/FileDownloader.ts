@@ -23,6 +23,10 @@ export interface FileDownloadTimeouts {
 export interface FileDownloadReply {
   /** A status from 200 to 299; any other fails the download. */
   readonly status: number;
+  /** The length the reply announced, or -1 without one. */
+  readonly declaredLength: number;
+  /** The reply's "content-type", or the empty text without one. */
+  readonly contentType: string;
 }
 
 export type FileDownloadFailureKind = TransportFailureKind | 'badResponse' | 'unavailable';

@@ -58,7 +58,14 @@ export class ExpoFileDownloader implements FileDownloader {
       if (result.status < 200 || result.status > 299) {
         throw new FileDownloadError('badResponse', `The reply was ${result.status}`, result.status);
       }
-      return { status: result.status };
+      const header = (name: string) =>
+        Object.entries(result.headers).find(([key]) => key.toLowerCase() === name)?.[1] ?? '';
+      const length = Number(header('content-length') || -1);
+      return {
+        status: result.status,
+        declaredLength: Number.isSafeInteger(length) && length >= 0 ? length : -1,
+        contentType: header('content-type'),
+      };
     } catch (error) {
       await deleteAsync(toUri(request.path), { idempotent: true }).catch(() => {});
       if (error instanceof FileDownloadError) throw error;

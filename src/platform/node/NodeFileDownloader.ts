@@ -19,9 +19,9 @@ export class NodeFileDownloader implements FileDownloader {
     let url = request.url;
     for (let hop = 0; ; hop++) {
       const outcome = await this.attempt(request, url);
-      if (outcome.redirect === undefined) return { status: outcome.status };
+      if (outcome.redirect === undefined) return outcome.reply;
       if (hop >= MAX_REDIRECTS) {
-        throw new FileDownloadError('badResponse', 'Too many redirects', outcome.status);
+        throw new FileDownloadError('badResponse', 'Too many redirects', outcome.reply.status);
       }
       url = new URL(outcome.redirect, url).toString();
     }
@@ -30,7 +30,7 @@ export class NodeFileDownloader implements FileDownloader {
   private attempt(
     request: FileDownloadRequest,
     target: string,
-  ): Promise<{ status: number; redirect?: string }> {
+  ): Promise<{ redirect?: string; reply: FileDownloadReply }> {
     return new Promise((resolve, reject) => {
       const url = new URL(target);
       if (url.protocol !== 'http:' && url.protocol !== 'https:') {
@@ -60,7 +60,7 @@ export class NodeFileDownloader implements FileDownloader {
           );
         });
       };
-      const succeed = (value: { status: number; redirect?: string }) => {
+      const succeed = (value: { redirect?: string; reply: FileDownloadReply }) => {
         if (settled) return;
         settled = true;
         cleanUp();
@@ -103,7 +103,7 @@ export class NodeFileDownloader implements FileDownloader {
         const location = res.headers.location;
         if (status >= 300 && status < 400 && location !== undefined) {
           res.resume();
-          succeed({ status, redirect: location });
+          succeed({ redirect: location, reply: { status, declaredLength: -1, contentType: '' } });
           return;
         }
         if (status < 200 || status > 299) {
@@ -133,7 +133,13 @@ export class NodeFileDownloader implements FileDownloader {
         });
         out.on('finish', () => {
           if (total >= 0 && received !== total) return;
-          succeed({ status });
+          succeed({
+            reply: {
+              status,
+              declaredLength: total,
+              contentType: res.headers['content-type'] ?? '',
+            },
+          });
         });
         res.pipe(out);
       });
