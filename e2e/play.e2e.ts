@@ -6,6 +6,8 @@ import type { Series } from '../dev-service/catalogue/sampleCatalogue';
 import { addressOf, openMainPage, openRoute, setUpPreview } from './browser';
 
 const NEXT_EPISODE_TEXT = '即将自动播放下一集...';
+const SKIP_INTRO_TEXT = '为您跳过片头...';
+const RETRY_TEXT = '播放失败，点击重试';
 
 interface Watched {
   appearances: number;
@@ -259,5 +261,102 @@ describe('the play page in the web preview', () => {
     await preview.shot(page, 'play-comments-390x844');
     expect(errors).toEqual([]);
     await page.close();
+  });
+
+  describe('the first play of a visit', () => {
+    /** A series whose HLS line starts with the 6 s plain stream, and the page's own store. */
+    async function openWithSettings(settings: Record<string, number>) {
+      const series = catalogueOf(preview.service.context).series.find(
+        (s) => s.lines[0]?.[0] === SAMPLE_LINES.hls && s.lines[0][1].length > 1,
+      );
+      if (!series) throw new Error('no series starts with HLS');
+      const opened = await preview.newPage();
+      // As text: the test's compiled destructuring would need helpers the page lacks.
+      const writes = Object.entries(settings).map(
+        ([key, value]) => `localStorage.setItem(${JSON.stringify(`tavo:${key}`)}, '${value}');`,
+      );
+      await opened.page.addInitScript({ content: writes.join('\n') });
+      await openMainPage(opened.page, preview.url);
+      // A tap first, as a user's would be: browsers play sound only after one.
+      await opened.page.mouse.click(195, 400);
+      return { ...opened, series };
+    }
+
+    /** Where the newest video is, once it has played for `realMs` after its first frame moved. */
+    async function timeAfterStart(page: Page, realMs: number) {
+      await page.waitForFunction(
+        () => ([...document.querySelectorAll('video')].at(-1)?.currentTime ?? 0) > 0,
+        undefined,
+        { timeout: 15000 },
+      );
+      await page.waitForTimeout(realMs);
+      return page.evaluate(() => {
+        const video = [...document.querySelectorAll('video')].at(-1);
+        return { time: video?.currentTime ?? 0, rate: video?.playbackRate ?? 0 };
+      });
+    }
+
+    async function tapFirstEpisode(page: Page) {
+      const button = page.getByTestId('episode-button').first();
+      await button.waitFor({ timeout: 15000 });
+      await button.scrollIntoViewIfNeeded();
+      await button.click();
+      await page.getByTestId('player-panel').waitFor({ timeout: 15000 });
+    }
+
+    it('plays at the stored speed from the start, and resumes where the viewer left', async () => {
+      const { page, errors, series } = await openWithSettings({ playSpeed: 1.5 });
+      await openRoute(page, `/details?id=${series.id}`);
+      await tapFirstEpisode(page);
+      const first = await timeAfterStart(page, 300);
+      expect(first.rate).toBe(1.5);
+      expect(first.time).toBeLessThan(1.5);
+
+      await page.waitForFunction(
+        () => ([...document.querySelectorAll('video')].at(-1)?.currentTime ?? 0) >= 4,
+        undefined,
+        { timeout: 15000 },
+      );
+      const left = (await videoState(page))?.time ?? 0;
+      await page.getByTestId('panel-back').click();
+      await tapFirstEpisode(page);
+      const again = await timeAfterStart(page, 300);
+      expect(Math.abs(again.time - left)).toBeLessThanOrEqual(1.5);
+      expect(again.rate).toBe(1.5);
+      await preview.shot(page, 'play-resumed-390x844');
+      expect(errors).toEqual([]);
+      await page.close();
+    });
+
+    it.each([
+      ['an episode without history', false],
+      ['a retry after a failed load', true],
+    ])('skips the intro of %s at the stored speed', async (_name, failFirst) => {
+      const { page, errors, series } = await openWithSettings({ playSpeed: 1.5, skipStart: 2 });
+      const url = series.lines[0]?.[1][0]?.url ?? '';
+      if (failFirst) await page.route(url, (route) => route.abort());
+      await watchText(page, SKIP_INTRO_TEXT);
+      await openRoute(page, `/play?id=${series.id}`, {
+        arguments: { jx: SAMPLE_LINES.hls, index: 0 },
+      });
+      if (failFirst) {
+        const retry = page.getByText(RETRY_TEXT);
+        await retry.waitFor({ timeout: 15000 });
+        await page.unroute(url);
+        await retry.click();
+      }
+      const started = await timeAfterStart(page, 300);
+      expect(started.time).toBeGreaterThanOrEqual(2);
+      expect(started.time).toBeLessThan(3.5);
+      expect(started.rate).toBe(1.5);
+      await page.waitForFunction(
+        () => (window as unknown as { watched: Watched }).watched.appearances > 0,
+        undefined,
+        { timeout: 3000 },
+      );
+      // The failed load's play request rejects inside the video library; nothing else may.
+      expect(errors.filter((e) => !(failFirst && e.includes('no supported source')))).toEqual([]);
+      await page.close();
+    });
   });
 });

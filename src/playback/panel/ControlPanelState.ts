@@ -173,6 +173,9 @@ export abstract class ControlPanelState<I extends ControlPanelInputs = ControlPa
       player.onBufferedPosition((ms) => runInAction(() => (this.bufferedPosition = ms))),
       player.onBuffering((on) => runInAction(() => (this.buffering = on))),
     ];
+    // The overlay builds a panel once the player is prepared and playing, so no value change
+    // may follow for a long while: the state found here gets its resume, skip and speed now.
+    this.afterValueChange(v);
   }
 
   /** Stops following the player; the player itself belongs to the page. */

@@ -122,7 +122,8 @@ describe('initialisation from the player', () => {
     p.player.reportBuffered(20_000);
     p.player.reportBuffering(true);
     await p.player.enterFullScreen();
-    PanelSpeeds.online().setCurrent(1.5);
+    PanelSpeeds.online().setCurrent(1.2);
+    p.settings.setPlaySpeed(1.5);
     p.state.onInit();
     const s = p.state;
     expect([s.duration, s.position, s.bufferedPosition, s.prepared, s.playing]).toEqual([
@@ -366,6 +367,69 @@ describe('resume and intro skip when prepared', () => {
     await p.clock.advance(400);
     expect(seeks(p)).toContain('seekTo 90000');
     expect(p.toast.texts()).toEqual([SKIP_INTRO_TEXT]);
+  });
+});
+
+describe('a panel made over a player that already plays, as the overlay makes it', () => {
+  /** Prepares and starts the player at `positionMs` first, then initialises the panel. */
+  async function panelAfterStart(positionMs: number) {
+    const p = await onlinePanel(episodes(4), 1);
+    await playing(p.player, 1_440_000);
+    if (positionMs > 0) p.player.reportPosition(positionMs);
+    p.player.calls.length = 0;
+    return p;
+  }
+  const history = (seconds: number, index: number) =>
+    new PlayHistoryItem({
+      id: SERIES_ID,
+      currentTime: seconds,
+      totalTime: 1440,
+      currentJx: LINE,
+      currentIndex: index,
+      name: '测试番',
+      cover: '',
+      viewTimeStamp: T0 - 1000,
+    });
+
+  test.each([
+    ['history of this episode resumes it, no intro skip', 4, 1, 2, 300, ['seekTo 4000'], []],
+    [
+      'history of another episode: the intro skip',
+      4,
+      0,
+      2,
+      300,
+      ['seekTo 2000'],
+      [SKIP_INTRO_TEXT],
+    ],
+    ['no history, no skip: nothing', undefined, 0, 0, 300, [], []],
+    ['1 s or more played: nothing', 4, 1, 2, 1000, [], []],
+  ])(
+    '%s, once, with the stored speed',
+    async (_n, seconds, index, skipStart, positionMs, wantedSeeks, toasts) => {
+      const p = await panelAfterStart(positionMs);
+      p.settings.setSkipStart(skipStart);
+      p.settings.setPlaySpeed(1.5);
+      if (seconds !== undefined) {
+        await HistoryService.find().savePlayHistory(history(seconds, index));
+        await HistoryService.find().loadPlayHistory();
+      }
+      p.state.onInit();
+      await p.clock.advance(1000);
+      expect(seeks(p)).toEqual(wantedSeeks);
+      expect(p.toast.texts()).toEqual(toasts);
+      expect([p.player.decoderSpeed, p.state.currentSpeed]).toEqual([1.5, 1.5]);
+    },
+  );
+
+  test('a panel over a player still preparing waits for its value change', async () => {
+    const p = await onlinePanel();
+    p.settings.setSkipStart(2);
+    await p.player.setDataSource('http://127.0.0.1:9/0.m3u8', true);
+    p.state.onInit();
+    expect(seeks(p)).toEqual([]);
+    p.player.finishPreparing(1_440_000);
+    expect(seeks(p)[0]).toBe('seekTo 2000');
   });
 });
 
