@@ -48,7 +48,9 @@ function importedIn(text: string, names: string[]): Set<string> {
   const found = new Set<string>();
   for (const name of names) {
     const spec = `['"\`]${escapeRe(name)}(/[^'"\`]*)?['"\`]`;
-    const re = new RegExp(`(from\\s+|require\\(\\s*|import\\(\\s*|import\\s+|mock\\(\\s*)${spec}`);
+    const re = new RegExp(
+      `(from\\s+|require\\(\\s*|resolve\\(\\s*|import\\(\\s*|import\\s+|mock\\(\\s*)${spec}`,
+    );
     if (re.test(text)) found.add(name);
   }
   return found;

@@ -1,4 +1,3 @@
-import { MaShanZheng_400Regular } from '@expo-google-fonts/ma-shan-zheng';
 import { ZCOOLKuaiLe_400Regular } from '@expo-google-fonts/zcool-kuaile';
 import {
   DarkTheme,
@@ -44,10 +43,14 @@ import { webLinking } from './webLinking';
 
 const APP_TITLE = 'Tavo动漫';
 
-/** The app's own fonts: "zk" for the application font, "kuaikan" for section titles. */
+/**
+ * The app's own fonts: "zk" for the application font (it draws the service's texts too, so it
+ * comes whole), "kuaikan" for section titles (cut to the app's own texts by scripts/cutFonts.ts).
+ */
 export const appFonts = {
   zk: ZCOOLKuaiLe_400Regular,
-  kuaikan: MaShanZheng_400Regular,
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a bundled font asset
+  kuaikan: require('../../assets/fonts/MaShanZheng.ttf') as number,
   ...iconFonts,
 };
 

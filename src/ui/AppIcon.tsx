@@ -3,16 +3,18 @@ import createIconSet from '@expo/vector-icons/createIconSet';
 
 import { communityGlyphs, iconGlyphs, materialGlyphs, regularGlyphs } from './iconGlyphs';
 
+// The fonts are cut to the glyphs of the table (scripts/cutFonts.ts).
 /** The bundled Material Icons by name, for views that name a glyph rather than a code point. */
 export const MaterialIcons = createIconSet(
   materialGlyphs,
   'material',
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
+  require('../../assets/fonts/MaterialIcons.ttf'),
 );
-const CommunityIcons = createIconSet(
+/** The bundled Material Community Icons by name. */
+export const CommunityIcons = createIconSet(
   communityGlyphs,
   'material-community',
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf'),
+  require('../../assets/fonts/MaterialCommunityIcons.ttf'),
 );
 
 /** The fonts of both icon sets, for the font loader. */

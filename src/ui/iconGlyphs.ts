@@ -84,10 +84,28 @@ export const communityGlyphs = {
   download: 0xf01da,
   'fast-forward': 0xf0211,
   trophy: 0xf0538,
+  // The player's own panels.
+  'arrow-left': 0xf004d,
+  'alert-circle': 0xf0028,
+  'play-circle-outline': 0xf040d,
+  lock: 0xf033e,
+  'brightness-5': 0xf00de,
+  'brightness-6': 0xf00df,
+  'brightness-7': 0xf00e0,
+  'volume-off': 0xf0581,
+  'volume-low': 0xf057f,
+  'volume-high': 0xf057e,
+  help: 0xf02d6,
+  cast: 0xf0118,
+  pause: 0xf03e4,
+  play: 0xf040a,
+  'skip-next': 0xf04ad,
+  'fullscreen-exit': 0xf0294,
+  fullscreen: 0xf0293,
 } as const;
 
 type MaterialName = keyof typeof materialGlyphs;
-type CommunityName = keyof typeof communityGlyphs;
+export type CommunityName = keyof typeof communityGlyphs;
 
 export type IconGlyph =
   { set: 'material'; name: MaterialName } | { set: 'community'; name: CommunityName };

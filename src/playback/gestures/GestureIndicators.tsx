@@ -1,15 +1,15 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { observer } from 'mobx-react-lite';
-import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { cssColor } from '@/core/color';
+import { CommunityIcons } from '@/ui/AppIcon';
 import { useAppTheme } from '@/ui/AppThemeContext';
+import type { CommunityName } from '@/ui/iconGlyphs';
 
 import { PlayerPanelHelpers } from '../panel/PlayerPanelHelpers';
 import type { GesturePanel } from './PanelGestures';
 
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+type IconName = CommunityName;
 
 const BRIGHTNESS_ICONS: readonly IconName[] = ['brightness-5', 'brightness-6', 'brightness-7'];
 const VOLUME_ICONS: readonly IconName[] = ['volume-off', 'volume-low', 'volume-high'];
@@ -40,7 +40,7 @@ export const GestureIndicators = observer(function GestureIndicators({
       ) : null}
       {panel.levelIndicatorVisible ? (
         <View style={[styles.box, styles.card]} testID="level-indicator">
-          <MaterialCommunityIcons
+          <CommunityIcons
             name={levelIcon(panel.levelIsBrightness ?? false, level)}
             size={20}
             color="#ffffff"

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useLayoutEffect, useState } from 'react';
 import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -6,6 +5,7 @@ import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from '
 import { cssColor } from '@/core/color';
 import { container } from '@/core/Container';
 import { Ports } from '@/platform/ports';
+import { CommunityIcons } from '@/ui/AppIcon';
 import { useAppTheme } from '@/ui/AppThemeContext';
 
 import { PlayerPanelHelpers } from '../panel/PlayerPanelHelpers';
@@ -54,7 +54,7 @@ export const StateFrame = observer(function StateFrame({
       <View style={[styles.topBar, { height: top }]}>
         <View style={styles.row}>
           <Pressable onPress={() => void state.goBack()} style={styles.back} testID="overlay-back">
-            <MaterialCommunityIcons name="arrow-left" size={24} color={WHITE} />
+            <CommunityIcons name="arrow-left" size={24} color={WHITE} />
           </Pressable>
           <Text style={styles.title} numberOfLines={1}>
             {state.title}
@@ -74,7 +74,7 @@ export const StateFrame = observer(function StateFrame({
 export function ErrorView({ onRetry }: { onRetry: () => void }) {
   return (
     <View style={styles.column}>
-      <MaterialCommunityIcons name="alert-circle" size={40} color={AMBER} />
+      <CommunityIcons name="alert-circle" size={40} color={AMBER} />
       <Pressable onPress={onRetry} style={styles.textButton}>
         <Text style={styles.retry}>{RETRY_TEXT}</Text>
       </Pressable>
@@ -96,7 +96,7 @@ export function LoadingView({ text }: { text: string }) {
 export function IdleView({ onPlay }: { onPlay: () => void }) {
   return (
     <Pressable onPress={onPlay} testID="overlay-play">
-      <MaterialCommunityIcons name="play-circle-outline" size={54} color={WHITE} />
+      <CommunityIcons name="play-circle-outline" size={54} color={WHITE} />
     </Pressable>
   );
 }
@@ -112,7 +112,7 @@ export const LockView = observer(function LockView({ state }: { state: OverlaySt
     >
       <Animated.View style={[styles.lockIcon, { opacity }]}>
         <Pressable onPress={() => state.unlock()} testID="unlock">
-          <MaterialCommunityIcons name="lock" size={30} color={WHITE} />
+          <CommunityIcons name="lock" size={30} color={WHITE} />
         </Pressable>
       </Animated.View>
     </Pressable>

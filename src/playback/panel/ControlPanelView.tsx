@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { observer } from 'mobx-react-lite';
 import { type ComponentProps, type ReactNode, useEffect, useLayoutEffect, useState } from 'react';
 import {
@@ -14,8 +13,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { cssColor } from '@/core/color';
 import { SettingsController } from '@/data/SettingsController';
+import { CommunityIcons } from '@/ui/AppIcon';
 import { useAppTheme } from '@/ui/AppThemeContext';
 import { GradientOverlay, GradientPoints } from '@/ui/GradientOverlay';
+import type { CommunityName } from '@/ui/iconGlyphs';
 
 import { SeekBar } from '../seekbar/SeekBar';
 import { SeekBarColors } from '../seekbar/SeekBarColors';
@@ -29,7 +30,7 @@ const BUTTON_OPACITY = 0.7;
 const ROW_HEIGHT = 45;
 const WHITE = '#ffffff';
 
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+type IconName = CommunityName;
 
 /** What a host may lay into and around the panel (the gestures and their indicators). */
 export interface PanelDecorations<S> {
@@ -253,7 +254,7 @@ interface IconButtonProps {
 function IconButton({ icon, size = 24, onPress, testID }: IconButtonProps) {
   return (
     <Pressable onPress={onPress} style={styles.iconButton} testID={testID}>
-      <MaterialCommunityIcons name={icon} size={size} color={WHITE} />
+      <CommunityIcons name={icon} size={size} color={WHITE} />
     </Pressable>
   );
 }

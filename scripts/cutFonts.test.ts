@@ -1,0 +1,49 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { communityGlyphs, iconGlyphs, materialGlyphs, regularGlyphs } from '../src/ui/iconGlyphs';
+import { appTextCodePoints, fontCuts } from './cutFonts';
+import { fontCodePoints } from './fontCodePoints';
+
+const root = path.join(__dirname, '..');
+const held = (file: string) => fontCodePoints(readFileSync(path.resolve(root, file)));
+const cutOf = (target: string) => held(`assets/fonts/${target}.ttf`);
+const hex = (points: number[]) => points.map((c) => c.toString(16));
+
+const sources = (readdirSync(path.join(root, 'src'), { recursive: true }) as string[])
+  .filter((f) => /\.tsx?$/.test(f) && !/\.test\.tsx?$/.test(f))
+  .map((f) => readFileSync(path.join(root, 'src', f), 'utf8'));
+
+describe('the cut fonts', () => {
+  it('are the only fonts the views take their icons and section titles from', () => {
+    const text = sources.join('\n');
+    for (const cut of fontCuts) expect(text).toContain(`assets/fonts/${path.basename(cut.target)}`);
+    // A whole icon set brings its whole font and glyph map into the bundle.
+    expect(text).not.toMatch(/@expo\/vector-icons\/(?!createIconSet)|@expo-google-fonts\/ma-shan/);
+  });
+
+  it('draw every icon of the glyph table', () => {
+    const fonts = { material: cutOf('MaterialIcons'), community: cutOf('MaterialCommunityIcons') };
+    const names = { material: materialGlyphs, community: communityGlyphs } as const;
+    const missing = [...iconGlyphs.values(), ...regularGlyphs.values()].filter((glyph) => {
+      const code = (names[glyph.set] as Record<string, number>)[glyph.name];
+      return code === undefined || !fonts[glyph.set].has(code);
+    });
+    expect(missing).toEqual([]);
+    // The icon views that name a glyph draw from the same fonts.
+    expect(hex(Object.values(materialGlyphs).filter((c) => !fonts.material.has(c)))).toEqual([]);
+    expect(hex(Object.values(communityGlyphs).filter((c) => !fonts.community.has(c)))).toEqual([]);
+  });
+
+  it('hold every character of the app texts that the section-title face has', () => {
+    const cut = fontCuts.find((c) => c.target.endsWith('MaShanZheng.ttf'));
+    if (cut === undefined) throw new Error('no cut of the section-title face');
+    const source = held(cut.source);
+    const target = held(cut.target);
+    const wanted = appTextCodePoints().filter((c) => source.has(c));
+    expect(hex(wanted.filter((c) => !target.has(c)))).toEqual([]);
+    // The cut keeps the face's look for the section titles: their characters are all there.
+    for (const title of ['每日推荐', '最近播放', '热门搜索', '设置主题', '您当前共有0123456789'])
+      for (const ch of title) expect(target.has(ch.codePointAt(0) ?? 0)).toBe(true);
+  });
+});

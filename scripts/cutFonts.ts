@@ -1,0 +1,98 @@
+/**
+ * Cuts the bundled fonts to what the app draws with them, into assets/fonts/: the two Material
+ * icon fonts to the glyphs of the glyph table (src/ui/iconGlyphs.ts), and the section-title face
+ * to the characters of the app's own texts (every string and JSX text of src/ outside the tests)
+ * with printable ASCII. Run it again after either changes; a test checks that the cut fonts still
+ * hold them all:
+ *   npx tsx scripts/cutFonts.ts
+ */
+import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+import subsetFont from 'subset-font';
+import ts from 'typescript';
+
+import { communityGlyphs, materialGlyphs } from '../src/ui/iconGlyphs';
+import { fontCodePoints } from './fontCodePoints';
+
+const root = path.join(__dirname, '..');
+const iconFont = (name: string) =>
+  require.resolve(`@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/${name}.ttf`);
+
+export interface FontCut {
+  /** The whole font's file. */
+  source: string;
+  target: string;
+  /** The code points the cut font must hold. */
+  codePoints: () => number[];
+}
+
+export const fontCuts: FontCut[] = [
+  {
+    source: iconFont('MaterialIcons'),
+    target: 'assets/fonts/MaterialIcons.ttf',
+    codePoints: () => Object.values(materialGlyphs),
+  },
+  {
+    source: iconFont('MaterialCommunityIcons'),
+    target: 'assets/fonts/MaterialCommunityIcons.ttf',
+    codePoints: () => Object.values(communityGlyphs),
+  },
+  {
+    source:
+      require.resolve('@expo-google-fonts/ma-shan-zheng/400Regular/MaShanZheng_400Regular.ttf'),
+    target: 'assets/fonts/MaShanZheng.ttf',
+    codePoints: () => appTextCodePoints(),
+  },
+];
+
+function sourceFiles(dir: string, out: string[] = []): string[] {
+  for (const name of readdirSync(dir)) {
+    const file = path.join(dir, name);
+    if (statSync(file).isDirectory()) sourceFiles(file, out);
+    else if (/\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name)) out.push(file);
+  }
+  return out;
+}
+
+/** The code points of the app's own texts: its string literals and JSX texts, and printable ASCII. */
+export function appTextCodePoints(): number[] {
+  const points = new Set<number>();
+  for (let c = 0x20; c < 0x7f; c++) points.add(c);
+  const add = (text: string) => {
+    for (const ch of text) if (!/\s/.test(ch)) points.add(ch.codePointAt(0) ?? 0);
+  };
+  for (const file of sourceFiles(path.join(root, 'src'))) {
+    const source = ts.createSourceFile(file, readFileSync(file, 'utf8'), ts.ScriptTarget.Latest);
+    const visit = (node: ts.Node): void => {
+      if (ts.isStringLiteralLike(node) || ts.isTemplateLiteralToken(node) || ts.isJsxText(node))
+        add(node.text);
+      ts.forEachChild(node, visit);
+    };
+    visit(source);
+  }
+  return [...points].sort((a, b) => a - b);
+}
+
+async function main(): Promise<void> {
+  for (const cut of fontCuts) {
+    const font = readFileSync(cut.source);
+    const held = fontCodePoints(font);
+    const wanted = cut.codePoints();
+    // An icon the source font lacks would draw nothing: that is a fault of the glyph table.
+    const missing = wanted.filter((c) => !held.has(c));
+    if (cut.target.includes('Icons') && missing.length > 0)
+      throw new Error(`${cut.source} lacks ${missing.map((c) => c.toString(16)).join(', ')}`);
+    const text = String.fromCodePoint(...wanted.filter((c) => held.has(c)));
+    const output = await subsetFont(font, text, { targetFormat: 'sfnt' });
+    writeFileSync(path.join(root, cut.target), output);
+    console.log(`${cut.target}: ${wanted.length} code points, ${output.length} bytes`);
+  }
+}
+
+if (require.main === module) {
+  main().catch((error: unknown) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  });
+}
