@@ -17,7 +17,7 @@ import type { JsonInput } from '@/data/json/Json';
 import { LineGroupList } from '@/data/playline/LineGroupList';
 import { SettingsController } from '@/data/SettingsController';
 import type { FakeClock } from '@/platform/fakes/FakeClock';
-import type { FakePlayers } from '@/platform/fakes/FakePlayer';
+import type { FakePlayer, FakePlayers } from '@/platform/fakes/FakePlayer';
 import { FixedNetworkInterfaces } from '@/platform/fakes/FixedNetworkInterfaces';
 import { installTestPorts } from '@/platform/fakes/installTestPorts';
 import type { RecordingNavigator } from '@/platform/fakes/RecordingNavigator';
@@ -491,6 +491,72 @@ describe('the line groups, the resume point and the play history', () => {
       viewTimeStamp: T0 + 800 + 5000,
       type: series.type,
       tags: series.tags,
+    });
+  });
+
+  describe('the progress of the episode that plays', () => {
+    /** Plays episode `index` of the MP4 line on the fake player, prepared with the duration. */
+    async function played(c: PlayController, index: number, durationMs = 1_440_000) {
+      await c.playEpisode(c.lineKeys.indexOf(mp4), index);
+      (c.player as FakePlayer).finishPreparing(durationMs);
+    }
+
+    const row = async () => {
+      await HistoryService.find().loadPlayHistory();
+      return HistoryService.find().findPlayHistory(series.id);
+    };
+
+    test('is written at most once a second in whole seconds, with no panel drawn', async () => {
+      const c = await openLoaded(series.id, { jx: mp4, index: 1 });
+      await played(c, 1);
+      const player = c.player as FakePlayer;
+      player.reportPosition(100_700);
+      player.reportPosition(101_500);
+      await clock.advance(999);
+      player.reportPosition(102_200);
+      expect((await row())?.currentTime).toBe(100);
+      await clock.advance(1);
+      player.reportPosition(103_900);
+      await clock.advance(0);
+      const last = await row();
+      expect([last?.currentTime, last?.totalTime, last?.currentJx, last?.currentIndex]).toEqual([
+        103,
+        1440,
+        mp4,
+        1,
+      ]);
+    });
+
+    test('goes on to the next episodes of the visit', async () => {
+      const c = await openLoaded(series.id, { jx: mp4, index: 0 });
+      await played(c, 0);
+      (c.player as FakePlayer).reportPosition(5_000);
+      await clock.advance(1000);
+      await played(c, 2);
+      (c.player as FakePlayer).reportPosition(4_000);
+      const last = await row();
+      expect([last?.currentIndex, last?.currentTime]).toEqual([2, 4]);
+    });
+
+    test.each([
+      ['the position is 1 s or less', 1_440_000, 1999],
+      ['the duration is under 1 s', 999, 1999],
+    ])('is not written while %s', async (_n, duration, position) => {
+      const c = await openLoaded(series.id, { jx: mp4, index: 0 });
+      await played(c, 0, duration);
+      (c.player as FakePlayer).reportPosition(position);
+      await clock.advance(0);
+      expect(await row()).toBeUndefined();
+    });
+
+    test('of the episode still playing is not written under an episode only marked', async () => {
+      SettingsController.find().playOnTap = 0;
+      const c = await openLoaded(series.id, { jx: mp4, index: 0 });
+      await played(c, 0);
+      c.onEpisodeTap(mp4, 5);
+      (c.player as FakePlayer).reportPosition(300_000);
+      await clock.advance(0);
+      expect(await row()).toBeUndefined();
     });
   });
 

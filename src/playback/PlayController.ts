@@ -18,7 +18,7 @@ import { RefreshController } from '@/data/RefreshController';
 import { RefreshUtils } from '@/data/RefreshUtils';
 import { SettingsController } from '@/data/SettingsController';
 import { delay, type TimerHandle } from '@/platform/Clock';
-import type { PlayerPort } from '@/platform/PlayerPort';
+import type { PlayerPort, Unsubscribe } from '@/platform/PlayerPort';
 import { Ports } from '@/platform/ports';
 import { Toast } from '@/platform/Toast';
 import { AppUtils } from '@/ui/AppUtils';
@@ -89,13 +89,19 @@ export class PlayController {
   private scrollTimer: TimerHandle | undefined;
   /** Counts `playEpisode` calls; an older call stops at its next step. */
   private playRequest = 0;
+  /** The line and episode whose source the player holds; its positions are the ones recorded. */
+  private sourceEpisode: string | undefined;
+  private stopRecording: Unsubscribe | undefined;
 
   static find(): PlayController {
     return container.find(PlayController);
   }
 
   constructor() {
-    makeAutoObservable<PlayController, 'closed' | 'scrollTimer' | 'playRequest'>(this, {
+    makeAutoObservable<
+      PlayController,
+      'closed' | 'scrollTimer' | 'playRequest' | 'sourceEpisode' | 'stopRecording'
+    >(this, {
       cacheDatabase: false,
       player: false,
       episodeScroll: false,
@@ -110,6 +116,8 @@ export class PlayController {
       closed: false,
       scrollTimer: false,
       playRequest: false,
+      sourceEpisode: false,
+      stopRecording: false,
     });
   }
 
@@ -138,6 +146,25 @@ export class PlayController {
     void this.loadVideo();
     void this.refreshComments();
     this.setPlayerOptions();
+    this.recordProgress();
+  }
+
+  /**
+   * Writes the progress of the episode that plays, at most once a second, for the whole visit:
+   * the overlay drops its panel while it shows the drawer, the lock view or a state frame, and
+   * the episodes that play meanwhile are recorded too.
+   */
+  private recordProgress(): void {
+    const save = AppUtils.throttle((position: number, duration: number) =>
+      this.savePlayHistory(position, duration),
+    );
+    this.stopRecording = this.player.onPosition((ms) => {
+      // Until the next source is set, positions are the previous episode's.
+      if (this.sourceEpisode !== episodeKey(this.lineKey, this.episodeIndex)) return;
+      const duration = Math.trunc(this.player.value.duration / 1000);
+      const position = Math.trunc(ms / 1000);
+      if (duration > 0 && position > 1) save(position, duration);
+    });
   }
 
   /** The line keys of the series, in the configured line order (unlisted lines first). */
@@ -292,6 +319,7 @@ export class PlayController {
     }
     const request = ++this.playRequest;
     const current = () => request === this.playRequest && !this.closed;
+    this.sourceEpisode = undefined;
     runInAction(() => {
       this.lineKey = key;
       this.episodeIndex = episodeIndex;
@@ -398,6 +426,7 @@ export class PlayController {
 
   onClose(): void {
     this.closed = true;
+    this.stopRecording?.();
     if (this.scrollTimer) this.clock.clearTimeout(this.scrollTimer);
     this.player.release().catch((error: unknown) => {
       appLogger.warning(`play: releasing the player failed: ${describe(error)}`);
@@ -454,9 +483,14 @@ export class PlayController {
 
   private async setSource(source: string): Promise<void> {
     try {
+      this.sourceEpisode = episodeKey(this.lineKey, this.episodeIndex);
       await this.player.setDataSource(source, true);
     } catch (error) {
       appLogger.error(`play: the player refused ${source}: ${describe(error)}`);
     }
   }
+}
+
+function episodeKey(lineKey: string, episodeIndex: number): string {
+  return `${lineKey}#${episodeIndex}`;
 }

@@ -167,7 +167,6 @@ export abstract class ControlPanelState<I extends ControlPanelInputs = ControlPa
     this.buffering = player.isBuffering;
     this.fullScreen = v.fullScreen;
     player.addListener(this.valueListener);
-    this.afterListening();
     this.subscriptions = [
       player.onPosition((ms) => this.onPosition(ms)),
       player.onBufferedPosition((ms) => runInAction(() => (this.bufferedPosition = ms))),
@@ -354,7 +353,6 @@ export abstract class ControlPanelState<I extends ControlPanelInputs = ControlPa
   protected abstract onCompleted(): void;
   protected abstract afterPosition(ms: number): void;
   protected afterEnterFullScreen(): void {}
-  protected afterListening(): void {}
 
   private async leaveFullScreen(): Promise<void> {
     await this.player.exitFullScreen();

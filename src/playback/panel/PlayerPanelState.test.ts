@@ -2,7 +2,6 @@ import { DeviceDescription } from '@/cast/DeviceDescription';
 import { DlnaController } from '@/cast/DlnaController';
 import { DlnaDevice } from '@/cast/DlnaDevice';
 import { container } from '@/core/Container';
-import { HistoryDatabase } from '@/data/db/HistoryDatabase';
 import { PlayHistoryItem } from '@/data/db/PlayHistoryItem';
 import { HistoryService } from '@/data/HistoryService';
 import { PlayerFit } from '@/data/PlayerFit';
@@ -430,40 +429,6 @@ describe('a panel made over a player that already plays, as the overlay makes it
     expect(seeks(p)).toEqual([]);
     p.player.finishPreparing(1_440_000);
     expect(seeks(p)[0]).toBe('seekTo 2000');
-  });
-});
-
-describe('the play history', () => {
-  test('is saved at most once a second, in whole seconds, into the table', async () => {
-    const p = await startedPanel(1_440_000);
-    p.player.reportPosition(100_700);
-    p.player.reportPosition(101_500);
-    await p.clock.advance(999);
-    p.player.reportPosition(102_200);
-    expect((await historyRow())?.currentTime).toBe(100);
-    await p.clock.advance(1);
-    p.player.reportPosition(103_900);
-    await p.clock.advance(0);
-    const row = await historyRow();
-    expect([row?.currentTime, row?.totalTime, row?.currentJx, row?.currentIndex]).toEqual([
-      103,
-      1440,
-      LINE,
-      0,
-    ]);
-    const rows = await HistoryDatabase.instance().queryPlayHistory();
-    expect(rows).toHaveLength(1);
-  });
-
-  test.each([
-    ['the position is 1 s or less', 1_440_000, 1999],
-    ['the duration is under 1 s', 999, 1999],
-  ])('is not saved while %s', async (_n, duration, position) => {
-    const p = await startedPanel(duration);
-    p.player.reportPosition(position);
-    await p.clock.advance(0);
-    expect(await historyRow()).toBeUndefined();
-    expect([p.state.position, p.state.playing]).toEqual([position, true]);
   });
 });
 

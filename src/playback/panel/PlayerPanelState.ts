@@ -9,7 +9,6 @@ import { SettingsController } from '@/data/SettingsController';
 import type { PlayerValue } from '@/platform/PlayerPort';
 import { Ports } from '@/platform/ports';
 import { Toast } from '@/platform/Toast';
-import { AppUtils } from '@/ui/AppUtils';
 
 import type { PlayController } from '../PlayController';
 import { type ControlPanelInputs, ControlPanelState, describe } from './ControlPanelState';
@@ -23,7 +22,7 @@ const DLNA_ROUTE = '/dlna';
 /** What the panel asks of the play page's controller. */
 export type PanelController = Pick<
   PlayController,
-  'resumePosition' | 'savePlayHistory' | 'video' | 'lineKey' | 'episodeIndex' | 'episodesOf'
+  'resumePosition' | 'video' | 'lineKey' | 'episodeIndex' | 'episodesOf'
 >;
 
 export interface PlayerPanelInputs extends ControlPanelInputs {
@@ -39,8 +38,6 @@ export interface PlayerPanelInputs extends ControlPanelInputs {
 
 /** The play page's panel: resume and skips, play history, episode switches. */
 export class PlayerPanelState extends ControlPanelState<PlayerPanelInputs> {
-  private historySaver: (position: number, duration: number) => void = () => undefined;
-
   constructor(inputs: PlayerPanelInputs) {
     super(inputs, PanelSpeeds.online());
   }
@@ -104,12 +101,6 @@ export class PlayerPanelState extends ControlPanelState<PlayerPanelInputs> {
     return this.runSwitch(turn, lineIndex, episodeIndex);
   }
 
-  protected override afterListening(): void {
-    this.historySaver = AppUtils.throttle((position: number, duration: number) =>
-      this.inputs.controller.savePlayHistory(position, duration),
-    );
-  }
-
   protected override afterEnterFullScreen(): void {
     this.inputs.drawerCallback(false);
   }
@@ -140,7 +131,6 @@ export class PlayerPanelState extends ControlPanelState<PlayerPanelInputs> {
     if (ds === 0) return;
     const ps = Math.trunc(ms / 1000);
     if (ps <= 1) return;
-    this.historySaver(ps, ds);
     const skipEnd = SettingsController.find().skipEnd;
     if (skipEnd > 1 && skipEnd >= ds - ps && this.hasNextEpisode) {
       if (this.requestNext()) PlayerPanelHelpers.skipOutroToast();
