@@ -43,6 +43,9 @@ class BreakableSqlite implements Sqlite {
       close: () => connection.close(),
     };
   }
+  moveAside(file: string, to: string) {
+    return this.inner.moveAside(file, to);
+  }
 }
 let breakable: BreakableSqlite;
 

@@ -1,6 +1,7 @@
 import type * as ExpoSQLite from 'expo-sqlite';
 
 import {
+  saysDamaged,
   type SqliteConnection,
   SqliteError,
   type SqlRow,
@@ -10,7 +11,8 @@ import {
 
 function statementError(sql: string, error: unknown): SqliteError {
   const reason = error instanceof Error ? error.message : String(error);
-  return new SqliteError('statement', `${reason} (in: ${sql})`, { cause: error });
+  const kind = saysDamaged(reason) ? 'damaged' : 'statement';
+  return new SqliteError(kind, `${reason} (in: ${sql})`, { cause: error });
 }
 
 /** One expo-sqlite database, on the phone and in the browser alike. */

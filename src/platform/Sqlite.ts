@@ -14,7 +14,8 @@ export interface SqlRunResult {
   lastInsertRowId: number;
 }
 
-export type SqliteErrorKind = 'open' | 'statement' | 'version';
+/** 'damaged': the file is not a database, or its pages do not read (cut short, overwritten). */
+export type SqliteErrorKind = 'open' | 'statement' | 'version' | 'damaged';
 
 export class SqliteError extends Error {
   override name = 'SqliteError';
@@ -44,4 +45,19 @@ export interface Sqlite {
   databasesDirectory(): string;
   /** Opens the database file at the absolute path, creating it and its folder when missing. */
   open(path: string): Promise<SqliteConnection>;
+  /**
+   * Moves a closed database file and its journal files to `to` (the journals with their own
+   * suffixes after it), so a fresh file can take its place while the old one is kept.
+   */
+  moveAside(path: string, to: string): Promise<void>;
+}
+
+/** The files SQLite may keep beside a database, by their suffix after its name. */
+export const JOURNAL_SUFFIXES = ['-journal', '-wal', '-shm'] as const;
+
+/** Whether an engine's message says the file is not a database or its pages do not read. */
+export function saysDamaged(message: string): boolean {
+  return /file is not a database|database disk image is malformed|SQLITE_(CORRUPT|NOTADB)/i.test(
+    message,
+  );
 }

@@ -22,6 +22,7 @@ import { appLogger } from '@/core/appLogger';
 import { cssColor } from '@/core/color';
 import { container } from '@/core/Container';
 import { Ports } from '@/platform/ports';
+import { Toast } from '@/platform/Toast';
 import { downloadOptionsPageKey, offlineVideoViewKey } from '@/playback';
 import { iconFonts } from '@/ui/AppIcon';
 import type { AppTheme } from '@/ui/AppTheme';
@@ -109,6 +110,7 @@ function registerShellPorts(routes: readonly RouteEntry[]): ShellPorts {
   container.put(Ports.navigator, navigator, { permanent: true });
   const toasts = container.isRegistered(Ports.toast) ? undefined : new ToastPresenter();
   if (toasts) container.put(Ports.toast, toasts, { permanent: true });
+  Toast.showHeld();
   const dialogs = container.isRegistered(Ports.dialogs) ? undefined : new DialogPresenter();
   if (dialogs) container.put(Ports.dialogs, dialogs, { permanent: true });
   const sheets = container.isRegistered(sheetPresenterKey) ? undefined : new SheetPresenter();

@@ -1,3 +1,4 @@
+import { keptAsideName, reportDamagedFile } from '@/platform/damagedFile';
 import {
   type Sqlite,
   type SqliteConnection,
@@ -31,11 +32,33 @@ export class Database {
     private readonly connection: SqliteConnection,
   ) {}
 
-  /** Opens the file; a new one (user_version 0) gets its schema and version in one transaction. */
+  /**
+   * Opens the file; a new one (user_version 0) gets its schema and version in one transaction. A
+   * file that is damaged or of a newer schema is moved aside, kept, and a fresh one made; any
+   * other failure (a full disk, a lock) fails the open and leaves the file alone.
+   */
   static async open(sqlite: Sqlite, path: string, options: OpenOptions): Promise<Database> {
+    try {
+      return await Database.openChecked(sqlite, path, options);
+    } catch (error) {
+      if (!(error instanceof SqliteError && (error.kind === 'damaged' || error.kind === 'version')))
+        throw error;
+      const keptAs = keptAsideName(path);
+      await sqlite.moveAside(path, keptAs);
+      reportDamagedFile(path, keptAs, error);
+      return Database.openChecked(sqlite, path, options);
+    }
+  }
+
+  private static async openChecked(
+    sqlite: Sqlite,
+    path: string,
+    options: OpenOptions,
+  ): Promise<Database> {
     const connection = await sqlite.open(path);
     const db = new Database(path, connection);
     try {
+      await db.check();
       await db.migrate(options);
     } catch (error) {
       await connection.close().catch(() => undefined);
@@ -83,6 +106,18 @@ export class Database {
 
   close(): Promise<void> {
     return this.connection.close();
+  }
+
+  /** SQLite's own quick check of every page; a file cut short or overwritten fails it. */
+  private async check(): Promise<void> {
+    const rows = await this.connection.all('PRAGMA quick_check', []);
+    const verdict = rows.map((row) => Object.values(row)[0]);
+    if (verdict.length !== 1 || verdict[0] !== 'ok') {
+      throw new SqliteError(
+        'damaged',
+        `${this.path} failed its check: ${verdict.slice(0, 3).join('; ')}`,
+      );
+    }
   }
 
   private async migrate(options: OpenOptions): Promise<void> {

@@ -4,12 +4,11 @@ import path from 'node:path';
 
 import BetterSqlite from 'better-sqlite3';
 
+import { appLogger } from '@/core/appLogger';
 import { NodeSqlite } from '@/platform/node/NodeSqlite';
-import { SqliteError } from '@/platform/Sqlite';
 
 import { HistoryDatabase } from './HistoryDatabase';
 import { PlayHistoryItem } from './PlayHistoryItem';
-import { RowError } from './RowFields';
 import { RecordingSqlite } from './testing/RecordingSqlite';
 import { ViewHistoryItem } from './ViewHistoryItem';
 
@@ -104,14 +103,13 @@ describe('a fresh installation', () => {
     expect(again.statements('CREATE')).toEqual([]);
   });
 
-  test('a file of another schema version is refused', async () => {
-    await new HistoryDatabase(sqlite).queryViewHistory();
+  test('a file of a newer schema version is set aside for a fresh one', async () => {
+    await new HistoryDatabase(sqlite).insertViewHistory(view(1, 100));
     const db = new BetterSqlite(file);
     db.pragma('user_version = 2');
     db.close();
     const later = new HistoryDatabase(new NodeSqlite(path.join(root, 'databases')));
-    await expect(later.queryViewHistory()).rejects.toMatchObject({ kind: 'version' });
-    await expect(later.queryViewHistory()).rejects.toBeInstanceOf(SqliteError);
+    expect(await later.queryViewHistory()).toEqual([]);
   });
 });
 
@@ -193,11 +191,25 @@ describe('reading rows', () => {
     );
   });
 
-  test('a row that does not convert fails the whole query', async () => {
+  test('a row that does not convert is skipped with a log line; the others read', async () => {
     const db = new HistoryDatabase(sqlite);
     await db.insertPlayHistory(play(1, 1));
+    await db.insertPlayHistory(play(3, 3));
+    await db.insertViewHistory(view(4, 4));
     const raw = await db.database();
     await raw.execute("INSERT INTO play_history (id, name) VALUES (2, 'broken')");
-    await expect(db.queryPlayHistory()).rejects.toBeInstanceOf(RowError);
+    await raw.execute("INSERT INTO view_history (id, name, cover) VALUES (5, 'broken', 'c')");
+    const logs: string[] = [];
+    const sink = appLogger.setSink((_level, message) => logs.push(message));
+    try {
+      expect((await db.queryPlayHistory()).map((p) => p.id)).toEqual([3, 1]);
+      expect((await db.queryViewHistory()).map((v) => v.id)).toEqual([4]);
+    } finally {
+      appLogger.setSink(sink);
+    }
+    expect(logs).toEqual([
+      expect.stringContaining('play_history: skipped a row'),
+      expect.stringContaining('view_history: skipped a row'),
+    ]);
   });
 });

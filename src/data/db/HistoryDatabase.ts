@@ -5,6 +5,7 @@ import type { Sqlite } from '@/platform/Sqlite';
 
 import { type Database, placeholders } from './Database';
 import { PlayHistoryItem } from './PlayHistoryItem';
+import { readRows } from './readRows';
 import { SharedDatabase } from './SharedDatabase';
 import { ViewHistoryItem } from './ViewHistoryItem';
 
@@ -74,11 +75,11 @@ export class HistoryDatabase {
     return db.insert('view_history', item.toJson(), 'replace');
   }
 
-  /** Newest first. */
+  /** Newest first; rows that do not read are left out. */
   async queryViewHistory(): Promise<ViewHistoryItem[]> {
     const db = await this.database();
     const rows = await db.query('view_history', { orderBy: 'viewTimeStamp desc' });
-    return rows.map((row) => ViewHistoryItem.fromJson(row));
+    return readRows('view_history', rows, (row) => ViewHistoryItem.fromJson(row));
   }
 
   deleteViewHistory(ids: readonly number[]): Promise<number> {
@@ -90,11 +91,11 @@ export class HistoryDatabase {
     return db.insert('play_history', item.toJson(), 'replace');
   }
 
-  /** Newest first. */
+  /** Newest first; rows that do not read are left out. */
   async queryPlayHistory(): Promise<PlayHistoryItem[]> {
     const db = await this.database();
     const rows = await db.query('play_history', { orderBy: 'viewTimeStamp desc' });
-    return rows.map((row) => PlayHistoryItem.fromJson(row));
+    return readRows('play_history', rows, (row) => PlayHistoryItem.fromJson(row));
   }
 
   deletePlayHistory(ids: readonly number[]): Promise<number> {

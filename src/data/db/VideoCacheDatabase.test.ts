@@ -4,11 +4,11 @@ import path from 'node:path';
 
 import BetterSqlite from 'better-sqlite3';
 
+import { appLogger } from '@/core/appLogger';
 import { flushMicrotasks } from '@/platform/fakes/FakeClock';
 import { NodeFileSystem } from '@/platform/node/NodeFileSystem';
 import { NodeSqlite } from '@/platform/node/NodeSqlite';
 
-import { RowError } from './RowFields';
 import { RecordingSqlite } from './testing/RecordingSqlite';
 import { VideoCache } from './VideoCache';
 import { VideoCacheDatabase, VideoCacheDatabaseError } from './VideoCacheDatabase';
@@ -196,12 +196,18 @@ describe('the grouped listing', () => {
     expect(rowCount()).toBe(2);
   });
 
-  test('a kept row that does not convert fails the listing', async () => {
-    const cache = await episode('4', 0);
-    await db.addCache(cache);
+  test('a row that does not convert is left out of the listing and the lookup', async () => {
+    await db.addCache(await episode('4', 0));
+    await db.addCache(await episode('5', 0));
     const raw = await db.database();
-    await raw.execute('UPDATE VideoCache SET size = NULL');
-    await expect(db.groupedCaches()).rejects.toBeInstanceOf(RowError);
+    await raw.execute("UPDATE VideoCache SET size = NULL WHERE videoId = '4'");
+    const sink = appLogger.setSink(() => {});
+    try {
+      expect((await db.groupedCaches()).map((g) => g.list[0]?.videoId)).toEqual(['5']);
+      expect(await db.findCache(4, 0)).toBeUndefined();
+    } finally {
+      appLogger.setSink(sink);
+    }
   });
 });
 

@@ -6,7 +6,8 @@ import { Ports } from '@/platform/ports';
 import type { Sqlite } from '@/platform/Sqlite';
 
 import type { Database } from './Database';
-import { RowFields, type RowMap } from './RowFields';
+import { readRows } from './readRows';
+import type { RowMap } from './RowFields';
 import { SharedDatabase } from './SharedDatabase';
 import { VideoCache } from './VideoCache';
 
@@ -85,9 +86,9 @@ export class VideoCacheDatabase {
       where: 'videoId = ? and videoIndex = ?',
       whereArgs: [String(videoId), videoIndex],
     });
-    const first = rows[0];
-    if (first === undefined) return undefined;
-    const cache = VideoCache.fromJson(first);
+    // The first row that reads counts.
+    const [cache] = readRows('VideoCache', rows, (row) => VideoCache.fromJson(row));
+    if (cache === undefined) return undefined;
     return (await this.fileExists(cache.localPath)) ? cache : undefined;
   }
 
@@ -108,16 +109,19 @@ export class VideoCacheDatabase {
     return db.delete('VideoCache', 'id = ?', [id]);
   }
 
-  /** The rows whose files exist, as records; the rows of missing files are deleted meanwhile. */
+  /**
+   * The rows whose files exist, as records; the rows of missing files are deleted meanwhile, and
+   * rows that do not read are left out.
+   */
   async keepExisting(rows: readonly RowMap[]): Promise<VideoCache[]> {
     const kept: VideoCache[] = [];
-    for (const row of rows) {
-      const fields = RowFields.of(row, 'VideoCache');
-      if (await this.fileExists(fields.text('localPath'))) {
-        kept.push(VideoCache.fromJson(row));
+    for (const cache of readRows('VideoCache', rows, (row) => VideoCache.fromJson(row))) {
+      if (await this.fileExists(cache.localPath)) {
+        kept.push(cache);
         continue;
       }
-      const id = fields.int('id');
+      const { id } = cache;
+      if (id === undefined) continue;
       this.deleteCache(id).catch((error: unknown) => {
         appLogger.warning(`video cache: removing row ${id} failed: ${String(error)}`);
       });

@@ -1,7 +1,8 @@
 import * as ExpoSQLite from 'expo-sqlite';
 
 import { ExpoSqliteConnection } from '../ExpoSqliteConnection';
-import { type Sqlite, type SqliteConnection, SqliteError } from '../Sqlite';
+import { saysDamaged, type Sqlite, type SqliteConnection, SqliteError } from '../Sqlite';
+import { moveDatabaseAside } from './moveDatabaseAside';
 
 function splitPath(path: string): { directory: string; name: string } {
   const slash = path.lastIndexOf('/');
@@ -23,9 +24,15 @@ export class ExpoSqlite implements Sqlite {
       );
     } catch (error) {
       const reason = error instanceof Error ? error.message : String(error);
-      throw new SqliteError('open', `Cannot open the database ${path}: ${reason}`, {
-        cause: error,
-      });
+      throw new SqliteError(
+        saysDamaged(reason) ? 'damaged' : 'open',
+        `Cannot open the database ${path}: ${reason}`,
+        { cause: error },
+      );
     }
+  }
+
+  moveAside(path: string, to: string): Promise<void> {
+    return moveDatabaseAside(path, to);
   }
 }

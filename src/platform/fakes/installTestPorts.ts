@@ -1,6 +1,7 @@
 import { container } from '@/core/Container';
 import { createNodePorts } from '@/platform/node/nodePorts';
 import { registerPorts } from '@/platform/ports';
+import { Toast } from '@/platform/Toast';
 
 import { FakeClock } from './FakeClock';
 import { FakePlayers } from './FakePlayer';
@@ -51,5 +52,6 @@ export async function installTestPorts(options: TestPortsOptions = {}) {
     clipboard: new RecordingClipboard(),
   };
   registerPorts(container, ports);
+  Toast.showHeld();
   return ports;
 }

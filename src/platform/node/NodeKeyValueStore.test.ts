@@ -3,7 +3,12 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { appLogger } from '@/core/appLogger';
+import { container } from '@/core/Container';
 
+import { DAMAGED_FILE_TOAST } from '../damagedFile';
+import { RecordingToast } from '../fakes/RecordingToast';
+import { Ports } from '../ports';
+import { Toast } from '../Toast';
 import { openNodeKeyValueStore } from './NodeKeyValueStore';
 
 let dir: string;
@@ -34,13 +39,23 @@ describe('the key-value store', () => {
     expect(() => store.write('f', () => 1)).toThrow(TypeError);
   });
 
-  it('keeps an unreadable file aside and starts empty', async () => {
+  it('keeps an unreadable file aside and starts empty, saying so once the toasts show', async () => {
     const file = path.join(dir, 'kv.json');
     await fs.writeFile(file, '{"themeColor": "靛');
-    const sink = appLogger.setSink(() => {});
+    // At start-up the store opens before the toast layer exists.
+    container.reset();
+    const logs: string[] = [];
+    const sink = appLogger.setSink((_level, message) => logs.push(message));
     const store = await openNodeKeyValueStore(file);
     appLogger.setSink(sink);
+    const toast = new RecordingToast();
+    container.put(Ports.toast, toast);
+    Toast.showHeld();
+    expect(toast.texts('warning')).toEqual([DAMAGED_FILE_TOAST]);
+    expect(logs).toHaveLength(1);
+    container.reset();
     expect(store.read('themeColor')).toBeUndefined();
-    expect(await fs.readFile(`${file}.corrupt`, 'utf8')).toBe('{"themeColor": "靛');
+    const [kept] = (await fs.readdir(dir)).filter((n) => n.startsWith('kv.json.damaged-'));
+    expect(await fs.readFile(path.join(dir, kept ?? ''), 'utf8')).toBe('{"themeColor": "靛');
   });
 });

@@ -1,8 +1,7 @@
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
 
-import { appLogger } from '@/core/appLogger';
-
+import { keptAsideName, reportDamagedFile } from '../damagedFile';
 import { MemoryBackedStore } from '../MemoryBackedStore';
 
 /** The key-value store as one JSON file, replaced whole at each change (write, then rename). */
@@ -23,8 +22,9 @@ export async function openNodeKeyValueStore(file: string): Promise<MemoryBackedS
       initial = Object.entries(parsed).map(([k, v]) => [k, JSON.stringify(v)]);
     } catch (error) {
       // Kept aside rather than overwritten, so nothing is lost for good.
-      appLogger.error(`key-value store: unreadable file ${file}: ${String(error)}`);
-      await fs.rename(file, `${file}.corrupt`);
+      const keptAs = keptAsideName(file);
+      await fs.rename(file, keptAs);
+      reportDamagedFile(file, keptAs, error);
     }
   }
   await fs.mkdir(path.dirname(file), { recursive: true });

@@ -1,9 +1,11 @@
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, promises as fs } from 'node:fs';
 import { dirname } from 'node:path';
 
 import Database from 'better-sqlite3';
 
 import {
+  JOURNAL_SUFFIXES,
+  saysDamaged,
   type Sqlite,
   type SqliteConnection,
   SqliteError,
@@ -22,9 +24,15 @@ function bind(value: SqlValue): Bound {
   return value;
 }
 
+function isDamage(error: unknown): boolean {
+  const code = (error as { code?: unknown } | undefined)?.code;
+  return typeof code === 'string' && /^SQLITE_(CORRUPT|NOTADB)/.test(code);
+}
+
 function statementError(sql: string, error: unknown): SqliteError {
   const reason = error instanceof Error ? error.message : String(error);
-  return new SqliteError('statement', `${reason} (in: ${sql})`, { cause: error });
+  const kind = isDamage(error) || saysDamaged(reason) ? 'damaged' : 'statement';
+  return new SqliteError(kind, `${reason} (in: ${sql})`, { cause: error });
 }
 
 class NodeSqliteConnection implements SqliteConnection {
@@ -74,8 +82,19 @@ export class NodeSqlite implements Sqlite {
       return new NodeSqliteConnection(new Database(path));
     } catch (error) {
       const reason = error instanceof Error ? error.message : String(error);
-      throw new SqliteError('open', `Cannot open the database ${path}: ${reason}`, {
-        cause: error,
+      throw new SqliteError(
+        isDamage(error) ? 'damaged' : 'open',
+        `Cannot open the database ${path}: ${reason}`,
+        { cause: error },
+      );
+    }
+  }
+
+  async moveAside(path: string, to: string): Promise<void> {
+    await fs.rename(path, to);
+    for (const suffix of JOURNAL_SUFFIXES) {
+      await fs.rename(path + suffix, to + suffix).catch((error: NodeJS.ErrnoException) => {
+        if (error.code !== 'ENOENT') throw error;
       });
     }
   }

@@ -77,4 +77,11 @@ export class WebSqlite implements Sqlite {
       }
     });
   }
+
+  moveAside(path: string): Promise<void> {
+    // The browser's private file storage offers no rename to this worker's files.
+    return Promise.reject(
+      new SqliteError('open', `The preview cannot move the database ${path} aside`),
+    );
+  }
 }

@@ -37,6 +37,10 @@ export class RecordingSqlite implements Sqlite {
     };
   }
 
+  moveAside(path: string, to: string): Promise<void> {
+    return this.inner.moveAside(path, to);
+  }
+
   statements(prefix: string): SqlCall[] {
     return this.calls.filter((c) => c.sql.startsWith(prefix));
   }
