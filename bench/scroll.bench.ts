@@ -9,8 +9,8 @@
  *
  * The scroll is driven from inside the page: wheel events sent from outside wait for the browser
  * to acknowledge each one, which alone drops about a quarter of the frames of a static page.
- * Needs the web export in dist-web built for the stand-in's port:
- *   EXPO_PUBLIC_MANIFEST_URL=http://127.0.0.1:18790/app.json npx expo export --platform web --output-dir dist-web
+ * Needs the web export in dist-web made by the browser tests' export script:
+ *   bash scripts/export-web.sh
  *   npx tsx bench/scroll.bench.ts
  */
 import type { Locator, Page } from 'playwright-core';
@@ -18,7 +18,6 @@ import type { Locator, Page } from 'playwright-core';
 import { createStandInService } from '../dev-service/server';
 import { launchBrowser, openMainPage, serveWebExport } from '../e2e/browser';
 
-const SERVICE_PORT = Number(process.env.E2E_SERVICE_PORT ?? 18790);
 const REST_MS = 2000;
 /** About 2,400 px a second: a brisk fling, held. */
 const STEP_PX = 40;
@@ -113,11 +112,11 @@ async function pageIn(page: Page, list: Locator, asked: () => number): Promise<v
 }
 
 /** A plain page of 1,020 covers with their names, three to a row, in one scrolled box. */
-function plainPage(): string {
+function plainPage(serviceBase: string): string {
   const rows = Array.from({ length: 340 }, (_, r) => {
     const cells = [1, 2, 3].map((c) => {
       const id = r * 3 + c;
-      const cover = `http://127.0.0.1:${SERVICE_PORT}/images/cover/${id}.png`;
+      const cover = `${serviceBase}/images/cover/${id}.png`;
       return `<div class="c"><div class="i" style="background-image:url(${cover})"></div><div>第${id}话</div></div>`;
     });
     return `<div class="r">${cells.join('')}</div>`;
@@ -129,8 +128,8 @@ function plainPage(): string {
 }
 
 async function main(): Promise<void> {
-  const service = await createStandInService({ port: SERVICE_PORT, size: 'large' });
-  const served = await serveWebExport();
+  const service = await createStandInService({ size: 'large' });
+  const served = await serveWebExport(service.baseUrl);
   const browser = await launchBrowser();
   try {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
@@ -177,7 +176,7 @@ async function main(): Promise<void> {
     await measure(page, '"/all"');
 
     const plain = await browser.newPage({ viewport: { width: 390, height: 844 } });
-    await plain.setContent(plainPage(), { waitUntil: 'load' });
+    await plain.setContent(plainPage(service.baseUrl), { waitUntil: 'load' });
     await measure(plain, 'plain page of as many covers, without the app (the machine alone)', '');
   } finally {
     await browser.close();

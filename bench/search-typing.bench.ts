@@ -2,10 +2,9 @@
  * Typing on the search page of the web preview in Chromium, against the stand-in: 80 ms a key, a
  * pause after each word so that its suggestions show, the time from each key to the next frame.
  * The same typing runs twice in one browser, once with "/tip" answering and once with it answering
- * nothing, so the suggestions' cost shows as a ratio. Needs the web export in dist-web built for
- * the stand-in's port with the test hooks:
- *   EXPO_PUBLIC_MANIFEST_URL=http://127.0.0.1:18790/app.json EXPO_PUBLIC_BROWSER_TEST_HOOKS=1 \
- *     npx expo export --platform web --output-dir dist-web
+ * nothing, so the suggestions' cost shows as a ratio. Needs the web export in dist-web made by the
+ * browser tests' export script:
+ *   bash scripts/export-web.sh
  *   npx tsx bench/search-typing.bench.ts [words]
  */
 import type { Page } from 'playwright-core';
@@ -19,7 +18,6 @@ const KEY_MS = 80;
 // Longer than the 500 ms suggestion delay and a reply.
 const PAUSE_MS = 1200;
 const TARGET_P95_RATIO = 1.2;
-const SERVICE_PORT = Number(process.env.E2E_SERVICE_PORT ?? 18790);
 
 declare global {
   interface Window {
@@ -88,8 +86,8 @@ async function run(service: StandInService, url: string, words: string[]): Promi
 
 async function main(): Promise<void> {
   const count = Number(process.argv[2] ?? 30);
-  const service = await createStandInService({ port: SERVICE_PORT });
-  const served = await serveWebExport();
+  const service = await createStandInService();
+  const served = await serveWebExport(service.baseUrl);
   try {
     // Two-letter beginnings of sample names: each has suggestions.
     const names = catalogueOf(service.context).series.map((s) => s.name.slice(0, 2));

@@ -4,8 +4,8 @@
  * set), with the moments the stand-in saw the manifest and "/appinfo" requests. The floor counts
  * from after the manifest read, so the main page can draw no earlier than that mark + 800 ms; the
  * target is the time from there to the main page's first draw. Needs the web export in dist-web
- * built for the stand-in's port:
- *   EXPO_PUBLIC_MANIFEST_URL=http://127.0.0.1:18790/app.json npx expo export --platform web --output-dir dist-web
+ * made by the browser tests' export script:
+ *   bash scripts/export-web.sh
  *   npx tsx bench/startup.bench.ts [runs]
  */
 import { createStandInService } from '../dev-service/server';
@@ -14,7 +14,6 @@ import { MAIN_PAGE_DRAWN, SPLASH_FLOOR_START } from '../src/ui/startupMarks';
 
 const SPLASH_FLOOR_MS = 800;
 const TARGET_ABOVE_FLOOR_MS = 150;
-const SERVICE_PORT = Number(process.env.E2E_SERVICE_PORT ?? 18790);
 
 interface Run {
   drawn: number;
@@ -30,8 +29,8 @@ const median = (values: number[]): number =>
 async function main(): Promise<void> {
   const runs = Number(process.argv[2] ?? 7);
   const arrivals = new Map<string, number>();
-  const service = await createStandInService({ port: SERVICE_PORT });
-  const served = await serveWebExport();
+  const service = await createStandInService();
+  const served = await serveWebExport(service.baseUrl);
   const browser = await launchBrowser();
   const results: Run[] = [];
   try {

@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync } from 'node:fs';
 import http from 'node:http';
-import type { AddressInfo } from 'node:net';
+import net, { type AddressInfo } from 'node:net';
 import path from 'node:path';
 
 import { type Browser, type BrowserContextOptions, chromium, type Page } from 'playwright-core';
@@ -60,15 +60,62 @@ export interface Served {
   close(): Promise<void>;
 }
 
-/** Serves the web export on loopback; unknown paths get index.html, as a single-page app needs. */
-export async function serveWebExport(root = WEB_EXPORT): Promise<Served> {
-  if (!existsSync(path.join(root, 'index.html'))) {
+/**
+ * The origin the browser tests' web export is built to reach its stand-in at
+ * (scripts/export-web.sh). The server of the export writes each test file's own stand-in in its
+ * place as it serves the scripts, so every file runs against a stand-in on a port of its own.
+ */
+export const STAND_IN_PLACEHOLDER = 'http://stand-in.invalid';
+
+/** A loopback origin where nothing listens: the port was free a moment ago and is closed again. */
+async function closedOrigin(): Promise<string> {
+  const probe = net.createServer();
+  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
+  const { port } = probe.address() as AddressInfo;
+  await new Promise((resolve) => probe.close(resolve));
+  return `http://127.0.0.1:${port}`;
+}
+
+/** The export's scripts with the stand-in's origin in place of the placeholder, read once. */
+function scriptsFor(root: string, standIn: string): (file: string) => Buffer | undefined {
+  const scripts = new Map<string, Buffer>();
+  let placeholderSeen = false;
+  const dir = path.join(root, '_expo', 'static', 'js');
+  for (const entry of readdirSync(dir, { recursive: true, withFileTypes: true })) {
+    if (!entry.isFile() || !entry.name.endsWith('.js')) continue;
+    const file = path.join(entry.parentPath, entry.name);
+    const text = readFileSync(file, 'utf8');
+    placeholderSeen ||= text.includes(STAND_IN_PLACEHOLDER);
+    scripts.set(file, Buffer.from(text.replaceAll(STAND_IN_PLACEHOLDER, standIn)));
+  }
+  if (!placeholderSeen) {
     throw new Error(
-      `No web export in ${root}: run npx expo export --platform web --output-dir dist-web`,
+      `The web export in ${root} was not built for the browser tests: run bash scripts/export-web.sh`,
     );
   }
+  return (file) => scripts.get(file);
+}
+
+/**
+ * Serves the web export on loopback with `standIn` (a base URL; by default one where nothing
+ * listens) as its stand-in; unknown paths get index.html, as a single-page app needs.
+ */
+export async function serveWebExport(standIn?: string, root = WEB_EXPORT): Promise<Served> {
+  if (!existsSync(path.join(root, 'index.html'))) {
+    throw new Error(`No web export in ${root}: run bash scripts/export-web.sh`);
+  }
+  const scriptOf = scriptsFor(root, standIn ?? (await closedOrigin()));
   const server = http.createServer((req, res) => {
     const pathname = new URL(req.url ?? '/', 'http://localhost').pathname;
+    const script = scriptOf(path.join(root, decodeURIComponent(pathname)));
+    if (script) {
+      res.writeHead(200, {
+        'Content-Type': 'application/javascript; charset=utf-8',
+        'Content-Length': script.length,
+      });
+      res.end(req.method === 'HEAD' ? undefined : script);
+      return;
+    }
     const file = existsSync(path.join(root, decodeURIComponent(pathname)))
       ? pathname
       : '/index.html';
@@ -78,7 +125,11 @@ export async function serveWebExport(root = WEB_EXPORT): Promise<Served> {
   const { port } = server.address() as AddressInfo;
   return {
     url: `http://127.0.0.1:${port}`,
-    close: () => new Promise((resolve) => server.close(() => resolve())),
+    close: () =>
+      new Promise((resolve) => {
+        server.close(() => resolve());
+        server.closeAllConnections();
+      }),
   };
 }
 
@@ -114,8 +165,6 @@ export function addressOf(page: Page): string {
   return url.pathname + url.search;
 }
 
-/** The web export is built to read its update manifest from the stand-in on this port. */
-export const SERVICE_PORT = Number(process.env.E2E_SERVICE_PORT ?? 18790);
 /** The phone screen the pages are drawn for. */
 export const PHONE_VIEWPORT = { width: 390, height: 844 };
 
@@ -201,9 +250,9 @@ export function setUpPreview(options: PreviewOptions = {}): Preview {
     mkdirSync(OUTPUT, { recursive: true });
     if (options.sampleMedia) await sampleMediaReady();
     if (options.service !== false) {
-      service = await createStandInService({ ...options.service, port: SERVICE_PORT });
+      service = await createStandInService(options.service);
     }
-    if (options.webExport !== false) served = await serveWebExport();
+    if (options.webExport !== false) served = await serveWebExport(service?.baseUrl);
     browser = await launchBrowser();
     if (options.page?.scope === 'describe') await openShared();
   });

@@ -1,4 +1,4 @@
-// Browser tests of the web preview: they need the web export in dist-web (see scripts/check.sh).
+// Browser tests of the web preview: they need the web export in dist-web (scripts/export-web.sh).
 module.exports = {
   rootDir: '..',
   displayName: 'browser',
@@ -12,5 +12,7 @@ module.exports = {
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   setupFiles: ['<rootDir>/jest/setupEnv.js'],
   testTimeout: 60000,
-  maxWorkers: 1,
+  // Each file starts its own stand-in, export server and chromium on free ports, so files run side
+  // by side; four keep a loaded machine's pages within their time limits.
+  maxWorkers: 4,
 };

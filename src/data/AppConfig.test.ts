@@ -184,7 +184,12 @@ describe('AppConfig.applyAppInfo', () => {
       ]);
     AppConfig.applyAppInfo(fixture());
     expect(seen).toEqual([
-      ['http://127.0.0.1:8791/api', 'http://127.0.0.1:8791', ['plain', 'aes', 'ads'], 0],
+      [
+        'http://127.0.0.1:8790/gallery/api',
+        'http://127.0.0.1:8790/gallery',
+        ['plain', 'aes', 'ads'],
+        0,
+      ],
     ]);
   });
 
