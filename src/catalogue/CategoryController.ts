@@ -1,6 +1,6 @@
 import { container } from '@/core/Container';
 import { CategoryApi } from '@/data/endpoints/CategoryApi';
-import { PagedList } from '@/data/PagedList';
+import { QueryPagedList } from '@/data/QueryPagedList';
 import type { CategoryItem } from '@/data/records/CategoryItem';
 import { CategoryQuery } from '@/data/records/CategoryQuery';
 
@@ -24,7 +24,7 @@ export const isFilterName = (name: string): name is FilterName =>
   (FILTER_NAMES as readonly string[]).includes(name);
 
 /** The whole catalogue under the filters the user picks; kept for the rest of the process. */
-export class CategoryController extends PagedList<CategoryItem, CategoryQuery> {
+export class CategoryController extends QueryPagedList<CategoryItem, CategoryQuery> {
   static find(): CategoryController {
     return container.find(CategoryController);
   }

@@ -1,5 +1,5 @@
 import { CategoryApi } from '@/data/endpoints/CategoryApi';
-import { PagedList } from '@/data/PagedList';
+import { QueryPagedList } from '@/data/QueryPagedList';
 import type { CategoryItem } from '@/data/records/CategoryItem';
 import type { CategoryQuery } from '@/data/records/CategoryQuery';
 
@@ -13,7 +13,7 @@ export interface CategoryTabPreset {
 }
 
 /** The list of one category sub-tab; it lives as long as the home tab page. */
-export class CategoryTabState extends PagedList<CategoryItem, CategoryQuery> {
+export class CategoryTabState extends QueryPagedList<CategoryItem, CategoryQuery> {
   constructor({ region, status, genre }: CategoryTabPreset) {
     super(
       categoryQuery({ region, status, genre }),

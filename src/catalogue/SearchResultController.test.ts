@@ -38,20 +38,21 @@ describe('the results of one keyword', () => {
     expect(searches()).toEqual([`/search?${new URLSearchParams({ pageNum: '1', name: '星' })}`]);
     expect(results.results?.length).toBe(Math.min(results.total, 50));
     expect(results.total).toBeGreaterThan(0);
-    expect([results.noMore, results.refresh.footer]).toEqual([true, 'idle']);
+    expect([results.noMore, results.refreshController.footer]).toEqual([true, 'idle']);
   });
 
-  test('a failed first page keeps the placeholders and marks the footer; a pull-up asks page 2', async () => {
+  test('a failed first page keeps the placeholders and marks the footer; a pull-up asks it again', async () => {
     harness.service.script.next('/search', { kind: 'status', status: 500 });
     const results = open('星');
-    results.refresh.startLoad();
-    await when(() => results.refresh.footer === 'failed');
+    results.refreshController.startLoad();
+    await when(() => results.refreshController.footer === 'failed');
     expect([results.results, results.query.pageNum, results.noMore]).toEqual([undefined, 1, false]);
     // The HTTP layer's toast only.
     expect(toast.texts()).toHaveLength(1);
-    results.refresh.startLoad();
+    results.refreshController.startLoad();
     await results.loadMore();
-    expect(searches().at(-1)).toContain('pageNum=2');
+    expect(searches().at(-1)).toContain('pageNum=1');
+    expect([results.results?.length, results.noMore]).toEqual([Math.min(results.total, 50), true]);
   });
 
   test('a new visit searches anew; closing it leaves nothing behind', async () => {

@@ -30,7 +30,8 @@ function show(keyword: string, loaded?: { total: number; items: SearchResultItem
     controller.query = new SearchQuery({ pageNum: 1, name: keyword });
     if (loaded) {
       controller.total = loaded.total;
-      controller.results = loaded.items;
+      controller.items = loaded.items;
+      controller.loadedPages = 1;
       controller.noMore = true;
     }
   });

@@ -155,7 +155,7 @@ export const SearchResultView = observer(function SearchResultView({
       </SearchAppBar>
       <RefreshList
         testID="results"
-        controller={controller.refresh}
+        controller={controller.refreshController}
         enablePullDown={false}
         onRefresh={() => undefined}
         enablePullUp={!noMore}

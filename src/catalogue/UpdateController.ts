@@ -1,11 +1,11 @@
 import { container } from '@/core/Container';
 import { UpdateApi } from '@/data/endpoints/UpdateApi';
-import { PagedList } from '@/data/PagedList';
+import { QueryPagedList } from '@/data/QueryPagedList';
 import { QueryPage } from '@/data/records/QueryPage';
 import type { UpdateVideoItem } from '@/data/records/UpdateVideoItem';
 
 /** The latest updates, page by page; one controller for each opening of the page. */
-export class UpdateController extends PagedList<UpdateVideoItem, QueryPage> {
+export class UpdateController extends QueryPagedList<UpdateVideoItem, QueryPage> {
   static find(): UpdateController {
     return container.find(UpdateController);
   }

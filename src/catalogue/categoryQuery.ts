@@ -1,4 +1,4 @@
-import { PAGE_SIZE } from '@/data/PagedList';
+import { PAGE_SIZE } from '@/data/QueryPagedList';
 import { CategoryQuery } from '@/data/records/CategoryQuery';
 
 /** Every filter "all", newest first, on the first page. */

@@ -1,7 +1,7 @@
 import { when } from 'mobx';
 
 import type { JsonInput } from '@/data/json/Json';
-import type { PagedList, PageQuery } from '@/data/PagedList';
+import type { PagedList } from '@/data/PagedList';
 
 import { CategoryController } from './CategoryController';
 import { CategoryTabState } from './CategoryTabState';
@@ -15,11 +15,7 @@ afterAll(() => harness.stop());
 beforeEach(() => harness.install());
 afterEach(() => harness.cleanUp());
 
-type AnyList = Pick<
-  PagedList<{ id?: number }, PageQuery>,
-  'items' | 'total' | 'noMore' | 'loading' | 'pullUpEnabled' | 'refreshController' | 'query'
-> &
-  Pick<PagedList<unknown, PageQuery>, 'refresh' | 'loadMore'>;
+type AnyList = PagedList<{ id?: number }>;
 
 interface Subject {
   name: string;
@@ -98,11 +94,6 @@ function answer(path: string, data: JsonInput): void {
 const sent = (path: string) =>
   harness.service.received.filter((r) => r.path === path).map((r) => Object.fromEntries(r.query));
 
-/** Polls the stand-in's record of requests, which is not observable. */
-async function requested(path: string, count: number): Promise<void> {
-  while (sent(path).length < count) await new Promise((resolve) => setTimeout(resolve, 5));
-}
-
 const settled = (list: AnyList) => when(() => !list.loading);
 const ids = (list: AnyList) => list.items.map((item) => item.id);
 
@@ -134,26 +125,6 @@ describe.each(subjects)('the paged list of $name', ({ path, start, firstQuery })
     expect(ids(list)).toEqual(Array.from({ length: 23 }, (_, i) => i + 1));
   });
 
-  test('a failed page 3 puts pageNum back to 2, keeps pages 1 and 2, and is asked again', async () => {
-    answer(path, page(100, 18));
-    const list = start();
-    await settled(list);
-    answer(path, page(100, 18, 19));
-    await list.loadMore();
-    harness.service.script.next(path, { kind: 'status', status: 500 });
-    list.refreshController.startLoad();
-    await list.loadMore();
-    expect([list.query.pageNum, list.items.length, list.refreshController.footer]).toEqual([
-      2,
-      36,
-      'failed',
-    ]);
-    answer(path, page(100, 18, 37));
-    await list.loadMore();
-    expect(sent(path).map((q) => q['pageNum'])).toEqual(['1', '2', '3', '3']);
-    expect(ids(list)).toEqual(Array.from({ length: 54 }, (_, i) => i + 1));
-  });
-
   test('total 0: no records, the end reached, pull-up off', async () => {
     answer(path, page(0, 0));
     const list = start();
@@ -172,39 +143,6 @@ describe.each(subjects)('the paged list of $name', ({ path, start, firstQuery })
     await refreshed;
     expect(sent(path).map((q) => q['pageNum'])).toEqual(['1', '1']);
     expect([list.items.length, list.pullUpEnabled]).toEqual([18, true]);
-    expect(list.refreshController.header).toBe('completed');
-  });
-
-  test('a delayed reply of a replaced refresh changes nothing', async () => {
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    harness.service.script.next(path, { kind: 'stall', until: held });
-    const list = start();
-    await requested(path, 1);
-    answer(path, page(3, 3, 500));
-    await list.refresh();
-    release();
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect([ids(list), list.total, list.loading]).toEqual([[500, 501, 502], 3, false]);
-  });
-
-  test('a pull-up overtaken by a pull-down: its page is dropped and its footer ends', async () => {
-    answer(path, page(100, 18));
-    const list = start();
-    await settled(list);
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    harness.service.script.next(path, { kind: 'stall', until: held });
-    list.refreshController.startLoad();
-    const pulledUp = list.loadMore();
-    await requested(path, 2);
-    answer(path, page(100, 18, 200));
-    list.refreshController.startRefresh();
-    await list.refresh();
-    release();
-    await pulledUp;
-    expect(ids(list)).toEqual(Array.from({ length: 18 }, (_, i) => i + 200));
-    expect([list.query.pageNum, list.refreshController.footer]).toEqual([1, 'idle']);
     expect(list.refreshController.header).toBe('completed');
   });
 });

@@ -128,15 +128,15 @@ describe.each(pages)('the %s state', (_title, path, make) => {
   ])(
     'a failure asking page %i leaves the page number at %i and keeps the list',
     async (page, after) => {
-      scriptPage(path, 50, [row(1)]);
+      for (let i = 1; i < page; i++) scriptPage(path, 50, [row(i)]);
+      harness.service.script.next(path, { kind: 'status', status: 500 });
       const state = make();
       await state.refresh();
-      state.pageNum = page;
-      harness.service.script.next(path, { kind: 'status', status: 500 });
-      await state.load();
+      for (let i = 1; i < page; i++) await state.loadMore();
+      const kept = Array.from({ length: page - 1 }, (_, i) => i + 1);
       expect([state.pageNum, state.comments.map((c) => c.id), state.loading]).toEqual([
         after,
-        [1],
+        kept,
         false,
       ]);
       expect(state.refreshController.header).not.toBe('refreshing');

@@ -1,7 +1,7 @@
-import { makeAutoObservable, observable, runInAction } from 'mobx';
+import { action, makeObservable, observable, runInAction } from 'mobx';
 
-import { RefreshController } from '@/data/RefreshController';
-import { RefreshUtils } from '@/data/RefreshUtils';
+import type { PagedResult } from '@/data/api/PagedResult';
+import { PagedList } from '@/data/PagedList';
 import { Toast } from '@/platform/Toast';
 import { EASE, ScrollController } from '@/ui/ScrollController';
 
@@ -29,6 +29,8 @@ export const TIME_OPTIONS: ReadonlyMap<string, string> = new Map([
   ['过去3年', '7'],
 ]);
 
+export const GALLERY_FAILED_TEXT = '图片数据获取失败！';
+
 export type GalleryQuery = Map<string, string | number>;
 
 /** How tall a card is: half the screen wide, in the picture's proportions. */
@@ -40,9 +42,8 @@ export function pictureCardHeight(item: GalleryItem, screenWidth: number): numbe
 }
 
 /** The gallery tab's posts, paging, filters and list state; kept while the user switches tabs. */
-export class GalleryPageState {
+export class GalleryPageState extends PagedList<GalleryItem> {
   readonly scroll = new ScrollController();
-  readonly refreshController = new RefreshController();
   readonly query: GalleryQuery = new Map<string, string | number>([
     ['page', 0],
     ['order_by', 'date'],
@@ -51,27 +52,21 @@ export class GalleryPageState {
     ['ext_jpg', 'jpg'],
     ['ext_png', 'png'],
   ]);
-  total = 0;
-  items: readonly GalleryItem[] = [];
-  noMore = false;
-  loading = true;
   selectedOrder = '日期';
   selectedTime = '任何时间';
-  /** Counts resets: a reply to a request made before the latest reset is dropped. */
-  private generation = 0;
 
   constructor() {
-    makeAutoObservable<GalleryPageState, 'generation'>(this, {
-      scroll: false,
-      // The query is a plain map: its page is read afresh each time.
-      page: false,
-      refreshController: false,
-      query: false,
-      items: observable.ref,
-      generation: false,
+    // The picture service counts its pages from 0.
+    super(0, 'gallery');
+    makeObservable(this, {
+      selectedOrder: observable,
+      selectedTime: observable,
+      selectOrder: action,
+      selectTime: action,
     });
   }
 
+  /** The query's page; a plain map, so read afresh each time. */
   get page(): number {
     return Number(this.query.get('page'));
   }
@@ -81,52 +76,21 @@ export class GalleryPageState {
   }
 
   get canPullUp(): boolean {
-    return !this.noMore && !this.loading;
+    return this.pullUpEnabled;
   }
 
-  async refresh(): Promise<void> {
-    this.reset();
-    this.loading = true;
-    await this.load();
+  override async refresh(): Promise<void> {
+    await super.refresh();
     this.scroll.animateTo(0, 300, EASE);
   }
 
-  reset(): void {
-    this.generation++;
-    this.query.set('page', 0);
-    this.total = 0;
-    this.noMore = false;
-    this.items = [];
+  override reset(): void {
+    super.reset();
+    runInAction(() => {
+      this.total = 0;
+    });
     this.query.set('ldate', TIME_OPTIONS.get(this.selectedTime) ?? '0');
     this.query.set('order_by', ORDER_OPTIONS.get(this.selectedOrder) ?? 'date');
-  }
-
-  async load(): Promise<void> {
-    const generation = this.generation;
-    try {
-      const page = await GalleryApi.getPosts(this.query);
-      if (generation !== this.generation) return;
-      runInAction(() => {
-        this.total = page.total;
-        this.items = [...this.items, ...page.list];
-        if (this.items.length >= this.total) this.noMore = true;
-        this.loading = false;
-      });
-      RefreshUtils.complete(this.refreshController);
-    } catch {
-      if (generation !== this.generation) return;
-      Toast.error('图片数据获取失败！');
-      runInAction(() => {
-        if (this.page > 0) this.query.set('page', this.page - 1);
-        this.loading = false;
-      });
-      RefreshUtils.fail(this.refreshController);
-    }
-  }
-
-  loadMore(): Promise<void> {
-    this.query.set('page', this.page + 1);
-    return this.load();
   }
 
   selectOrder(label: string): void {
@@ -135,5 +99,17 @@ export class GalleryPageState {
 
   selectTime(label: string): void {
     this.selectedTime = label;
+  }
+
+  protected requestPage(): Promise<PagedResult<GalleryItem>> {
+    return GalleryApi.getPosts(this.query);
+  }
+
+  protected override pageChanged(pageNum: number): void {
+    this.query.set('page', pageNum);
+  }
+
+  protected override pageFailed(): void {
+    Toast.error(GALLERY_FAILED_TEXT);
   }
 }

@@ -15,7 +15,6 @@ import type { CommentItem } from '@/data/records/CommentItem';
 import type { SimpleVideoItem } from '@/data/records/SimpleVideoItem';
 import { Video } from '@/data/records/Video';
 import { RefreshController } from '@/data/RefreshController';
-import { RefreshUtils } from '@/data/RefreshUtils';
 import { SettingsController } from '@/data/SettingsController';
 import { delay, type TimerHandle } from '@/platform/Clock';
 import type { PlayerPort, Unsubscribe } from '@/platform/PlayerPort';
@@ -27,6 +26,7 @@ import { TabController } from '@/ui/TabController';
 
 import { M3u8Processor } from './M3u8Processor';
 import { setPlayerOptions } from './playerOptions';
+import { SeriesCommentList } from './SeriesCommentList';
 
 const MIN_LOADING_MS = 800;
 const SCROLL_DELAY_MS = 1000;
@@ -36,7 +36,6 @@ const SCROLL_MS = 500;
 
 export const NO_SOURCE_TEXT = '当前视频没有播放资源！';
 export const LOAD_FAILED_TEXT = '视频数据获取失败，可能已删除！';
-export const COMMENTS_FAILED_TEXT = '评论数据获取失败！';
 
 /** A comment post that the service answered with a code other than 200. */
 export class CommentRefusedError extends Error {
@@ -69,12 +68,7 @@ export class PlayController {
   readonly episodeScroll = new ScrollController();
   readonly infoTabs = new TabController(2);
   loading = true;
-  readonly commentRefresh = new RefreshController();
-  comments: readonly CommentItem[] = [];
-  commentTotal = 0;
-  commentPage = 1;
-  noMore = false;
-  commentLoading = true;
+  readonly commentList = new SeriesCommentList(() => this.videoId);
   /** A comment post is in flight; not drawn, so not observed. */
   sending = false;
   videoId = '';
@@ -105,8 +99,7 @@ export class PlayController {
       cacheDatabase: false,
       player: false,
       episodeScroll: false,
-      commentRefresh: false,
-      comments: observable.ref,
+      commentList: false,
       sending: false,
       video: observable.ref,
       series: observable.ref,
@@ -241,52 +234,43 @@ export class PlayController {
     setPlayerOptions(this.player, 'play');
   }
 
+  get commentRefresh(): RefreshController {
+    return this.commentList.refreshController;
+  }
+
+  get comments(): readonly CommentItem[] {
+    return this.commentList.items;
+  }
+
+  get commentTotal(): number {
+    return this.commentList.total;
+  }
+
+  /** The comment page last asked for. */
+  get commentPage(): number {
+    return this.commentList.pageNum;
+  }
+
+  get noMore(): boolean {
+    return this.commentList.noMore;
+  }
+
+  get commentLoading(): boolean {
+    return this.commentList.loading;
+  }
+
   /** Reloads the comments from the first page; never fails. */
-  async refreshComments(): Promise<void> {
-    this.noMore = false;
-    this.comments = [];
-    this.commentPage = 1;
-    this.commentLoading = true;
-    try {
-      await this.loadComments();
-    } catch (error) {
-      appLogger.error(`play: refreshing the comments failed: ${describe(error)}`);
-      runInAction(() => (this.commentLoading = false));
-    }
+  refreshComments(): Promise<void> {
+    return this.commentList.refresh();
   }
 
-  /** Loads page `commentPage` and appends it; a failure ends here with a toast. */
-  async loadComments(): Promise<void> {
-    if (this.noMore) {
-      this.commentLoading = false;
-      return;
-    }
-    const page = this.commentPage;
-    try {
-      const reply = await CommentApi.getComments(this.videoId, page);
-      if (this.closed) return;
-      runInAction(() => {
-        this.commentTotal = reply.total;
-        this.comments = [...this.comments, ...reply.list];
-        if (this.comments.length >= this.commentTotal) this.noMore = true;
-        this.commentLoading = false;
-      });
-      RefreshUtils.complete(this.commentRefresh);
-    } catch (error) {
-      if (this.closed) return;
-      appLogger.error(`play: comment page ${page} of ${this.videoId} failed: ${describe(error)}`);
-      runInAction(() => {
-        this.commentLoading = false;
-        if (this.commentPage > 1) this.commentPage -= 1;
-      });
-      Toast.error(COMMENTS_FAILED_TEXT);
-      RefreshUtils.fail(this.commentRefresh);
-    }
+  /** The first comment page not loaded yet; a failure ends here with a toast. */
+  loadComments(): Promise<void> {
+    return this.commentList.load();
   }
 
-  async loadMoreComments(): Promise<void> {
-    this.commentPage += 1;
-    await this.loadComments();
+  loadMoreComments(): Promise<void> {
+    return this.commentList.loadMore();
   }
 
   /**
@@ -427,6 +411,7 @@ export class PlayController {
   onClose(): void {
     this.closed = true;
     this.stopRecording?.();
+    this.commentList.onClose();
     if (this.scrollTimer) this.clock.clearTimeout(this.scrollTimer);
     this.player.release().catch((error: unknown) => {
       appLogger.warning(`play: releasing the player failed: ${describe(error)}`);

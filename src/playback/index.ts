@@ -5,7 +5,6 @@ export { OfflinePlayerPanelState } from './panel/OfflinePlayerPanelState';
 export { PlayerPanelHelpers } from './panel/PlayerPanelHelpers';
 export {
   CommentRefusedError,
-  COMMENTS_FAILED_TEXT,
   LOAD_FAILED_TEXT,
   NO_SOURCE_TEXT,
   PlayController,
@@ -13,3 +12,4 @@ export {
 export { setPlayerOptions } from './playerOptions';
 export { isSegmentLine } from './playlistLines';
 export { md5Hex } from './resolvePlaylist';
+export { COMMENTS_FAILED_TEXT } from './SeriesCommentList';

@@ -113,6 +113,21 @@ test('a pull-down refreshes and shows its result for 600 ms', () => {
   expect(controller.header).toBe('idle');
 });
 
+test('a pull-down during a pull-up ends the pull-up first, so the refresh ends in the header', () => {
+  const controller = new RefreshController();
+  const footerAtRefresh: string[] = [];
+  const { list, onLoad } = renderList(controller, items, {
+    onRefresh: () => footerAtRefresh.push(controller.footer),
+  });
+  layOut(list, 1200);
+  fireEvent(list, 'endReached');
+  expect([onLoad.mock.calls.length, controller.footer]).toEqual([1, 'loading']);
+  act(() => (list.props.refreshControl.props as { onRefresh: () => void }).onRefresh());
+  expect(footerAtRefresh).toEqual(['idle']);
+  act(() => RefreshUtils.complete(controller));
+  expect([controller.header, controller.footer]).toEqual(['completed', 'idle']);
+  expect(screen.getByText('刷新完毕！')).toBeTruthy();
+});
 test('rows of one height are placed under the header as it is measured, and still load on a pull', () => {
   const { list, onLoad } = renderList(new RefreshController(), items, {
     fixedRows: { height: 100, gap: 10 },

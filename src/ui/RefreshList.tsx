@@ -125,6 +125,9 @@ function RefreshListView<T>({
 
   const refresh = () => {
     if (!enablePullDown) return;
+    // The pull-up's page is dropped by the refresh; its footer ends before the header starts, so
+    // the refresh's own result goes to the header.
+    if (controller.isLoading) controller.loadComplete();
     controller.startRefresh();
     onRefresh();
   };
