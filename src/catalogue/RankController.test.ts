@@ -104,6 +104,37 @@ describe('choosing a year', () => {
     expect(ids(ranks.cache.get('2023') ?? [])).not.toEqual(ids(ranks.cache.get('2022') ?? []));
   });
 
+  test('a reply of 2023 held back while 2022 is chosen: 2022 shows, 2023 is cached under 2023 only', async () => {
+    const ranks = harness.registerRanks();
+    let release = () => undefined as void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    harness.service.script.next('/rank', { kind: 'stall', until: held });
+    ranks.setYear('2023');
+    await until(() => harness.service.received.length === 1);
+    ranks.setYear('2022');
+    await until(() => ranks.cache.has('2022'));
+    expect([ranks.loading, ranks.lists]).toEqual([false, ranks.cache.get('2022')]);
+    release();
+    await until(() => ranks.cache.has('2023'));
+    expect(ranks.selectedYear).toBe('2022');
+    expect(ranks.lists).toBe(ranks.cache.get('2022'));
+    expect(ids(ranks.lists)).not.toEqual(ids(ranks.cache.get('2023') ?? []));
+    expect(rankPaths()).toEqual(['/rank?year=2023', '/rank?year=2022']);
+  });
+
+  test('a reply of 2023 that comes first while 2022 is out leaves the placeholders to 2022', async () => {
+    const ranks = harness.registerRanks();
+    harness.service.script.next('/rank', { kind: 'latency', ms: 30 });
+    harness.service.script.next('/rank', { kind: 'latency', ms: 150 });
+    ranks.setYear('2023');
+    await until(() => harness.service.received.length === 1);
+    ranks.setYear('2022');
+    await until(() => ranks.cache.has('2023'));
+    expect([ranks.loading, ranks.lists]).toEqual([true, []]);
+    await loaded(ranks);
+    expect(ranks.lists).toBe(ranks.cache.get('2022'));
+  });
+
   test('after a failed load with nothing cached, a new year shows the empty panel, not placeholders', async () => {
     const ranks = harness.registerRanks();
     harness.service.script.next('/rank', { kind: 'status', status: 502 });

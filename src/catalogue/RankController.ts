@@ -54,35 +54,39 @@ export class RankController {
     return this.lists[this.tabIndex]?.[0]?.cover ?? '';
   }
 
-  /** Never fails: a failed request shows its toast and keeps the shown charts and the cache. */
+  /**
+   * Never fails: a failed request shows its toast and keeps the shown charts and the cache. A reply
+   * is cached under the year it was asked for and shown only while that year is selected.
+   */
   async load(useCache = true): Promise<void> {
     if (this.lists.length > 0) {
       this.lists = [];
       this.loading = true;
     }
     const year = this.selectedYear;
+    const stillSelected = () => this.selectedYear === year;
     const cached = this.cache.get(year);
     if (useCache && cached) {
       this.lists = cached;
       await delay(container.find(Ports.clock), CACHED_PAUSE_MS);
       runInAction(() => {
-        this.loading = false;
+        if (stillSelected()) this.loading = false;
       });
       return;
     }
     try {
       const charts = await RankApi.getRanks(year);
       runInAction(() => {
-        this.lists = charts;
-        // Under the year asked for, whatever year is selected by now.
         this.cache.set(year, charts);
+        if (!stillSelected()) return;
+        this.lists = charts;
         this.loading = false;
       });
     } catch (error) {
       appLogger.error(`rank: loading ${year} failed: ${String(error)}`);
       Toast.error(RankTexts.loadFailed);
       runInAction(() => {
-        this.loading = false;
+        if (stillSelected()) this.loading = false;
       });
     }
   }
