@@ -107,8 +107,11 @@ export class HomeController {
     return this.readNotices.some((r) => r.equals(notice));
   }
 
-  /** Never fails; a failed load keeps what the fetch had assigned and leaves the rankings alone. */
-  async reload(): Promise<void> {
+  /**
+   * Never fails; a failed load keeps what the fetch had assigned and leaves the rankings alone.
+   * Resolves to whether the home data loaded.
+   */
+  async reload(): Promise<boolean> {
     this.banners = [];
     this.recommend = [];
     this.weekList = new Map();
@@ -116,9 +119,11 @@ export class HomeController {
     try {
       await this.fetchHomeData();
       RankController.find().refreshForHome();
+      return true;
     } catch (error) {
       // The API client has shown its toast for transport and status failures already.
       appLogger.warning(`home: loading the home data failed: ${describe(error)}`);
+      return false;
     } finally {
       runInAction(() => {
         this.loading = false;

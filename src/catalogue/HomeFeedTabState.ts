@@ -34,10 +34,11 @@ export class HomeFeedTabState {
     this.bannerInView = offsetY < BANNER_TOP + bannerHeight(screenWidth);
   }
 
-  /** The pull-down: a home reload, which never fails, so the refresh always ends completed. */
+  /** The pull-down: a home reload; the refresh ends failed when the home data did not load. */
   async onRefresh(): Promise<void> {
-    await HomeController.find().reload();
-    RefreshUtils.complete(this.refreshController);
+    const loaded = await HomeController.find().reload();
+    if (loaded) RefreshUtils.complete(this.refreshController);
+    else RefreshUtils.fail(this.refreshController);
   }
 
   /** A banner that is a link (not "0", with an "href") opens in the browser; any other, its series. */
