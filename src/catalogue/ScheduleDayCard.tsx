@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { cssColor } from '@/core/color';
+import { cssColor, withOpacity } from '@/core/color';
 import type { ScheduleItem } from '@/data/records/ScheduleItem';
 import { AppUtils } from '@/ui/AppUtils';
 import { GradientOverlay } from '@/ui/GradientOverlay';
@@ -12,6 +12,8 @@ import { TapCard } from '@/ui/TapCard';
 import type { HomeController } from './HomeController';
 
 const FADE_IN_MS = 800;
+/** The veil's black, at the overlay's usual 80 %. */
+const BLACK_80 = withOpacity(0xff000000, 0.8);
 
 interface Props {
   dayIndex: number;
@@ -35,7 +37,7 @@ export const ScheduleDayCard = observer(function ScheduleDayCard({
           contentFit="cover"
           style={StyleSheet.absoluteFill}
         />
-        <GradientOverlay baseColor={0xff000000} style={StyleSheet.absoluteFill} />
+        <GradientOverlay baseColor={BLACK_80} style={StyleSheet.absoluteFill} />
         <View style={styles.rows}>
           {day.slice(0, 3).map((item, i) => (
             <TapCard key={i} onTap={() => onTap(item)} testID="schedule-day-row">

@@ -43,13 +43,13 @@ describe('the splash page', () => {
     ]);
     expect(permissions.requests).toBe(1);
 
-    // Over it, a veil from the bottom left: black, then the third draw's theme colour at 80 %.
+    // Over it, a veil from the bottom left: black, then the third draw's theme colour at 15 %.
     const veil = screen.UNSAFE_getByType(LinearGradient);
     const colour = ThemeColor.values[Math.floor(ThemeColor.values.length / 2)];
     expect(veil.props.colors).toEqual([
       cssColor(withOpacity(0xff000000, 0.8)),
       cssColor(withOpacity(0xff000000, 0.3)),
-      cssColor(withOpacity(colour?.argb ?? 0, 0.8)),
+      cssColor(withOpacity(colour?.argb ?? 0, 0.15)),
     ]);
     expect(veil.props.start).toEqual({ x: 0, y: 1 });
     expect(veil.props.end).toEqual({ x: 1, y: 0 });

@@ -23,11 +23,12 @@ export const GradientPoints = {
 const BLACK = 0xff000000;
 
 /**
- * The colours used without a colour list: the base at 80 % beside black at 80 % and 30 %; the base
- * stands at the start when the gradient starts from the middle of the left edge, else at the end.
+ * The colours used without a colour list: the base colour as the caller gave it (its own alpha
+ * kept), or a random theme colour at 80 %, beside black at 80 % and 30 %; the base stands at the
+ * start when the gradient starts from the middle of the left edge, else at the end.
  */
-export function defaultGradientColors(base: number, start: GradientPoint): number[] {
-  const c = withOpacity(base, 0.8);
+export function defaultGradientColors(base: number | undefined, start: GradientPoint): number[] {
+  const c = base ?? withOpacity(AppUtils.randomThemeColor(), 0.8);
   const shade = [withOpacity(BLACK, 0.8), withOpacity(BLACK, 0.3)];
   const fromLeftMiddle =
     start.x === GradientPoints.centerLeft.x && start.y === GradientPoints.centerLeft.y;
@@ -35,7 +36,7 @@ export function defaultGradientColors(base: number, start: GradientPoint): numbe
 }
 
 interface Props {
-  /** ARGB; a random theme colour, drawn at each build, when absent. */
+  /** ARGB, drawn with its own alpha; a random theme colour at 80 %, drawn at each build, when absent. */
   baseColor?: number;
   start?: GradientPoint;
   end?: GradientPoint;
@@ -58,7 +59,7 @@ export function GradientOverlay({
   children,
   testID,
 }: Props) {
-  const argb = colors ?? defaultGradientColors(baseColor ?? AppUtils.randomThemeColor(), start);
+  const argb = colors ?? defaultGradientColors(baseColor, start);
   // The native gradient needs two colours: one colour fills flat, none leaves the box clear.
   const css = (argb.length >= 2 ? argb : [argb[0] ?? 0, argb[0] ?? 0]).map(cssColor);
   // Without matching stops, three colours take 0, 0.5 and 1 and other counts spread evenly.

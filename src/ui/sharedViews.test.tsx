@@ -144,10 +144,10 @@ describe('the gradient box', () => {
   const black80 = cssColor(withOpacity(0xff000000, 0.8));
   const black30 = cssColor(withOpacity(0xff000000, 0.3));
 
-  test('from the middle of the left edge puts the base colour at the left', () => {
-    render(<GradientOverlay baseColor={0xff2196f3} start={GradientPoints.centerLeft} />);
+  test('from the middle of the left edge puts the base colour at the left, with its own alpha', () => {
+    render(<GradientOverlay baseColor={0x262196f3} start={GradientPoints.centerLeft} />);
     const gradient = screen.UNSAFE_getByType(LinearGradient);
-    expect(gradient.props.colors).toEqual([cssColor(0xcc2196f3), black80, black30]);
+    expect(gradient.props.colors).toEqual([cssColor(0x262196f3), black80, black30]);
     expect(gradient.props.locations).toEqual([0, 0.5, 1]);
   });
 
