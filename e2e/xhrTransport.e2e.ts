@@ -1,23 +1,31 @@
 import { type ChildProcess, spawn } from 'node:child_process';
+import { readdirSync, readFileSync } from 'node:fs';
 import http from 'node:http';
 import net, { type AddressInfo } from 'node:net';
 import path from 'node:path';
 import { createInterface } from 'node:readline';
+import zlib from 'node:zlib';
 
 import { build } from 'esbuild';
 import type { Page } from 'playwright-core';
 
 import { failureText } from '@/data/api/ApiInterceptor';
 import { HttpFailure, type HttpFailureKind } from '@/data/api/HttpFailure';
-import type { TransportRequest } from '@/platform/HttpTransport';
+import { DEFAULT_MAX_REPLY_BYTES, type TransportRequest } from '@/platform/HttpTransport';
 
 import { setUpPreview } from './browser';
 
 // Limits far apart, so the kind and the time a request took tell which phase ended it.
 const LIMITS = { connect: 1500, send: 3000, receive: 2000 };
 
+const MB = 1024 * 1024;
+const GB = 1024 * MB;
+const ZEROS = Buffer.alloc(MB);
+
 interface Outcome {
   kind?: string;
+  limit?: string;
+  message?: string;
   status?: number;
   body?: string;
   ms: number;
@@ -43,7 +51,12 @@ async function pageScript(): Promise<string> {
             const body = new TextDecoder().decode(reply.body);
             return { status: reply.status, body, ms: performance.now() - start };
           } catch (error) {
-            return { kind: error.kind, ms: performance.now() - start };
+            return {
+              kind: error.kind,
+              limit: error.limit,
+              message: error.message,
+              ms: performance.now() - start,
+            };
           }
         };`,
       resolveDir: path.join(__dirname, '..', 'src', 'platform'),
@@ -61,16 +74,105 @@ interface Listening {
   close(): Promise<void>;
 }
 
+/** 2 GB of zeros in one gzip member: about 2 MB on the wire. */
+async function gzipBomb(): Promise<Buffer> {
+  const gzip = zlib.createGzip({ level: 9 });
+  const parts: Buffer[] = [];
+  gzip.on('data', (part: Buffer) => parts.push(part));
+  const ended = new Promise((resolve) => gzip.on('end', resolve));
+  for (let i = 0; i < 2048; i++) {
+    if (!gzip.write(ZEROS)) await new Promise((resolve) => gzip.once('drain', resolve));
+  }
+  gzip.end();
+  await ended;
+  return Buffer.concat(parts);
+}
+
+/** Up to `total` bytes of zeros, as fast as the client reads; the bytes written go to `sent`. */
+function stream(res: http.ServerResponse, total: number, sent: number[]): void {
+  const slot = sent.push(0) - 1;
+  const pump = (): void => {
+    while ((sent[slot] ?? 0) < total && !res.destroyed) {
+      sent[slot] = (sent[slot] ?? 0) + ZEROS.length;
+      if (!res.write(ZEROS)) {
+        res.once('drain', pump);
+        return;
+      }
+    }
+    if (!res.destroyed) res.end();
+  };
+  pump();
+}
+
+/** The resident memory of the browser: every process below this one, in bytes. */
+function browserRss(): number {
+  const parents = new Map<number, number>();
+  for (const name of readdirSync('/proc')) {
+    if (!/^\d+$/.test(name)) continue;
+    try {
+      const stat = readFileSync(`/proc/${name}/stat`, 'utf8');
+      const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
+      parents.set(Number(name), Number(fields[1]));
+    } catch {
+      // The process ended while we looked.
+    }
+  }
+  const below = (pid: number): boolean => {
+    for (let at = parents.get(pid); at !== undefined && at > 1; at = parents.get(at)) {
+      if (at === process.pid) return true;
+    }
+    return false;
+  };
+  let bytes = 0;
+  for (const pid of parents.keys()) {
+    if (!below(pid)) continue;
+    try {
+      const status = readFileSync(`/proc/${pid}/status`, 'utf8');
+      bytes += Number(/VmRSS:\s+(\d+) kB/.exec(status)?.[1] ?? 0) * 1024;
+    } catch {
+      // The process ended while we looked.
+    }
+  }
+  return bytes;
+}
+
 /**
  * The page and, on the same origin (so that no preflight request comes first), a path that
  * accepts and never answers, one that sends the headers and part of the body and then stalls,
  * and one that answers.
  */
-async function homeServer(page: string): Promise<Listening> {
+async function homeServer(page: string, bomb: Buffer, sent: number[]): Promise<Listening> {
   const sockets = new Set<net.Socket>();
+  const timers = new Set<ReturnType<typeof setInterval>>();
   const server = http.createServer((req, res) => {
     req.resume();
     if (req.url === '/silent') return;
+    if (req.url === '/2gb-chunked') {
+      res.writeHead(200, { 'content-type': 'application/octet-stream' });
+      return stream(res, 2 * GB, sent);
+    }
+    if (req.url === '/2gb-declared') {
+      res.writeHead(200, { 'content-length': String(2 * GB) });
+      return stream(res, 2 * GB, sent);
+    }
+    if (req.url === '/bomb') {
+      res.writeHead(200, { 'content-encoding': 'gzip', 'content-length': String(bomb.length) });
+      res.end(bomb);
+      return;
+    }
+    if (req.url === '/1-byte-per-second') {
+      // No sniffing: a browser would hold the reply back until 512 bytes had come.
+      res.writeHead(200, {
+        'content-length': '100',
+        'content-type': 'application/octet-stream',
+        'x-content-type-options': 'nosniff',
+      });
+      res.flushHeaders();
+      const timer = setInterval(() => res.write('x'), 1000);
+      timers.add(timer);
+      res.on('close', () => clearInterval(timer));
+      return;
+    }
     if (req.url === '/stall') {
       res.writeHead(200, { 'content-type': 'application/json', 'content-length': '1000' });
       res.write('{"first": "part"');
@@ -88,6 +190,7 @@ async function homeServer(page: string): Promise<Listening> {
   return {
     url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
     close: () => {
+      for (const timer of timers) clearInterval(timer);
       for (const socket of sockets) socket.destroy();
       return new Promise((resolve) => server.close(() => resolve()));
     },
@@ -152,9 +255,14 @@ describe('the XMLHttpRequest transport in the browser', () => {
   let page: Page;
   let home: Listening;
   let neverAccepting: Listening;
+  const sent: number[] = [];
 
   beforeAll(async () => {
-    home = await homeServer(`<!doctype html><body><script>${await pageScript()}</script></body>`);
+    home = await homeServer(
+      `<!doctype html><body><script>${await pageScript()}</script></body>`,
+      await gzipBomb(),
+      sent,
+    );
     neverAccepting = await neverAcceptingServer();
     page = await preview.browser.newPage();
     await page.goto(home.url);
@@ -166,7 +274,10 @@ describe('the XMLHttpRequest transport in the browser', () => {
   });
 
   function send(url: string, method: string, body?: string): Promise<Outcome> {
-    const request: TransportRequest = { method, url, headers: {}, body, timeouts: LIMITS };
+    return sendRequest({ method, url, headers: {}, body, timeouts: LIMITS });
+  }
+
+  function sendRequest(request: TransportRequest): Promise<Outcome> {
     return page.evaluate((r) => window.sendOnce(r), request);
   }
 
@@ -200,5 +311,34 @@ describe('the XMLHttpRequest transport in the browser', () => {
     const body = method === 'POST' ? 'b' : undefined;
     const outcome = await send(`${home.url}/answer`, method, body);
     expect(outcome).toMatchObject({ status: 200, body: `${method} answered` });
+  });
+
+  test.each([
+    ['2 GB without a declared length', '/2gb-chunked'],
+    ['2 GB with a declared length', '/2gb-declared'],
+    ['a 2 MB gzip bomb that unpacks to 2 GB', '/bomb'],
+  ])('%s fails with the size error, the browser growing by under 50 MB', async (_what, path) => {
+    sent.length = 0;
+    const before = browserRss();
+    const outcome = await sendRequest({ method: 'GET', url: `${home.url}${path}`, headers: {} });
+    const grown = browserRss() - before;
+    expect(outcome).toMatchObject({
+      kind: 'tooLarge',
+      message: `The reply is larger than ${DEFAULT_MAX_REPLY_BYTES} bytes`,
+    });
+    expect(grown).toBeLessThan(50 * MB);
+    for (const bytes of sent) expect(bytes).toBeLessThan(GB);
+  });
+
+  test('a 1 byte/s body that keeps the receive limit alive fails by the deadline', async () => {
+    const outcome = await sendRequest({
+      method: 'GET',
+      url: `${home.url}/1-byte-per-second`,
+      headers: {},
+      timeouts: { receive: 3000, total: 2500 },
+    });
+    expect(outcome).toMatchObject({ kind: 'receiveTimeout', limit: 'total' });
+    expect(outcome.ms).toBeLessThan(4000);
+    expect(textOf(outcome.kind)).toBe('服务器响应超时，请稍后重试');
   });
 });

@@ -1,14 +1,24 @@
+import type { Clock } from './Clock';
+import { type ExchangeGuard, guardedExchange } from './guardedExchange';
 import {
   type HttpTransport,
   TransportError,
-  type TransportFailureKind,
   type TransportReply,
   type TransportRequest,
 } from './HttpTransport';
+import { SystemClock } from './SystemClock';
 
 export interface XhrHttpTransportOptions {
   /** Browsers refuse to set these headers and send their own: leave them out. */
   dropBrowserHeaders?: boolean;
+  /**
+   * Ask for unencoded bodies. The phone's client unpacks an encoded body whole before the page
+   * sees any of it, so a small compressed reply could unpack past any cap; a browser counts the
+   * unpacked bytes as they come and needs no such request.
+   */
+  identityEncoding?: boolean;
+  /** The timers of the limits; the system's by default. */
+  clock?: Clock;
 }
 
 const BROWSER_HEADERS: ReadonlySet<string> = new Set(['user-agent', 'referer', 'origin', 'cookie']);
@@ -21,92 +31,70 @@ const BROWSER_HEADERS: ReadonlySet<string> = new Set(['user-agent', 'referer', '
  * accepts and then stays silent on a request without a body fails with a connection time-out here,
  * where a host that sees the socket open would report a receive time-out. Upload progress starts
  * the send limit, the uploaded body or the headers start the receive limit, which every further
- * piece of the reply restarts.
+ * piece of the reply restarts. Progress counts the body as the page gets it, so the byte cap ends
+ * a long reply while it arrives.
  */
 export class XhrHttpTransport implements HttpTransport {
-  constructor(private readonly options: XhrHttpTransportOptions = {}) {}
+  private readonly clock: Clock;
+
+  constructor(private readonly options: XhrHttpTransportOptions = {}) {
+    this.clock = options.clock ?? new SystemClock();
+  }
 
   send(request: TransportRequest): Promise<TransportReply> {
-    return new Promise<TransportReply>((resolve, reject) => {
-      const xhr = new XMLHttpRequest();
-      const timeouts = request.timeouts ?? {};
-      let timer: ReturnType<typeof setTimeout> | undefined;
-      let settled = false;
-      let phase: 'connect' | 'send' | 'receive' = 'connect';
-
-      const finish = (error?: TransportError, reply?: TransportReply) => {
-        if (settled) return;
-        settled = true;
-        if (timer) clearTimeout(timer);
-        request.signal?.removeEventListener('abort', onAbort);
-        if (error) {
-          xhr.abort();
-          reject(error);
-        } else if (reply) {
-          resolve(reply);
-        }
-      };
-      const arm = (kind: TransportFailureKind, ms: number | undefined, what: string) => {
-        if (timer) clearTimeout(timer);
-        timer = undefined;
-        if (ms && ms > 0)
-          timer = setTimeout(
-            () => finish(new TransportError(kind, `No ${what} within ${ms} ms`)),
-            ms,
-          );
-      };
-      const startSending = () => {
-        if (phase !== 'connect') return;
-        phase = 'send';
-        arm('sendTimeout', timeouts.send, 'complete request sent');
-      };
-      const receiving = () => {
-        phase = 'receive';
-        arm('receiveTimeout', timeouts.receive, 'reply');
-      };
-      const onAbort = () => finish(new TransportError('cancelled', 'The request was cancelled'));
-
-      xhr.open(request.method, request.url, true);
-      xhr.responseType = 'arraybuffer';
-      for (const [name, value] of Object.entries(request.headers)) {
-        if (this.options.dropBrowserHeaders && BROWSER_HEADERS.has(name.toLowerCase())) continue;
-        xhr.setRequestHeader(name, value);
-      }
-      const hasBody = request.body !== undefined;
-      arm('connectionTimeout', timeouts.connect, 'connection');
-      if (hasBody) {
-        xhr.upload.onprogress = (event) => {
-          if (phase === 'receive' || event.loaded <= 0) return;
-          if (event.lengthComputable && event.loaded >= event.total) receiving();
-          else startSending();
-        };
-        xhr.upload.onload = () => {
-          if (phase !== 'receive') receiving();
-        };
-      }
-      xhr.onreadystatechange = () => {
-        if (xhr.readyState === XMLHttpRequest.HEADERS_RECEIVED) receiving();
-      };
-      xhr.onprogress = () => receiving();
-      xhr.onload = () => {
-        const buffer = xhr.response as ArrayBuffer | null;
-        finish(undefined, {
-          status: xhr.status,
-          headers: parseHeaders(xhr.getAllResponseHeaders()),
-          body: buffer ? new Uint8Array(buffer) : new Uint8Array(0),
-        });
-      };
-      xhr.onerror = () => finish(new TransportError('connectionError', 'The connection failed'));
-      xhr.onabort = () => finish(new TransportError('cancelled', 'The request was cancelled'));
-
-      if (request.signal?.aborted) {
-        onAbort();
-        return;
-      }
-      request.signal?.addEventListener('abort', onAbort);
-      xhr.send(hasBody ? request.body : null);
-    });
+    return guardedExchange(request, this.clock, (guard) => this.begin(request, guard));
   }
+
+  private begin(request: TransportRequest, guard: ExchangeGuard): () => void {
+    const xhr = new XMLHttpRequest();
+    xhr.open(request.method, request.url, true);
+    xhr.responseType = 'arraybuffer';
+    let encodingSet = false;
+    for (const [name, value] of Object.entries(request.headers)) {
+      const lower = name.toLowerCase();
+      if (this.options.dropBrowserHeaders && BROWSER_HEADERS.has(lower)) continue;
+      if (lower === 'accept-encoding') encodingSet = true;
+      xhr.setRequestHeader(name, value);
+    }
+    if (this.options.identityEncoding && !encodingSet) {
+      xhr.setRequestHeader('accept-encoding', 'identity');
+    }
+    const hasBody = request.body !== undefined;
+    if (hasBody) {
+      xhr.upload.onprogress = (event) => {
+        if (event.loaded <= 0) return;
+        guard.enter(event.lengthComputable && event.loaded >= event.total ? 'receive' : 'send');
+      };
+      xhr.upload.onload = () => guard.enter('receive');
+    }
+    xhr.onreadystatechange = () => {
+      if (xhr.readyState === XMLHttpRequest.HEADERS_RECEIVED) {
+        guard.headersIn(parseHeaders(xhr.getAllResponseHeaders()));
+      }
+    };
+    xhr.onprogress = (event) => {
+      guard.enter('receive');
+      guard.bodyLength(event.loaded);
+    };
+    xhr.onload = () => {
+      const buffer = xhr.response as ArrayBuffer | null;
+      guard.succeed({
+        status: xhr.status,
+        headers: parseHeaders(xhr.getAllResponseHeaders()),
+        body: buffer ? new Uint8Array(buffer) : new Uint8Array(0),
+      });
+    };
+    xhr.onerror = () => guard.fail(new TransportError('connectionError', 'The connection failed'));
+    xhr.onabort = () => guard.fail(new TransportError('cancelled', 'The request was cancelled'));
+    const body = request.body;
+    xhr.send(body === undefined ? null : typeof body === 'string' ? body : exactCopy(body));
+    return () => xhr.abort();
+  }
+}
+
+/** Only the view's bytes, whatever larger buffer it lies in. */
+function exactCopy(bytes: Uint8Array): ArrayBuffer {
+  return bytes.slice().buffer;
 }
 
 function parseHeaders(text: string): Record<string, string> {

@@ -47,7 +47,7 @@ export async function createHostPorts(hooks: HostHooks): Promise<HostPorts> {
     staticServer: new AndroidStaticServer(),
     networkInterfaces: new ExpoNetworkInterfaces(),
     sqlite: new ExpoSqlite(),
-    httpTransport: new XhrHttpTransport(),
+    httpTransport: new XhrHttpTransport({ identityEncoding: true }),
     secureStorage: new ExpoSecureStorage(),
     players: new ExpoVideoPlayers(),
     videoSurface: expoVideoSurface,

@@ -7,12 +7,15 @@ import { Toast } from '@/platform/Toast';
 /** The picture service's site-language choice; with an empty user agent, its only two headers. */
 const PICTURE_COOKIE = 'gbgz=8;oblmqgyh=sc;pqwz=5';
 
+/** Full-size pictures run to tens of megabytes. */
+const PICTURE_LIMITS = { maxBytes: 64 * 1024 * 1024, timeouts: { total: 300_000 } };
+
 let pictures: PlainHttpClient | undefined;
 let lastMicros = 0;
 
 function pictureClient(): PlainHttpClient {
   if (!pictures) {
-    pictures = new PlainHttpClient();
+    pictures = new PlainHttpClient(undefined, PICTURE_LIMITS);
     pictures.setBaseHeader('user-agent', '');
     pictures.setBaseHeader('cookie', PICTURE_COOKIE);
   }

@@ -454,7 +454,7 @@ describe('401', () => {
 });
 
 describe('time-outs', () => {
-  test('by default each phase has 12 s', async () => {
+  test('by default each phase has 12 s and the whole reply 60 s', async () => {
     const seen: (TransportTimeouts | undefined)[] = [];
     const real = new NodeHttpTransport();
     container.reset();
@@ -473,8 +473,8 @@ describe('time-outs', () => {
     await c.get('/echo');
     await c.post('/echo', { a: 1 });
     expect(seen).toEqual([
-      { connect: 12_000, send: 12_000, receive: 12_000 },
-      { connect: 12_000, send: 12_000, receive: 12_000 },
+      { connect: 12_000, send: 12_000, receive: 12_000, total: 60_000 },
+      { connect: 12_000, send: 12_000, receive: 12_000, total: 60_000 },
     ]);
   });
 

@@ -19,10 +19,12 @@ export interface ApiClientOptions {
 
 /** The client of the product's API: every call is signed, enciphered and unwrapped by the interceptor. */
 export class ApiClient {
-  static readonly TIMEOUTS: Required<TransportTimeouts> = {
+  static readonly TIMEOUTS: TransportTimeouts = {
     connect: 12_000,
     send: 12_000,
     receive: 12_000,
+    // The receive limit restarts with every piece: only a deadline ends a trickling reply.
+    total: 60_000,
   };
 
   private static instance: ApiClient | undefined;
@@ -43,10 +45,9 @@ export class ApiClient {
 
   constructor(private readonly options: ApiClientOptions = {}) {
     const transport = options.transport;
-    this.core = new HttpClientCore(
-      () => transport ?? container.find(Ports.httpTransport),
-      options.timeouts ?? ApiClient.TIMEOUTS,
-    );
+    this.core = new HttpClientCore(() => transport ?? container.find(Ports.httpTransport), {
+      timeouts: options.timeouts ?? ApiClient.TIMEOUTS,
+    });
     this.core.baseUrl = AppConfig.apiBaseUrl;
   }
 

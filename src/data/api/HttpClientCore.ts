@@ -7,7 +7,13 @@ import {
 } from '@/platform/HttpTransport';
 
 import type { BaseResponse } from './BaseResponse';
-import { HttpFailure, type HttpReply } from './HttpFailure';
+import { failureKindOf, HttpFailure, type HttpReply } from './HttpFailure';
+
+/** The time-outs and byte cap of every request of a client; the transport's defaults where absent. */
+export interface ClientLimits {
+  readonly timeouts?: TransportTimeouts;
+  readonly maxBytes?: number;
+}
 
 export type HttpMethod = 'GET' | 'POST';
 
@@ -86,7 +92,7 @@ export class HttpClientCore {
 
   constructor(
     private readonly transport: () => HttpTransport,
-    private readonly timeouts?: TransportTimeouts,
+    private readonly limits: ClientLimits = {},
   ) {}
 
   async request(
@@ -156,12 +162,13 @@ export class HttpClientCore {
         url: request.url,
         headers: request.headers,
         body,
-        timeouts: this.timeouts,
+        timeouts: this.limits.timeouts,
+        maxBytes: this.limits.maxBytes,
       });
     } catch (error) {
       if (error instanceof TransportError) {
         throw new HttpFailure(
-          error.kind,
+          failureKindOf(error.kind),
           `${request.method} ${request.path}: ${error.message}`,
           undefined,
           {

@@ -1,4 +1,5 @@
 import type { JsonValue } from '@/data/json/Json';
+import type { TransportFailureKind } from '@/platform/HttpTransport';
 
 export type HttpFailureKind =
   | 'connectionTimeout'
@@ -9,6 +10,11 @@ export type HttpFailureKind =
   | 'cancelled'
   | 'connectionError'
   | 'other';
+
+/** A reply over the byte cap is a bad response, though its status may have been fine. */
+export function failureKindOf(kind: TransportFailureKind): HttpFailureKind {
+  return kind === 'tooLarge' ? 'badResponse' : kind;
+}
 
 /** A reply as the clients hand it on: the body is a JSON value for JSON content types, else text. */
 export interface HttpReply {

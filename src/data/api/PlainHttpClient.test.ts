@@ -70,7 +70,7 @@ describe('PlainHttpClient', () => {
     expect(reply.body).toBe('#EXTM3U\n#EXT-X-ENDLIST\n');
   });
 
-  test('sets no time-outs', async () => {
+  test('sets only a deadline for the whole reply', async () => {
     const seen: TransportRequest[] = [];
     const real = new NodeHttpTransport();
     const reply = await new PlainHttpClient({
@@ -81,7 +81,7 @@ describe('PlainHttpClient', () => {
     }).get(`${service.baseUrl}/app.json`);
     expect(reply.status).toBe(200);
     expect(seen).toHaveLength(1);
-    expect(seen[0]?.timeouts).toBeUndefined();
+    expect(seen[0]?.timeouts).toEqual({ total: 60_000 });
   });
 
   test('a bad status fails with the reply and shows nothing', async () => {

@@ -3,8 +3,8 @@ import { decodeUtf8Lenient } from '@/core/utf8';
 import { type HttpTransport, TransportError, type TransportReply } from '@/platform/HttpTransport';
 import { Ports } from '@/platform/ports';
 
-import { HttpClientCore } from './HttpClientCore';
-import { HttpFailure, type HttpReply } from './HttpFailure';
+import { type ClientLimits, HttpClientCore } from './HttpClientCore';
+import { failureKindOf, HttpFailure, type HttpReply } from './HttpFailure';
 
 /** What a failure names: scheme, host and path, never the query (it may carry a token). */
 function namedPath(url: string): string {
@@ -16,8 +16,13 @@ function namedPath(url: string): string {
   }
 }
 
-/** Plain HTTP for absolute URLs (the update manifest, playlists): no time-outs, no interceptor. */
+/**
+ * Plain HTTP for absolute URLs (the update manifest, playlists): no interceptor, and only a
+ * deadline for the whole reply, so a server that stalls cannot hold its caller for ever.
+ */
 export class PlainHttpClient {
+  static readonly LIMITS: ClientLimits = { timeouts: { total: 60_000 } };
+
   private static instance: PlainHttpClient | undefined;
 
   static get shared(): PlainHttpClient {
@@ -28,9 +33,12 @@ export class PlainHttpClient {
   private readonly core: HttpClientCore;
   private readonly transport: () => HttpTransport;
 
-  constructor(transport?: HttpTransport) {
+  constructor(
+    transport?: HttpTransport,
+    private readonly limits: ClientLimits = PlainHttpClient.LIMITS,
+  ) {
     this.transport = () => transport ?? container.find(Ports.httpTransport);
-    this.core = new HttpClientCore(this.transport);
+    this.core = new HttpClientCore(this.transport, limits);
   }
 
   setBaseHeader(name: string, value: string): void {
@@ -52,9 +60,11 @@ export class PlainHttpClient {
         method: 'GET',
         url,
         headers: { ...this.core.baseHeaders },
+        timeouts: this.limits.timeouts,
+        maxBytes: this.limits.maxBytes,
       });
     } catch (error) {
-      const kind = error instanceof TransportError ? error.kind : 'other';
+      const kind = error instanceof TransportError ? failureKindOf(error.kind) : 'other';
       const reason = error instanceof Error ? error.message : String(error);
       throw new HttpFailure(kind, `GET ${path}: ${reason}`, undefined, { cause: error });
     }
