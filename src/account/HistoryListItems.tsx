@@ -81,7 +81,7 @@ export function PlayHistoryListItem(props: HistoryRowProps<PlayHistoryItem>) {
     <HistoryRow
       {...props}
       timeLabel="播放时间："
-      onOpen={() => openRoute(`/play?id=${item.id}`)}
+      onOpen={() => openRoute('/play', { query: { id: String(item.id) } })}
       coverLabels={<PlayProgressLabels item={item} inset={4} />}
     />
   );

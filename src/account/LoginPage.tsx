@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { cssColor } from '@/core/color';
 import { container } from '@/core/Container';
 import { Ports } from '@/platform/ports';
+import type { PlainRoute } from '@/platform/routeTable';
 import { useAppTheme } from '@/ui/AppThemeContext';
 
 import { AccountPageFrame } from './AccountPageFrame';
@@ -15,7 +16,7 @@ import { LoginPageState } from './LoginPageState';
 import { SubmitButton } from './SubmitButton';
 
 /** Pushes a page over this one unless it is the current route already. */
-function open(route: string): void {
+function open(route: PlainRoute): void {
   const navigator = container.find(Ports.navigator);
   if (navigator.currentRoute() !== route) void navigator.toNamed(route);
 }

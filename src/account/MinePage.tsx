@@ -8,6 +8,7 @@ import { AppConfig } from '@/data/AppConfig';
 import { FavoritesController } from '@/data/FavoritesController';
 import { HistoryService } from '@/data/HistoryService';
 import { SessionController } from '@/data/SessionController';
+import type { PlainRoute } from '@/platform/routeTable';
 import { Toast } from '@/platform/Toast';
 import { useAppTheme } from '@/ui/AppThemeContext';
 import { RefreshList } from '@/ui/RefreshList';
@@ -42,7 +43,7 @@ const RecentPlays = observer(function RecentPlays({ history }: { history: Histor
 });
 
 /** Opens a route when logged in; else only the warning. */
-function whenLoggedIn(route: string): () => void {
+function whenLoggedIn(route: PlainRoute): () => void {
   return () => {
     if (SessionController.find().isLoggedIn) openRoute(route);
     else Toast.warning(MineTexts.loginFirst);

@@ -15,7 +15,7 @@ export function RecentPlayCard({ item }: { item: PlayHistoryItem }) {
   const theme = useAppTheme();
   return (
     <View testID="recent-play-card" style={styles.card}>
-      <TapCard radius={5} onTap={() => openRoute(`/play?id=${item.id}`)}>
+      <TapCard radius={5} onTap={() => openRoute('/play', { query: { id: String(item.id) } })}>
         <View style={styles.cover}>
           <ThumbnailImage url={item.cover} width={130} height={70} />
           <PlayProgressLabels item={item} inset={2} />

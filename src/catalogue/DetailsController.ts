@@ -11,6 +11,7 @@ import type { Video } from '@/data/records/Video';
 import { SettingsController } from '@/data/SettingsController';
 import { delay } from '@/platform/Clock';
 import { Ports } from '@/platform/ports';
+import { readRouteRequest } from '@/platform/routeTable';
 import { Toast } from '@/platform/Toast';
 import { AppUtils } from '@/ui/AppUtils';
 import { TabController } from '@/ui/TabController';
@@ -49,7 +50,7 @@ export class DetailsController {
   }
 
   onInit(): void {
-    this.id = container.find(Ports.navigator).currentRequest().query?.['id'] ?? '';
+    this.id = readRouteRequest('/details', container.find(Ports.navigator).currentRequest()).id;
     void this.load();
   }
 

@@ -105,8 +105,12 @@ describe('the episode panel', () => {
     fireEvent.press(within(lineB).getAllByTestId('episode-button')[4] as never);
     expect(navigator.calls.at(-1)).toEqual({
       op: 'toNamed',
-      route: '/play?id=123',
-      request: { arguments: { jx: 'B', index: 4, url: 'http://127.0.0.1:9/B/4.m3u8' } },
+      route: '/play',
+      address: '/play?id=123',
+      request: {
+        query: { id: '123' },
+        arguments: { jx: 'B', index: 4, url: 'http://127.0.0.1:9/B/4.m3u8' },
+      },
     });
   });
 });

@@ -33,7 +33,7 @@ const EMPTY_VIDEO = new Video();
 export const openEpisode: EpisodeTap = (id, lineKey, index, url) => {
   void container
     .find(Ports.navigator)
-    .toNamed(`/play?id=${id}`, { arguments: { jx: lineKey, index, url } });
+    .toNamed('/play', { query: { id: String(id) }, arguments: { jx: lineKey, index, url } });
 };
 
 /** The page of "/details": one series with its lines, episodes and related series. */

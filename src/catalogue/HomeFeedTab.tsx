@@ -7,6 +7,7 @@ import { container } from '@/core/Container';
 import type { ScheduleItem } from '@/data/records/ScheduleItem';
 import type { UpdateVideoItem } from '@/data/records/UpdateVideoItem';
 import { Ports } from '@/platform/ports';
+import type { PlainRoute } from '@/platform/routeTable';
 import { AppUtils } from '@/ui/AppUtils';
 import { EmptyPanel } from '@/ui/EmptyPanel';
 import { RefreshGrid } from '@/ui/RefreshGrid';
@@ -41,7 +42,7 @@ export const FeedTitles = {
 
 const Icons = { schedule: 0xe8b6, recommend: 0xf440, rank: 0xe6c0, latest: 0xf017 } as const;
 
-const open = (route: string) => () => void container.find(Ports.navigator).toNamed(route);
+const open = (route: PlainRoute) => () => void container.find(Ports.navigator).toNamed(route);
 const accent = () => withOpacity(AppUtils.randomThemeColor(), 0.4);
 
 function Empty() {

@@ -19,6 +19,7 @@ import { appLogger } from '@/core/appLogger';
 import { cssColor, withOpacity } from '@/core/color';
 import { container } from '@/core/Container';
 import { Ports } from '@/platform/ports';
+import type { PlainRoute } from '@/platform/routeTable';
 import { AppIcon } from '@/ui/AppIcon';
 import { useAppTheme } from '@/ui/AppThemeContext';
 import { pagerPageStyle } from '@/ui/pagerPage';
@@ -47,7 +48,7 @@ export const homeSubTabs: readonly HomeSubTab[] = [
   { label: '剧场版', page: () => <CategoryTab region="日本" genre="剧场版" /> },
 ];
 
-const openRoute = (route: string) => void container.find(Ports.navigator).toNamed(route);
+const openRoute = (route: PlainRoute) => void container.find(Ports.navigator).toNamed(route);
 
 /** The bell of the app bar, with a dot while a current notice is unread. */
 const NoticeBell = observer(function NoticeBell({ color }: { color: string }) {

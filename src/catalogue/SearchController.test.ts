@@ -76,6 +76,7 @@ describe('suggestions', () => {
     expect(navigator.calls.at(-1)).toEqual({
       op: 'toNamed',
       route: '/searchdetail',
+      address: '/searchdetail',
       request: { arguments: { name: '  ' } },
     });
   });

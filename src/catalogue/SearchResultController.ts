@@ -7,6 +7,7 @@ import { PagedList } from '@/data/PagedList';
 import { SearchQuery } from '@/data/records/SearchQuery';
 import type { SearchResultItem } from '@/data/records/SearchResultItem';
 import { Ports } from '@/platform/ports';
+import { readRouteRequest } from '@/platform/routeTable';
 
 /** The hits of one keyword; one controller for each visit of the results page. */
 export class SearchResultController extends PagedList<SearchResultItem> {
@@ -32,8 +33,11 @@ export class SearchResultController extends PagedList<SearchResultItem> {
 
   /** Sets the keyword of the route and starts the first load; its promise is that load's. */
   onInit(): Promise<void> {
-    const name = container.find(Ports.navigator).currentRequest().arguments?.['name'];
-    this.query = new SearchQuery({ pageNum: 1, name: typeof name === 'string' ? name : '' });
+    const { name } = readRouteRequest(
+      '/searchdetail',
+      container.find(Ports.navigator).currentRequest(),
+    );
+    this.query = new SearchQuery({ pageNum: 1, name });
     return this.load();
   }
 

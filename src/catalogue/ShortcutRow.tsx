@@ -2,11 +2,12 @@ import { StyleSheet, View } from 'react-native';
 
 import { container } from '@/core/Container';
 import { Ports } from '@/platform/ports';
+import type { PlainRoute } from '@/platform/routeTable';
 import type { AssetImagePath } from '@/ui/assetImages';
 
 import { ShortcutItem } from './ShortcutItem';
 
-export const shortcuts: readonly { label: string; image: AssetImagePath; route: string }[] = [
+export const shortcuts: readonly { label: string; image: AssetImagePath; route: PlainRoute }[] = [
   { label: '全部', image: 'assets/images/quanbu.png', route: '/all' },
   { label: '榜单', image: 'assets/images/bg2.png', route: '/rank' },
   { label: '更新', image: 'assets/images/bg1.jpg', route: '/update' },

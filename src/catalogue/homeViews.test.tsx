@@ -44,7 +44,7 @@ async function quietHome(): Promise<HomeController> {
 }
 
 let navigator: RecordingNavigator;
-const pushed = () => navigator.calls.filter((c) => c.op === 'toNamed').map((c) => c.route);
+const pushed = () => navigator.calls.filter((c) => c.op === 'toNamed').map((c) => c.address);
 let urlOpener: RecordingUrlOpener;
 let dialogs: ScriptedDialogs;
 let exit: RecordingExit;

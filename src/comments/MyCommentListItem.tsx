@@ -22,7 +22,9 @@ export function MyCommentListItem({ item }: { item: MyCommentItem }) {
     <TapCard
       testID="my-comment-item"
       radius={10}
-      onTap={() => void container.find(Ports.navigator).toNamed(`/play?id=${item.vid}`)}
+      onTap={() =>
+        void container.find(Ports.navigator).toNamed('/play', { query: { id: String(item.vid) } })
+      }
     >
       <View style={styles.card}>
         <View style={styles.header}>

@@ -24,6 +24,6 @@ export const NavigationHelper = {
   },
 
   openDetails(id: number): void {
-    void container.find(Ports.navigator).toNamed(`/details?id=${id}`);
+    void container.find(Ports.navigator).toNamed('/details', { query: { id: String(id) } });
   },
 };

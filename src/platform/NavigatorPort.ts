@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-export type RouteArguments = Readonly<Record<string, unknown>>;
+import type { RequestParam, RoutePath, RouteRequest } from './routeTable';
 
 /** A page pushed as a view of its own, outside the route table. */
 export interface PageObject {
@@ -11,23 +11,18 @@ export interface PageObject {
   fadeInMs?: number;
 }
 
-export interface RouteRequest {
-  /** Query parameters, such as "id". */
-  query?: Readonly<Record<string, string>>;
-  /** The argument map, such as "jx" and "index". */
-  arguments?: RouteArguments;
-}
+export type { RouteArguments, RouteRequest } from './routeTable';
 
 /** The named-route navigator. */
 export interface NavigatorPort {
   /** Pushes a route; resolves with what the page hands back when it is popped. */
-  toNamed(route: string, request?: RouteRequest): Promise<unknown>;
+  toNamed<R extends RoutePath>(route: R, ...request: RequestParam<R>): Promise<unknown>;
   /** Pushes a page object; resolves with what it hands back when it is popped. */
   toPage(page: PageObject): Promise<unknown>;
   /** Replaces the top page by the route; the pages below it stay. */
-  offNamed(route: string, request?: RouteRequest): Promise<unknown>;
+  offNamed<R extends RoutePath>(route: R, ...request: RequestParam<R>): Promise<unknown>;
   /** Replaces the whole stack by the route. */
-  offAllNamed(route: string, request?: RouteRequest): Promise<unknown>;
+  offAllNamed<R extends RoutePath>(route: R, ...request: RequestParam<R>): Promise<unknown>;
   /** Pops routes until the predicate holds for the top one. */
   until(predicate: (route: string) => boolean): void;
   back(result?: unknown): void;

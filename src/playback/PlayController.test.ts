@@ -271,7 +271,7 @@ describe('loading', () => {
     const c = await openLoaded(900002);
     expect(toast.texts('error')).toEqual([NO_SOURCE_TEXT]);
     expect([c.loading, c.lineTabs?.length, c.lineKey]).toEqual([false, 0, '']);
-    expect(navigator.stack).toEqual(['/home', '/play']);
+    expect(navigator.stack).toEqual(['/home', '/play?id=900002']);
   });
 
   test.each([

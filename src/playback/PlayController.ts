@@ -19,6 +19,7 @@ import { SettingsController } from '@/data/SettingsController';
 import { delay, type TimerHandle } from '@/platform/Clock';
 import type { PlayerPort, Unsubscribe } from '@/platform/PlayerPort';
 import { Ports } from '@/platform/ports';
+import { readRouteRequest } from '@/platform/routeTable';
 import { Toast } from '@/platform/Toast';
 import { AppUtils } from '@/ui/AppUtils';
 import { ScrollController } from '@/ui/ScrollController';
@@ -119,13 +120,12 @@ export class PlayController {
   }
 
   onInit(): void {
-    const request = container.find(Ports.navigator).currentRequest();
-    const args = request.arguments ?? {};
-    this.videoId = request.query?.['id'] ?? '';
-    const hasLine = 'jx' in args;
-    const hasIndex = 'index' in args;
-    this.lineKey = hasLine ? String(args['jx'] ?? '') : '';
-    this.episodeIndex = hasIndex ? this.indexArgument(args['index']) : 0;
+    const request = readRouteRequest('/play', container.find(Ports.navigator).currentRequest());
+    this.videoId = request.id;
+    const hasLine = request.jx !== undefined;
+    const hasIndex = request.index !== undefined;
+    this.lineKey = request.jx ?? '';
+    this.episodeIndex = hasIndex ? this.indexArgument(request.index) : 0;
     const id = decimalId(this.videoId);
     if (id === undefined) {
       appLogger.warning(`play: the route id "${this.videoId}" is not a decimal number`);
@@ -431,13 +431,10 @@ export class PlayController {
     );
   }
 
-  private indexArgument(value: unknown): number {
-    try {
-      return AppUtils.toInt(value);
-    } catch {
-      appLogger.warning(`play: the episode argument ${String(value)} is not a whole number`);
-      return 0;
-    }
+  private indexArgument(value: number | undefined): number {
+    if (value !== undefined && Number.isInteger(value)) return value;
+    appLogger.warning('play: the episode argument is not a whole number');
+    return 0;
   }
 
   private async findDownloadedCopy(): Promise<VideoCache | undefined> {

@@ -130,6 +130,6 @@ describe('the video info tab', () => {
     await showTab();
     fireEvent.press(screen.getAllByTestId('video-card-tap')[0] ?? screen.getByTestId('video-grid'));
     expect(h.ports.players.last.calls).toContain('pause');
-    expect(h.ports.navigator.currentRoute()).toMatch(/^\/details\?id=\d+$/);
+    expect(h.ports.navigator.stack.at(-1)).toMatch(/^\/details\?id=\d+$/);
   });
 });

@@ -10,6 +10,7 @@ import {
 import { appLogger } from '@/core/appLogger';
 import { container } from '@/core/Container';
 import type { NavigatorPort, PageObject, RouteRequest } from '@/platform/NavigatorPort';
+import type { RequestParam, RoutePath } from '@/platform/routeTable';
 
 import type { RouteEntry } from './AppRoutes';
 import { parseRouteName } from './routeName';
@@ -62,13 +63,13 @@ export class AppNavigator implements NavigatorPort {
   ) {}
 
   /** Opens the first route; its state goes to the navigator container as its initial state. */
-  initialState(route: string, request?: RouteRequest): PartialState<NavigationState> {
+  initialState(route: RoutePath, request?: RouteRequest): PartialState<NavigationState> {
     const entry = this.open(route, request);
     this.announce();
     return { routes: [{ name: entry.path, params: this.paramsOf(entry) }] };
   }
 
-  toNamed(route: string, request?: RouteRequest): Promise<unknown> {
+  toNamed<R extends RoutePath>(route: R, ...[request]: RequestParam<R>): Promise<unknown> {
     const entry = this.open(route, request);
     this.dispatch(StackActions.push(entry.path, this.paramsOf(entry)));
     return entry.done;
@@ -88,13 +89,13 @@ export class AppNavigator implements NavigatorPort {
     return this.stack.find((e) => e.key === key)?.page;
   }
 
-  offNamed(route: string, request?: RouteRequest): Promise<unknown> {
+  offNamed<R extends RoutePath>(route: R, ...[request]: RequestParam<R>): Promise<unknown> {
     const entry = this.open(route, request, 1);
     this.dispatch(StackActions.replace(entry.path, this.paramsOf(entry)));
     return entry.done;
   }
 
-  offAllNamed(route: string, request?: RouteRequest): Promise<unknown> {
+  offAllNamed<R extends RoutePath>(route: R, ...[request]: RequestParam<R>): Promise<unknown> {
     const entry = this.open(route, request, this.stack.length);
     this.dispatch(
       CommonActions.reset({
@@ -185,11 +186,10 @@ export class AppNavigator implements NavigatorPort {
     };
   }
 
-  private open(route: string, request: RouteRequest | undefined, replacing = 0): StackEntry {
-    const { path, query } = parseRouteName(route);
+  private open(path: RoutePath, request: RouteRequest | undefined, replacing = 0): StackEntry {
     const table = this.routes.find((r) => r.path === path);
     if (!table) throw new UnknownRouteError(`No route named ${path}`);
-    const input = { query: { ...query, ...request?.query }, arguments: request?.arguments ?? {} };
+    const input = { query: request?.query ?? {}, arguments: request?.arguments ?? {} };
     const entry = this.enter(path, input, replacing);
     table.binding?.dependencies();
     return entry;

@@ -22,6 +22,7 @@ import { appLogger } from '@/core/appLogger';
 import { cssColor } from '@/core/color';
 import { container } from '@/core/Container';
 import { Ports } from '@/platform/ports';
+import type { RoutePath } from '@/platform/routeTable';
 import { Toast } from '@/platform/Toast';
 import { downloadOptionsPageKey, offlineVideoViewKey } from '@/playback';
 import { iconFonts } from '@/ui/AppIcon';
@@ -206,7 +207,7 @@ function pageScreenOptions({
 
 interface ShellProps {
   routes: readonly RouteEntry[];
-  initialRoute: string;
+  initialRoute: RoutePath;
 }
 
 /** The root view over a given route table; `AppRoot` is it over the app's own table. */

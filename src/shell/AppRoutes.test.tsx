@@ -15,6 +15,7 @@ import { MathRandom } from '@/platform/MathRandom';
 import { MemoryBackedStore } from '@/platform/MemoryBackedStore';
 import type { NavigatorPort } from '@/platform/NavigatorPort';
 import { Ports } from '@/platform/ports';
+import { type RoutePath, untypedRequest } from '@/platform/routeTable';
 import { SystemClock } from '@/platform/SystemClock';
 import { colorSchemeFromSeed } from '@/ui/AppTheme';
 import { useScreenInFront } from '@/ui/ScreenInFront';
@@ -29,7 +30,7 @@ import { useRouteInput } from './RouteRequestContext';
 import { SettingsPage } from './SettingsPage';
 import { SplashPage } from './SplashPage';
 
-const table: [string, string | undefined][] = [
+const table: [RoutePath, string | undefined][] = [
   ['/init', 'fadeIn'],
   ['/home', 'zoom'],
   ['/notice', undefined],
@@ -240,7 +241,9 @@ describe('every route opens its page by name', () => {
     '/about': '永久发布页',
   };
   test.each(table.map(([path]) => path))('%s', async (path) => {
-    await go(() => navigator.toNamed(path));
+    await go(() =>
+      navigator.toNamed(path, ...untypedRequest<typeof path>({ arguments: { name: '' } })),
+    );
     expect(navigator.currentRoute()).toBe(path);
     expect(navigator.previousRoute()).toBe('/notice');
     if (INPUT_PAGES.has(path) || path === '/searchdetail') {
@@ -274,14 +277,14 @@ test('"/update" registers a new controller at each opening and drops it at the c
 });
 
 test('each "/searchdetail" page gets a controller of its own, closed with its page', async () => {
-  await go(() => navigator.toNamed('/searchdetail'));
-  await go(() => navigator.toNamed('/searchdetail'));
+  await go(() => navigator.toNamed('/searchdetail', { arguments: { name: 'x' } }));
+  await go(() => navigator.toNamed('/searchdetail', { arguments: { name: 'x' } }));
   expect(ResultsProbe.made).toHaveLength(2);
   expect(screen.getAllByTestId('input').at(-1)?.props.children).toBe('results 1');
   await go(() => navigator.back());
   expect(ResultsProbe.made.map((c) => c.closes)).toEqual([0, 1]);
   await go(() => navigator.back());
-  await go(() => navigator.toNamed('/searchdetail'));
+  await go(() => navigator.toNamed('/searchdetail', { arguments: { name: 'x' } }));
   expect(ResultsProbe.made.map((c) => [c.inits, c.closes])).toEqual([
     [1, 1],
     [1, 1],
@@ -345,7 +348,7 @@ test('a page knows whether it is in front: not while another page covers it', as
 });
 
 test('"/details?id=5" gives the page the query parameter id 5', async () => {
-  await go(() => navigator.toNamed('/details?id=5'));
+  await go(() => navigator.toNamed('/details', { query: { id: '5' } }));
   expect(navigator.currentRoute()).toBe('/details');
   expect(navigator.currentRequest().query).toEqual({ id: '5' });
   expect(JSON.parse(String(screen.getByTestId('input').props.children))).toMatchObject({
@@ -356,7 +359,10 @@ test('"/details?id=5" gives the page the query parameter id 5', async () => {
 test('"/play" gives the page its query and argument map, and registers nothing', async () => {
   const before = UpdateProbe.made.length + RecommendProbe.made.length + CategoryProbe.made.length;
   await go(() =>
-    navigator.toNamed('/play?id=7', { arguments: { jx: 'line1', index: 2, url: 'u' } }),
+    navigator.toNamed('/play', {
+      query: { id: '7' },
+      arguments: { jx: 'line1', index: 2, url: 'u' },
+    }),
   );
   expect(JSON.parse(String(screen.getByTestId('input').props.children))).toMatchObject({
     query: { id: '7' },
@@ -369,7 +375,7 @@ test('"/play" gives the page its query and argument map, and registers nothing',
 
 test('a lazy controller built by a page belongs to that page and goes with it', async () => {
   container.lazyPut(LazyProbe, () => new LazyProbe());
-  await go(() => navigator.toNamed('/play?id=1'));
+  await go(() => navigator.toNamed('/play', { query: { id: '1' } }));
   const [made] = LazyProbe.made;
   expect(made?.inits).toBe(1);
   await go(() => navigator.back());
@@ -423,6 +429,7 @@ test('a page object shows on top under its name, keeps its controllers and resol
 });
 
 test('an unknown route name fails', () => {
+  // @ts-expect-error -- an unknown name, as an address from outside can bring
   expect(() => navigator.toNamed('/nowhere')).toThrow('No route named /nowhere');
 });
 
@@ -435,7 +442,7 @@ describe('the system bars follow the main page', () => {
   test('leaving "/home" for "/details" and coming back', async () => {
     await go(() => navigator.toNamed('/home'));
     expect(chrome.styles.at(-1)?.navigationBarColor).toBe(probe.surfaceContainer);
-    await go(() => navigator.toNamed('/details?id=1'));
+    await go(() => navigator.toNamed('/details', { query: { id: '1' } }));
     expect(chrome.styles.at(-1)?.navigationBarColor).toBe(probe.surface);
     await go(() => navigator.back());
     await waitFor(() => expect(navigator.currentRoute()).toBe('/home'));
@@ -444,7 +451,7 @@ describe('the system bars follow the main page', () => {
   });
 
   test('opening "/search" from "/details" leaves them as they were', async () => {
-    await go(() => navigator.toNamed('/details?id=1'));
+    await go(() => navigator.toNamed('/details', { query: { id: '1' } }));
     await go(() => navigator.toNamed('/search'));
     expect(chrome.styles).toHaveLength(0);
   });

@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { container } from '@/core/Container';
+import { ROUTE_PATHS, type RoutePath } from '@/platform/routeTable';
 
 import { AppControllers } from './AppControllers';
 import { lazyPage } from './lazyView';
@@ -16,7 +17,7 @@ export interface Binding {
 }
 
 export interface RouteEntry {
-  path: string;
+  path: RoutePath;
   page: ComponentType;
   /** Fetches the page's code ahead of its first opening. */
   preload?: () => Promise<unknown>;
@@ -25,6 +26,8 @@ export interface RouteEntry {
   binding?: Binding;
   transition?: Transition;
 }
+
+type Page = Omit<RouteEntry, 'path'>;
 
 function controllerBinding(
   controllers: RouteControllerClasses,
@@ -56,133 +59,110 @@ function perVisitBinding(
  * The page of every shared view, only in builds with EXPO_PUBLIC_SHOWCASE=1: the setting is read
  * by its full name in one condition, so the bundler inlines it and drops the page elsewhere.
  */
-const showcaseRoutes = (): RouteEntry[] =>
+const showcasePage = (): Page | undefined =>
   process.env.EXPO_PUBLIC_SHOWCASE === '1'
-    ? [
-        {
-          path: '/showcase',
-          ...lazyPage(() => import('./showcase/ShowcasePage').then((m) => m.ShowcasePage)),
-        },
-      ]
-    : [];
+    ? lazyPage(() => import('./showcase/ShowcasePage').then((m) => m.ShowcasePage))
+    : undefined;
 
 /**
- * The 28 named routes, in table order (and the showcase where it is built in). Each page but the
- * splash is loaded at its first opening (pages come from their files, not the area's index, so
- * logic that imports an area does not pull in its views); the main page's code is loaded while
- * the splash is shown.
+ * The pages of the 28 named routes, in the order of the route table (and the showcase where it is
+ * built in). Each page but the splash is loaded at its first opening (pages come from their files,
+ * not the area's index, so logic that imports an area does not pull in its views); the main page's
+ * code is loaded while the splash is shown.
  */
 export function createAppRoutes(
   controllers: RouteControllerClasses = routeControllerClasses,
 ): readonly RouteEntry[] {
-  return [
-    { path: '/init', page: SplashPage, transition: 'fadeIn' },
+  const pages: Record<Exclude<RoutePath, '/showcase'>, Page> = {
+    '/init': { page: SplashPage, transition: 'fadeIn' },
     // A main page opened on the mine tab (after a login) builds no home tab, yet needs them.
-    {
-      path: '/home',
+    '/home': {
       ...lazyPage(() => import('./MainPage').then((m) => m.MainPage)),
       loadAhead: true,
       transition: 'zoom',
       binding: { dependencies: () => AppControllers.registerAll() },
     },
-    {
-      path: '/notice',
+    '/notice': {
       ...lazyPage(() => import('@/catalogue/NoticePage').then((m) => m.NoticePage)),
     },
-    {
-      path: '/update',
+    '/update': {
       ...lazyPage(() => import('@/catalogue/UpdatePage').then((m) => m.UpdatePage)),
       binding: controllerBinding(controllers, 'UpdateController', false),
     },
-    {
-      path: '/recommend',
+    '/recommend': {
       ...lazyPage(() => import('@/catalogue/RecommendPage').then((m) => m.RecommendPage)),
       binding: controllerBinding(controllers, 'RecommendController', true),
     },
-    {
-      path: '/schedule',
+    '/schedule': {
       ...lazyPage(() => import('@/catalogue/SchedulePage').then((m) => m.SchedulePage)),
     },
-    { path: '/rank', ...lazyPage(() => import('@/catalogue/RankPage').then((m) => m.RankPage)) },
-    {
-      path: '/all',
+    '/rank': { ...lazyPage(() => import('@/catalogue/RankPage').then((m) => m.RankPage)) },
+    '/all': {
       ...lazyPage(() => import('@/catalogue/CategoryPage').then((m) => m.CategoryPage)),
       binding: controllerBinding(controllers, 'CategoryController', true),
     },
-    {
-      path: '/search',
+    '/search': {
       ...lazyPage(() => import('@/catalogue/SearchPage').then((m) => m.SearchPage)),
       binding: controllerBinding(controllers, 'SearchController', true),
     },
-    {
-      path: '/searchdetail',
+    '/searchdetail': {
       ...lazyPage(() => import('@/catalogue/SearchResultPage').then((m) => m.SearchResultPage)),
       binding: perVisitBinding(controllers, 'SearchResultController'),
     },
     // Each detail page finds a controller of its own, made lazy by the controller registration.
-    {
-      path: '/details',
+    '/details': {
       ...lazyPage(() => import('@/catalogue/DetailsPage').then((m) => m.DetailsPage)),
       transition: 'zoom',
     },
     // The play page finds the controller that the controller registration made lazy.
-    { path: '/play', ...lazyPage(() => import('@/playback/PlayPage').then((m) => m.PlayPage)) },
-    {
-      path: '/login',
+    '/play': { ...lazyPage(() => import('@/playback/PlayPage').then((m) => m.PlayPage)) },
+    '/login': {
       ...lazyPage(() => import('@/account/LoginPage').then((m) => m.LoginPage)),
       transition: 'upToDown',
     },
-    {
-      path: '/register',
+    '/register': {
       ...lazyPage(() => import('@/account/RegisterPage').then((m) => m.RegisterPage)),
       transition: 'downToUp',
     },
-    {
-      path: '/findpassword',
+    '/findpassword': {
       ...lazyPage(() => import('@/account/FindPasswordPage').then((m) => m.FindPasswordPage)),
       transition: 'downToUp',
     },
-    {
-      path: '/userinfo',
+    '/userinfo': {
       ...lazyPage(() => import('@/account/UserInfoPage').then((m) => m.UserInfoPage)),
     },
-    {
-      path: '/viewhistory',
+    '/viewhistory': {
       ...lazyPage(() => import('@/account/HistoryPages').then((m) => m.ViewHistoryPage)),
     },
-    {
-      path: '/playhistory',
+    '/playhistory': {
       ...lazyPage(() => import('@/account/HistoryPages').then((m) => m.PlayHistoryPage)),
     },
-    {
-      path: '/favorite',
+    '/favorite': {
       ...lazyPage(() => import('@/account/FavoritesPage').then((m) => m.FavoritesPage)),
     },
-    { path: '/dlna', ...lazyPage(() => import('@/cast/DlnaPage').then((m) => m.DlnaPage)) },
-    {
-      path: '/cachelist',
+    '/dlna': { ...lazyPage(() => import('@/cast/DlnaPage').then((m) => m.DlnaPage)) },
+    '/cachelist': {
       ...lazyPage(() => import('@/offline/CacheListPage').then((m) => m.CacheListPage)),
     },
-    {
-      path: '/comment',
+    '/comment': {
       ...lazyPage(() => import('@/comments/MyCommentsPage').then((m) => m.MyCommentsPage)),
     },
-    {
-      path: '/allcomment',
+    '/allcomment': {
       ...lazyPage(() => import('@/comments/AllCommentsPage').then((m) => m.AllCommentsPage)),
     },
-    {
-      path: '/tutule',
+    '/tutule': {
       ...lazyPage(() => import('@/account/TutulePage').then((m) => m.TutulePage)),
       binding: controllerBinding(controllers, 'TutuleController', true),
     },
-    {
-      path: '/zanzu',
+    '/zanzu': {
       ...lazyPage(() => import('@/account/SponsorPage').then((m) => m.SponsorPage)),
     },
-    { path: '/yiyan', ...lazyPage(() => import('./QuotesPage').then((m) => m.QuotesPage)) },
-    { path: '/seeting', ...lazyPage(() => import('./SettingsPage').then((m) => m.SettingsPage)) },
-    { path: '/about', ...lazyPage(() => import('@/account/AboutPage').then((m) => m.AboutPage)) },
-    ...showcaseRoutes(),
-  ];
+    '/yiyan': { ...lazyPage(() => import('./QuotesPage').then((m) => m.QuotesPage)) },
+    '/seeting': { ...lazyPage(() => import('./SettingsPage').then((m) => m.SettingsPage)) },
+    '/about': { ...lazyPage(() => import('@/account/AboutPage').then((m) => m.AboutPage)) },
+  };
+  return ROUTE_PATHS.flatMap((path) => {
+    const page = path === '/showcase' ? showcasePage() : pages[path];
+    return page ? [{ path, ...page }] : [];
+  });
 }

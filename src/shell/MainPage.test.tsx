@@ -159,7 +159,7 @@ describe('in the running app', () => {
     expect(tabs.currentTab).toBe(3);
   });
 
-  test.each(['/seeting', '/login'])(
+  test.each(['/seeting', '/login'] as const)(
     'backToMine from %s replaces that page by a new main page on the mine tab',
     async (route) => {
       await go(() => navigator.toNamed(route));

@@ -165,7 +165,9 @@ afterEach(async () => {
 describe('a start-up without anything to offer', () => {
   test('reads the manifest and "/appinfo", then replaces the stack by "/home"', async () => {
     await runFlow();
-    expect(h.navigator.calls).toEqual([{ op: 'offAllNamed', route: '/home', request: undefined }]);
+    expect(h.navigator.calls).toMatchObject([
+      { op: 'offAllNamed', route: '/home', request: undefined },
+    ]);
     expect(h.dialogs.requests).toEqual([]);
     expect(h.toast.shown).toEqual([]);
     expect(h.exit.codes).toEqual([]);

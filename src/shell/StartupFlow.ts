@@ -11,6 +11,7 @@ import { delay } from '@/platform/Clock';
 import type { ConnectionKind } from '@/platform/Connectivity';
 import { Dialogs } from '@/platform/Dialogs';
 import { Ports } from '@/platform/ports';
+import type { PlainRoute } from '@/platform/routeTable';
 import { Toast } from '@/platform/Toast';
 import { markOnce, SPLASH_FLOOR_START } from '@/ui/startupMarks';
 
@@ -46,7 +47,7 @@ function manifestText(manifest: Map<string, JsonValue>, key: string): string {
   return value;
 }
 
-function stackReplace(route: string): void {
+function stackReplace(route: PlainRoute): void {
   container
     .find(Ports.navigator)
     .offAllNamed(route)

@@ -3,12 +3,18 @@ import { ViewHistoryItem } from '@/data/db/ViewHistoryItem';
 import { HistoryService } from '@/data/HistoryService';
 import type { RouteRequest } from '@/platform/NavigatorPort';
 import { Ports } from '@/platform/ports';
+import { isRoutePath, untypedRequest } from '@/platform/routeTable';
+
+import { parseRouteName } from './routeName';
 
 export interface BrowserTestHooks {
   history(): HistoryService;
   ViewHistoryItem: typeof ViewHistoryItem;
-  /** Opens a named route, such as the showcase or the play page, which no page links to. */
-  openRoute(route: string, request?: RouteRequest): void;
+  /**
+   * Opens a named route, such as the showcase or the play page, which no page links to; its query
+   * may stand in the address ("/details?id=5").
+   */
+  openRoute(address: string, request?: RouteRequest): void;
 }
 
 /**
@@ -20,7 +26,12 @@ export function installBrowserTestHooks(): void {
   const hooks: BrowserTestHooks = {
     history: () => HistoryService.find(),
     ViewHistoryItem,
-    openRoute: (route, request) => void container.find(Ports.navigator).toNamed(route, request),
+    openRoute: (address, request = {}) => {
+      const { path, query } = parseRouteName(address);
+      if (!isRoutePath(path)) throw new Error(`No route named ${path}`);
+      const merged = { ...request, query: { ...query, ...request.query } };
+      void container.find(Ports.navigator).toNamed(path, ...untypedRequest<typeof path>(merged));
+    },
   };
   Object.assign(globalThis, { tavoTestHooks: hooks });
 }

@@ -3,6 +3,9 @@ import { Platform } from 'react-native';
 import { appLogger } from '@/core/appLogger';
 import { container } from '@/core/Container';
 import { Ports } from '@/platform/ports';
+import { isRoutePath, untypedRequest } from '@/platform/routeTable';
+
+import { parseRouteName } from './routeName';
 
 let pending: string | undefined;
 
@@ -22,12 +25,14 @@ export function openEntryLink(): void {
   const link = pending;
   pending = undefined;
   if (!link) return;
-  try {
-    container
-      .find(Ports.navigator)
-      .toNamed(link)
-      .catch((error: unknown) => appLogger.error(`Opening ${link} failed: ${String(error)}`));
-  } catch (error) {
-    appLogger.debug(`The address ${link} names no page: ${String(error)}`);
+  const { path, query } = parseRouteName(link);
+  if (!isRoutePath(path)) {
+    appLogger.debug(`The address ${link} names no page`);
+    return;
   }
+  // Each page's request accessor checks the query that an address brings.
+  container
+    .find(Ports.navigator)
+    .toNamed(path, ...untypedRequest<typeof path>({ query }))
+    .catch((error: unknown) => appLogger.error(`Opening ${link} failed: ${String(error)}`));
 }

@@ -1,4 +1,5 @@
 import { container } from '@/core/Container';
+import type { RoutePath } from '@/platform/routeTable';
 
 import { AppNavigator, PAGE_SCREEN } from './AppNavigator';
 import type { RouteEntry } from './AppRoutes';
@@ -6,10 +7,12 @@ import { parseRouteName } from './routeName';
 import { addressOf } from './webLinking';
 
 const page = () => null;
-const routes: RouteEntry[] = ['/init', '/home', '/details', '/search', '/seeting'].map((path) => ({
-  path,
-  page,
-}));
+const routes: RouteEntry[] = (['/init', '/home', '/details', '/search', '/seeting'] as const).map(
+  (path) => ({
+    path,
+    page,
+  }),
+);
 
 function onTop(name: string, query: Record<string, string>) {
   return {
@@ -47,7 +50,7 @@ test.each([
 });
 
 describe('the state an address opens', () => {
-  function navigatorOn(route: string): AppNavigator {
+  function navigatorOn(route: RoutePath): AppNavigator {
     const navigator = new AppNavigator(routes);
     navigator.initialState(route);
     return navigator;

@@ -68,7 +68,7 @@ describe.each([
     render(build(list, false));
     const taps = screen.getAllByTestId('video-card-tap');
     for (const tap of taps) fireEvent.press(tap);
-    expect(navigator.calls.map((c) => c.route)).toEqual(['/details?id=100', '/details?id=101']);
+    expect(navigator.calls.map((c) => c.address)).toEqual(['/details?id=100', '/details?id=101']);
   });
 });
 

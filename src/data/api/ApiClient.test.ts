@@ -413,9 +413,9 @@ describe('401', () => {
       }),
     );
     const toNamed = navigator.toNamed.bind(navigator);
-    navigator.toNamed = (route, request) => {
+    navigator.toNamed = (route, ...request) => {
       order.push(`open ${route}`);
-      return toNamed(route, request);
+      return toNamed(route, ...request);
     };
     service.script.next('/echo', { kind: 'envelope', code: 401, msg: 'x' }, 2);
     const c = client();

@@ -1,22 +1,24 @@
 import type { NavigatorPort, PageObject, RouteRequest } from '../NavigatorPort';
+import type { RequestParam, RoutePath } from '../routeTable';
 
 export interface NavigationCall {
   op: 'toNamed' | 'toPage' | 'offNamed' | 'offAllNamed' | 'until' | 'back';
   route?: string;
   request?: RouteRequest;
+  /** The route with its query, as a web address shows it ("/details?id=5"). */
+  address?: string;
   result?: unknown;
   page?: PageObject;
 }
 
-/** The query written in a route name ("/details?id=5") joins the request's own. */
-function withRouteQuery(route: string, request: RouteRequest): RouteRequest {
-  const mark = route.indexOf('?');
-  if (mark < 0) return request;
-  const query = Object.fromEntries(new URLSearchParams(route.slice(mark + 1)));
-  return { ...request, query: { ...query, ...request.query } };
+function addressOf(route: string, request: RouteRequest | undefined): string {
+  const query = new URLSearchParams(request?.query ?? {}).toString();
+  return query ? `${route}?${query}` : route;
 }
 
-/** Keeps a stack of route names and records every call. */
+const routeOf = (address: string) => address.split('?')[0] ?? address;
+
+/** Keeps a stack of the addresses of the routes (route and query) and records every call. */
 export class RecordingNavigator implements NavigatorPort {
   readonly calls: NavigationCall[] = [];
   readonly stack: string[];
@@ -25,27 +27,30 @@ export class RecordingNavigator implements NavigatorPort {
     this.stack = [initial];
   }
 
-  toNamed(route: string, request?: RouteRequest): Promise<unknown> {
-    this.calls.push({ op: 'toNamed', route, request });
-    this.stack.push(route);
+  toNamed<R extends RoutePath>(route: R, ...[request]: RequestParam<R>): Promise<unknown> {
+    const address = addressOf(route, request);
+    this.calls.push({ op: 'toNamed', route, request, address });
+    this.stack.push(address);
     return Promise.resolve(undefined);
   }
 
   toPage(page: PageObject): Promise<unknown> {
-    this.calls.push({ op: 'toPage', route: page.name, page });
+    this.calls.push({ op: 'toPage', route: page.name, page, address: page.name });
     this.stack.push(page.name);
     return Promise.resolve(undefined);
   }
 
-  offNamed(route: string, request?: RouteRequest): Promise<unknown> {
-    this.calls.push({ op: 'offNamed', route, request });
-    this.stack.splice(this.stack.length - 1, 1, route);
+  offNamed<R extends RoutePath>(route: R, ...[request]: RequestParam<R>): Promise<unknown> {
+    const address = addressOf(route, request);
+    this.calls.push({ op: 'offNamed', route, request, address });
+    this.stack.splice(this.stack.length - 1, 1, address);
     return Promise.resolve(undefined);
   }
 
-  offAllNamed(route: string, request?: RouteRequest): Promise<unknown> {
-    this.calls.push({ op: 'offAllNamed', route, request });
-    this.stack.splice(0, this.stack.length, route);
+  offAllNamed<R extends RoutePath>(route: R, ...[request]: RequestParam<R>): Promise<unknown> {
+    const address = addressOf(route, request);
+    this.calls.push({ op: 'offAllNamed', route, request, address });
+    this.stack.splice(0, this.stack.length, address);
     return Promise.resolve(undefined);
   }
 
@@ -59,19 +64,26 @@ export class RecordingNavigator implements NavigatorPort {
     if (this.stack.length > 1) this.stack.pop();
   }
 
+  /** The route on top, without its query, as the app's navigator reports it. */
   currentRoute(): string {
-    return this.stack[this.stack.length - 1] ?? '';
+    return routeOf(this.stack[this.stack.length - 1] ?? '');
   }
 
   previousRoute(): string | undefined {
-    return this.stack[this.stack.length - 2];
+    const below = this.stack[this.stack.length - 2];
+    return below === undefined ? undefined : routeOf(below);
   }
 
   currentRequest(): RouteRequest {
     for (let i = this.calls.length - 1; i >= 0; i--) {
       const call = this.calls[i];
-      if (call && call.op !== 'back' && call.op !== 'until' && call.route === this.currentRoute()) {
-        return withRouteQuery(call.route, call.request ?? {});
+      if (
+        call &&
+        call.op !== 'back' &&
+        call.op !== 'until' &&
+        call.address === this.stack[this.stack.length - 1]
+      ) {
+        return call.request ?? {};
       }
     }
     return {};
