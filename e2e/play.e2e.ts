@@ -359,4 +359,78 @@ describe('the play page in the web preview', () => {
       await page.close();
     });
   });
+
+  describe('the controls and the panel around them', () => {
+    /** Counts the newest video's play and pause events inside the page. */
+    function countToggles(page: Page): Promise<void> {
+      return page.evaluate(() => {
+        const video = [...document.querySelectorAll('video')].at(-1);
+        const toggles: string[] = [];
+        video?.addEventListener('play', () => toggles.push('play'));
+        video?.addEventListener('pause', () => toggles.push('pause'));
+        (window as unknown as { toggles: string[] }).toggles = toggles;
+      });
+    }
+    const toggles = (page: Page) =>
+      page.evaluate(() => (window as unknown as { toggles: string[] }).toggles.splice(0));
+    const paused = (page: Page) =>
+      page.evaluate(() => [...document.querySelectorAll('video')].at(-1)?.paused ?? true);
+
+    it('a press of play/pause is no tap of the panel; a tap beside the controls is', async () => {
+      const series = catalogueOf(preview.service.context).series.find(
+        (s) => s.lines[0]?.[0] === SAMPLE_LINES.hls,
+      );
+      if (!series) throw new Error('no series starts with HLS');
+      const { page, errors } = await preview.newPage();
+      await openMainPage(page, preview.url);
+      await page.mouse.click(195, 400);
+      await openRoute(page, `/play?id=${series.id}`, {
+        arguments: { jx: SAMPLE_LINES.hls, index: 0 },
+      });
+      await page.waitForFunction(
+        () => (document.querySelector('video')?.currentTime ?? 0) > 0.3,
+        undefined,
+        { timeout: 15000 },
+      );
+      await countToggles(page);
+      const empty = { x: 80, y: 110 };
+
+      // Beside the controls a tap hides the bars, and another shows them for 5 s from now.
+      await page.mouse.click(empty.x, empty.y);
+      await page.waitForTimeout(900);
+      expect(await shownOpacity(page, 'panel-back')).toBeLessThan(0.05);
+      await page.mouse.click(empty.x, empty.y);
+      const shownAt = Date.now();
+      await page.waitForTimeout(900);
+      expect(await shownOpacity(page, 'panel-back')).toBeGreaterThan(0.5);
+
+      await page.getByTestId('panel-play').click();
+      await page.waitForTimeout(900);
+      expect(await paused(page)).toBe(true);
+      expect(await shownOpacity(page, 'panel-back')).toBeGreaterThan(0.5);
+      await page.getByTestId('panel-play').click();
+      await page.waitForTimeout(900);
+      expect(await toggles(page)).toEqual(['pause', 'play']);
+
+      await page.getByTestId('panel-play').dblclick();
+      await page.waitForTimeout(900);
+      expect(await toggles(page)).toEqual(['pause', 'play']);
+      expect(await paused(page)).toBe(false);
+      // Paused from here on, so the 6 s episode does not end while the bars are timed.
+      await page.getByTestId('panel-play').click();
+      // The presses restarted nothing and hid nothing: the bars stay until 5 s after the tap.
+      await page.waitForTimeout(Math.max(0, shownAt + 4600 - Date.now()));
+      expect(await shownOpacity(page, 'panel-back')).toBeGreaterThan(0.5);
+      await page.waitForTimeout(Math.max(0, shownAt + 5900 - Date.now()));
+      expect(await shownOpacity(page, 'panel-back')).toBeLessThan(0.05);
+      expect(await toggles(page)).toEqual(['pause']);
+
+      // A double tap beside the controls toggles play.
+      await page.mouse.dblclick(empty.x, empty.y);
+      await page.waitForTimeout(900);
+      expect(await toggles(page)).toEqual(['play']);
+      expect(errors).toEqual([]);
+      await page.close();
+    });
+  });
 });

@@ -27,11 +27,16 @@ export function PanelGestureArea({ panel, children }: Props) {
   // The screen width as the window reports it at each move.
   const [gestures] = useState(() => new PanelGestures(panel, () => Dimensions.get('window').width));
 
-  const tap = useTapGesture({ runOnJS: true, onActivate: () => gestures.tap() });
+  const tap = useTapGesture({
+    runOnJS: true,
+    onActivate: () => gestures.tap(),
+    testID: 'panel-surface-tap',
+  });
   const doubleTap = useTapGesture({
     runOnJS: true,
     numberOfTaps: 2,
     onActivate: () => gestures.doubleTap(),
+    testID: 'panel-surface-double-tap',
   });
   const longPress = useLongPressGesture({
     runOnJS: true,

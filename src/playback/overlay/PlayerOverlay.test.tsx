@@ -2,11 +2,13 @@ import 'react-native-gesture-handler/jestSetup';
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { LineGroupList } from '@/data/playline/LineGroupList';
 import { flushMicrotasks } from '@/platform/fakes/FakeClock';
 
 import { panelPorts } from '../panel/testing/panelHarness';
+import { pressControl } from '../panel/testing/pressControl';
 import { RETRY_TEXT } from './OverlayViews';
 import { PlayerOverlay } from './PlayerOverlay';
 import { twoLines } from './testing/twoLines';
@@ -72,7 +74,7 @@ describe('the overlay view', () => {
     const env = await drawOverlay();
     await prepare(env);
     await act(() => env.player.enterFullScreen());
-    fireEvent.press(screen.getByTestId('panel-lock'));
+    pressControl('panel-lock');
     expect(screen.getByTestId('lock-view')).toBeTruthy();
     expect(screen.queryByTestId('player-panel')).toBeNull();
     fireEvent.press(screen.getByTestId('unlock'));
@@ -83,7 +85,7 @@ describe('the overlay view', () => {
     const env = await drawOverlay();
     await prepare(env);
     await act(() => env.player.enterFullScreen());
-    fireEvent.press(screen.getByTestId('panel-drawer'));
+    pressControl('panel-drawer');
     expect(screen.getByTestId('drawer')).toBeTruthy();
     expect(screen.getAllByText(/^第\d集$/)).toHaveLength(4);
     expect(screen.queryByTestId('drawer-cell-current')).toBeNull();
@@ -94,5 +96,51 @@ describe('the overlay view', () => {
     await act(() => env.clock.advance(280));
     expect(env.played.at(-1)).toEqual([1, 3]);
     expect(screen.queryByTestId('drawer')).toBeNull();
+  });
+});
+
+describe('the controls and the gesture surface around them', () => {
+  const surface = (kind: 'tap' | 'double-tap') =>
+    act(() => fireGestureHandler(getByGestureTestId(`panel-surface-${kind}`)));
+  const barsHidden = () => screen.queryByTestId('panel-thin-line') !== null;
+
+  test('every control of the bars is a tap of the gesture system the surface belongs to', async () => {
+    const env = await drawOverlay();
+    await prepare(env);
+    for (const id of [
+      'panel-back',
+      'panel-cast',
+      'panel-centre-play',
+      'panel-play',
+      'panel-next',
+    ]) {
+      expect(getByGestureTestId(`${id}-tap`)).toBeTruthy();
+    }
+  });
+
+  test('pressing play/pause toggles play once and leaves the bars for their 5 s', async () => {
+    const env = await drawOverlay();
+    await prepare(env);
+    env.player.calls.length = 0;
+    pressControl('panel-play');
+    await act(() => env.clock.advance(4900));
+    expect(env.player.calls.filter((c) => c === 'pause' || c === 'start')).toEqual(['pause']);
+    expect(barsHidden()).toBe(false);
+    await act(() => env.clock.advance(100));
+    expect(barsHidden()).toBe(true);
+  });
+
+  test('a tap of the surface hides and shows the bars, a double tap toggles play', async () => {
+    const env = await drawOverlay();
+    await prepare(env);
+    await surface('tap');
+    expect(barsHidden()).toBe(true);
+    await surface('tap');
+    expect(barsHidden()).toBe(false);
+    env.player.calls.length = 0;
+    await surface('double-tap');
+    await act(() => flushMicrotasks());
+    expect(env.player.calls.filter((c) => c === 'pause' || c === 'start')).toEqual(['pause']);
+    expect(barsHidden()).toBe(false);
   });
 });

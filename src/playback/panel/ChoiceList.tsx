@@ -1,5 +1,7 @@
 import { Fragment } from 'react';
-import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+
+import { PanelPressable } from './PanelPressable';
 
 export interface ChoiceEntry {
   label: string;
@@ -22,11 +24,15 @@ export function ChoiceList({ entries, selectedColor, style, testID }: Props) {
       {entries.map((entry, i) => (
         <Fragment key={entry.label}>
           {i > 0 && <View style={styles.divider} />}
-          <Pressable onPress={entry.onPress} style={styles.entry} accessibilityRole="button">
+          <PanelPressable
+            onPress={entry.onPress}
+            style={styles.entry}
+            testID={testID === undefined ? undefined : `${testID}-${i}`}
+          >
             <Text style={[styles.label, { color: entry.selected ? selectedColor : '#ffffff' }]}>
               {entry.label}
             </Text>
-          </Pressable>
+          </PanelPressable>
         </Fragment>
       ))}
     </View>

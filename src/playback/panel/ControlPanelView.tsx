@@ -3,7 +3,6 @@ import { type ComponentProps, type ReactNode, useEffect, useLayoutEffect, useSta
 import {
   ActivityIndicator,
   Animated,
-  Pressable,
   StyleSheet,
   Text,
   useWindowDimensions,
@@ -22,6 +21,7 @@ import { SeekBar } from '../seekbar/SeekBar';
 import { SeekBarColors } from '../seekbar/SeekBarColors';
 import { ChoiceList } from './ChoiceList';
 import type { ControlPanelInputs, ControlPanelState } from './ControlPanelState';
+import { PanelControlsEnabled, PanelPressable } from './PanelPressable';
 import { PlayerPanelHelpers } from './PlayerPanelHelpers';
 
 const FADE_MS = 400;
@@ -239,7 +239,7 @@ function Fade({ visible, opacity, style, children }: FadeProps) {
       style={[style, { opacity: value }]}
       pointerEvents={visible ? 'box-none' : 'none'}
     >
-      {children}
+      <PanelControlsEnabled value={visible}>{children}</PanelControlsEnabled>
     </Animated.View>
   );
 }
@@ -253,9 +253,9 @@ interface IconButtonProps {
 
 function IconButton({ icon, size = 24, onPress, testID }: IconButtonProps) {
   return (
-    <Pressable onPress={onPress} style={styles.iconButton} testID={testID}>
+    <PanelPressable onPress={onPress} style={styles.iconButton} testID={testID}>
       <CommunityIcons name={icon} size={size} color={WHITE} />
-    </Pressable>
+    </PanelPressable>
   );
 }
 
@@ -269,11 +269,11 @@ function TextButton({
   testID: string;
 }) {
   return (
-    <Pressable onPress={onPress} style={styles.textButton} testID={testID}>
+    <PanelPressable onPress={onPress} style={styles.textButton} testID={testID}>
       <Text style={styles.buttonText} numberOfLines={1}>
         {text}
       </Text>
-    </Pressable>
+    </PanelPressable>
   );
 }
 

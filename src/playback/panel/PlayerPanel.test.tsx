@@ -1,12 +1,13 @@
 import 'react-native-gesture-handler/jestSetup';
 
-import { act, fireEvent, render as renderView, screen } from '@testing-library/react-native';
+import { act, render as renderView, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { OfflinePlayerPanel } from './OfflinePlayerPanel';
 import { PlayerPanel } from './PlayerPanel';
 import { episodes, offlinePanel, onlinePanel, playing } from './testing/panelHarness';
+import { pressControl } from './testing/pressControl';
 
 const render = (panel: ReactElement) =>
   renderView(<GestureHandlerRootView>{panel}</GestureHandlerRootView>);
@@ -34,12 +35,12 @@ describe('the panel view', () => {
     expect(screen.getByText('剧集')).toBeTruthy();
     expect(screen.getByText(' 比例')).toBeTruthy();
 
-    fireEvent.press(screen.getByTestId('panel-speed'));
+    pressControl('panel-speed');
     expect(screen.getByTestId('panel-speed-list')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('panel-fit'));
+    pressControl('panel-fit');
     expect(screen.queryByTestId('panel-speed-list')).toBeNull();
     expect(screen.getByText(' 16/9')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('panel-drawer'));
+    pressControl('panel-drawer');
     expect(p.drawer).toEqual([true]);
   });
 
@@ -58,19 +59,19 @@ describe('the panel view', () => {
     await act(() => p.player.enterFullScreen());
     expect(screen.queryByTestId('panel-drawer')).toBeNull();
     expect(screen.getByTestId('panel-speed')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('panel-cast'));
+    pressControl('panel-cast');
     expect(p.calls).toEqual(['cast']);
   });
 
   test('a faded panel takes no presses; a shown one does', async () => {
     const p = await show();
     await act(() => playing(p.player, 60_000));
-    fireEvent.press(screen.getByTestId('panel-play'));
+    pressControl('panel-play');
     expect(p.player.calls).toContain('pause');
     await act(() => p.clock.advance(5000));
     p.player.calls.length = 0;
     for (const id of ['panel-play', 'panel-next', 'panel-back', 'panel-full-screen']) {
-      fireEvent.press(screen.getByTestId(id));
+      pressControl(id);
     }
     await act(() => p.clock.advance(0));
     expect([p.player.calls, p.navigator.calls, p.played]).toEqual([[], [], []]);
