@@ -1,6 +1,6 @@
 import TcpSocket from 'react-native-tcp-socket';
 
-import type { TcpConnection, TcpListen } from '../staticFiles/TcpStaticServer';
+import type { TcpConnection, TcpListen } from '../TcpListen';
 
 type Socket = InstanceType<typeof TcpSocket.Socket>;
 
@@ -48,6 +48,12 @@ function wrap(socket: Socket): TcpConnection {
         socket.once('drain', onDrain);
         socket.once('close', onGone);
       }),
+    pause: () => {
+      socket.pause();
+    },
+    resume: () => {
+      socket.resume();
+    },
     end: () => {
       socket.end();
     },
@@ -63,6 +69,8 @@ export const tcpSocketListen: TcpListen = (port, host, onConnection) =>
     const sockets = new Set<Socket>();
     const server = TcpSocket.createServer((socket) => {
       sockets.add(socket);
+      // Head and body go out as separate writes: Nagle would hold the second back ~40 ms.
+      socket.setNoDelay(true);
       socket.on('close', () => sockets.delete(socket));
       onConnection(wrap(socket));
     });

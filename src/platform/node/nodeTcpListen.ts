@@ -1,6 +1,6 @@
 import net from 'node:net';
 
-import type { TcpConnection, TcpListen } from '../staticFiles/TcpStaticServer';
+import type { TcpConnection, TcpListen } from '../TcpListen';
 
 function wrap(socket: net.Socket): TcpConnection {
   return {
@@ -35,6 +35,8 @@ function wrap(socket: net.Socket): TcpConnection {
           socket.once('close', onGone);
         }
       }),
+    pause: () => socket.pause(),
+    resume: () => socket.resume(),
     end: () => socket.end(),
     destroy: () => socket.destroy(),
   };
@@ -46,6 +48,8 @@ export const nodeTcpListen: TcpListen = (port, host, onConnection) =>
     const sockets = new Set<net.Socket>();
     const server = net.createServer((socket) => {
       sockets.add(socket);
+      // Head and body go out as separate writes: Nagle would hold the second back ~40 ms.
+      socket.setNoDelay(true);
       socket.on('close', () => sockets.delete(socket));
       onConnection(wrap(socket));
     });

@@ -1,35 +1,14 @@
 import { appLogger } from '@/core/appLogger';
 
 import { StaticServerError, type StaticServerHandle } from '../StaticServer';
+import type { TcpConnection, TcpListen } from '../TcpListen';
 import { contentTypeFor } from './contentTypes';
 import { fileReply } from './fileReply';
+import { type ConnectionLimits, defaultConnectionLimits, HttpConnection } from './HttpConnection';
+import type { RequestHead } from './requestHead';
 import { StaticCascade } from './StaticCascade';
 import type { StaticFileAccess } from './StaticFileAccess';
 
-/** One accepted TCP connection, as the socket module of the host offers it. */
-export interface TcpConnection {
-  onData(listener: (chunk: Uint8Array) => void): void;
-  /** Called once when the peer goes away or the connection fails. */
-  onClose(listener: () => void): void;
-  /** Resolves when more may be written (after a drain when the send buffer is full). */
-  write(chunk: Uint8Array): Promise<void>;
-  end(): void;
-  destroy(): void;
-}
-
-export interface TcpListener {
-  readonly port: number;
-  close(): Promise<void>;
-}
-
-/** Opens a listening socket; rejects when the address cannot be bound. */
-export type TcpListen = (
-  port: number,
-  host: string,
-  onConnection: (connection: TcpConnection) => void,
-) => Promise<TcpListener>;
-
-const maxHeadBytes = 16 * 1024;
 const chunkBytes = 256 * 1024;
 const reasons: Record<number, string> = {
   200: 'OK',
@@ -49,50 +28,10 @@ const reasons: Record<number, string> = {
 const encoder = new TextEncoder();
 
 function concat(a: Uint8Array, b: Uint8Array): Uint8Array {
-  if (a.length === 0) return b;
   const out = new Uint8Array(a.length + b.length);
   out.set(a);
   out.set(b, a.length);
   return out;
-}
-
-function indexOfHeadEnd(bytes: Uint8Array): number {
-  for (let i = 3; i < bytes.length; i++) {
-    if (bytes[i] === 10 && bytes[i - 1] === 13 && bytes[i - 2] === 10 && bytes[i - 3] === 13) {
-      return i + 1;
-    }
-  }
-  return -1;
-}
-
-interface RequestHead {
-  method: string;
-  target: string;
-  headers: Map<string, string>;
-  keepAlive: boolean;
-}
-
-function parseHead(bytes: Uint8Array): RequestHead | undefined {
-  let text = '';
-  for (const byte of bytes) text += String.fromCharCode(byte);
-  const lines = text.split('\r\n');
-  const requestLine = /^([A-Z]+) (\S+) HTTP\/(1\.[01])$/.exec(lines[0] ?? '');
-  if (requestLine === null) return undefined;
-  const [, method = '', target = '', version = ''] = requestLine;
-  const headers = new Map<string, string>();
-  for (const line of lines.slice(1)) {
-    if (line === '') continue;
-    const colon = line.indexOf(':');
-    if (colon <= 0) return undefined;
-    headers.set(line.slice(0, colon).trim().toLowerCase(), line.slice(colon + 1).trim());
-  }
-  const connection = headers.get('connection')?.toLowerCase() ?? '';
-  const hasBody =
-    headers.has('transfer-encoding') || Number(headers.get('content-length') ?? '0') !== 0;
-  const keepAlive =
-    !hasBody &&
-    (version === '1.1' ? !connection.includes('close') : connection.includes('keep-alive'));
-  return { method, target, headers, keepAlive };
 }
 
 function headBytes(
@@ -118,13 +57,19 @@ export class TcpStaticServer {
   constructor(
     private readonly listen: TcpListen,
     private readonly files: StaticFileAccess,
+    private readonly limits: ConnectionLimits = defaultConnectionLimits,
   ) {}
 
   async start(roots: readonly string[], port: number, host: string): Promise<StaticServerHandle> {
     const cascade = await StaticCascade.open(roots, this.files);
     try {
+      const answerer = {
+        answer: (connection: TcpConnection, head: RequestHead) =>
+          this.answer(connection, head, cascade),
+        refuse: (connection: TcpConnection, status: 400 | 431) => this.refuse(connection, status),
+      };
       const listener = await this.listen(port, host, (connection) =>
-        this.serveConnection(connection, cascade),
+        new HttpConnection(connection, answerer, this.limits).start(),
       );
       return { port: listener.port, close: () => listener.close() };
     } catch (error) {
@@ -133,61 +78,8 @@ export class TcpStaticServer {
     }
   }
 
-  private serveConnection(connection: TcpConnection, cascade: StaticCascade): void {
-    let pending: Uint8Array = new Uint8Array(0);
-    let busy = false;
-    let closed = false;
-    connection.onClose(() => {
-      closed = true;
-    });
-
-    const next = async (): Promise<void> => {
-      while (!busy && !closed) {
-        const end = indexOfHeadEnd(pending);
-        if (end < 0) {
-          if (pending.length > maxHeadBytes) {
-            closed = true;
-            await this.finish(connection, 431, false);
-          }
-          return;
-        }
-        const head = parseHead(pending.subarray(0, end));
-        pending = pending.subarray(end);
-        busy = true;
-        try {
-          if (head === undefined) {
-            await this.finish(connection, 400, false);
-            closed = true;
-          } else {
-            await this.answer(connection, head, cascade);
-            if (!head.keepAlive) {
-              connection.end();
-              closed = true;
-            }
-          }
-        } catch (error) {
-          appLogger.warning(`local server request failed: ${String(error)}`);
-          connection.destroy();
-          closed = true;
-        } finally {
-          busy = false;
-        }
-      }
-    };
-
-    connection.onData((chunk) => {
-      pending = concat(pending, chunk);
-      void next();
-    });
-  }
-
-  private async finish(
-    connection: TcpConnection,
-    status: number,
-    keepAlive: boolean,
-  ): Promise<void> {
-    await this.sendText(connection, status, {}, keepAlive, true);
-    if (!keepAlive) connection.end();
+  private refuse(connection: TcpConnection, status: 400 | 431): Promise<void> {
+    return this.sendText(connection, status, {}, false, true);
   }
 
   private async sendText(
@@ -203,8 +95,8 @@ export class TcpStaticServer {
       'Content-Length': String(body.length),
       ...extra,
     };
-    await connection.write(headBytes(status, headers, keepAlive));
-    if (withBody) await connection.write(body);
+    const head = headBytes(status, headers, keepAlive);
+    await connection.write(withBody ? concat(head, body) : head);
   }
 
   private async answer(
