@@ -208,6 +208,47 @@ describe('the task queue runs at most three downloads', () => {
     expect(service.received).toHaveLength(0);
   });
 
+  test.each(['../../../outside', '12/../../x', '1e3', '-1', ' 12', ''])(
+    'a series id %j is refused before any file is written',
+    async (videoId) => {
+      startManager();
+      await settle();
+      const before = await fs.readdir(h.root, { recursive: true });
+      await manager.addTask(episodeParams(plainUrl(), { videoId }));
+      expect(toasts()).toEqual([`星之海-第01集${DownloadTexts.failed}`]);
+      expect(manager.tasks.size).toBe(0);
+      expect(await fs.readdir(h.root, { recursive: true })).toEqual(before);
+      expect(service.received).toHaveLength(0);
+    },
+  );
+
+  test('an HLS episode whose row failed on a full database records its whole folder on retry', async () => {
+    startManager();
+    const raw = await h.database.database();
+    // SQLite's own "database or disk is full": the file may not grow, and a row with a cover this
+    // long needs pages of its own.
+    const [{ page_count: pages } = { page_count: 0 }] = (await raw.query('pragma_page_count')) as {
+      page_count: number;
+    }[];
+    await raw.execute(`PRAGMA max_page_count = ${pages}`);
+    await manager.addTask(
+      episodeParams(plainUrl(), { cover: `http://127.0.0.1/${'c'.repeat(9000)}` }),
+    );
+    expect(manager.tasks.get('12-0')?.status).toBe(TaskStatus.failed);
+    expect(await rows()).toHaveLength(0);
+
+    await raw.execute('PRAGMA max_page_count = 1073741823');
+    manager.retryTask('12-0');
+    await until(() => toasts('info').includes(DownloadTexts.alreadyThere));
+    await until(async () => (await rows()).length === 1);
+    const folder = hlsDir('12-0');
+    const sizes = await Promise.all(
+      (await fs.readdir(folder)).map(async (f) => (await fs.stat(path.join(folder, f))).size),
+    );
+    expect((await rows())[0]?.size).toBe(sizes.reduce((a, b) => a + b, 0));
+    expect(requests('/media/plain/000.ts')).toBe(1);
+  });
+
   test('a URL ending in type=m3u8 is fetched as one file into index.m3u8', async () => {
     startManager();
     const url = `${base}/media/plain/index.m3u8?type=m3u8`;

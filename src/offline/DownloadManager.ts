@@ -11,7 +11,7 @@ import type { KeyValueStore } from '@/platform/KeyValueStore';
 import { Ports } from '@/platform/ports';
 import { Toast } from '@/platform/Toast';
 import { M3u8Processor } from '@/playback';
-import { clearDirectory, videoCacheDir } from '@/ui/directories';
+import { clearDirectory, directorySize, videoCacheDir } from '@/ui/directories';
 
 import { cacheNotifier } from './CacheNotifier';
 import { describeError } from './describeError';
@@ -140,13 +140,23 @@ export class DownloadManager {
       if (params.showTip) Toast.info(DownloadTexts.alreadyQueued);
       return undefined;
     }
+    // The id names the episode's folder: anything but digits could lead it out of the root.
+    if (!/^\d+$/.test(params.videoId)) {
+      throw new Error(`the series id ${JSON.stringify(params.videoId)} is not a decimal integer`);
+    }
     const root = await videoCacheDir(this.deps.files);
     const target = targetPath(root, key, params.url);
     const existing = await this.deps.files.info(target);
     if (existing?.type === 'file') {
       Toast.info(DownloadTexts.alreadyThere);
       const found = await this.deps.database.findCache(toInt(params.videoId), params.videoIndex);
-      if (found === undefined) await this.saveVideoCache(target, params, existing.size);
+      if (found === undefined) {
+        // An HLS episode is its whole folder, as a finished transfer records it.
+        const size = isHlsTarget(params.url)
+          ? await directorySize(this.deps.files, parentOf(target))
+          : existing.size;
+        await this.saveVideoCache(target, params, size);
+      }
       return undefined;
     }
     await this.deps.files.makeDirectory(parentOf(target));
