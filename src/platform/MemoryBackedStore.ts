@@ -9,13 +9,22 @@ export type PersistChange = (
   all: ReadonlyMap<string, string>,
 ) => Promise<void>;
 
+/** The first wait before a failed write is tried again; it doubles up to the longest. */
+const FIRST_RETRY_MS = 2000;
+const LONGEST_RETRY_MS = 60_000;
+
 /**
  * A store whose values live in memory and whose changes are written through `persist`, one after
- * the other, so two quick writes of one key reach the disk in order.
+ * the other, so two quick writes of one key reach the disk in order. A write that fails (a full
+ * disk) is tried again, with the key's value of that time, until it lands.
  */
 export class MemoryBackedStore implements KeyValueStore {
   private readonly values = new Map<string, string>();
   private pending: Promise<void> = Promise.resolve();
+  /** Keys whose last write failed and is not yet replaced by a later one. */
+  private readonly unsaved = new Set<string>();
+  private retryMs = FIRST_RETRY_MS;
+  private retryTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
     initial: Iterable<[string, string]>,
@@ -52,11 +61,30 @@ export class MemoryBackedStore implements KeyValueStore {
   }
 
   private enqueue(key: string, json: string | undefined): void {
+    this.unsaved.delete(key);
     const snapshot = new Map(this.values);
     this.pending = this.pending
       .then(() => this.persist(key, json, snapshot))
-      .catch((error: unknown) => {
-        appLogger.error(`key-value store: write of ${key} failed: ${String(error)}`);
-      });
+      .then(
+        () => {
+          this.retryMs = FIRST_RETRY_MS;
+        },
+        (error: unknown) => {
+          appLogger.error(`key-value store: write of ${key} failed: ${String(error)}`);
+          this.unsaved.add(key);
+          this.scheduleRetry();
+        },
+      );
+  }
+
+  private scheduleRetry(): void {
+    if (this.retryTimer !== undefined) return;
+    this.retryTimer = setTimeout(() => {
+      this.retryTimer = undefined;
+      for (const key of [...this.unsaved]) this.enqueue(key, this.values.get(key));
+      this.retryMs = Math.min(this.retryMs * 2, LONGEST_RETRY_MS);
+    }, this.retryMs);
+    // A retry alone keeps no process alive (Node; the phone has no such call).
+    (this.retryTimer as { unref?: () => void }).unref?.();
   }
 }

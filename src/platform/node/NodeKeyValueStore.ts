@@ -31,7 +31,13 @@ export async function openNodeKeyValueStore(file: string): Promise<MemoryBackedS
   return new MemoryBackedStore(initial, async (_key, _json, all) => {
     const body = `{${[...all].map(([k, v]) => `${JSON.stringify(k)}:${v}`).join(',')}}`;
     const temp = `${file}.${process.pid}.tmp`;
-    await fs.writeFile(temp, body);
-    await fs.rename(temp, file);
+    try {
+      await fs.writeFile(temp, body);
+      await fs.rename(temp, file);
+    } catch (error) {
+      // A part written on a full disk gives its space back.
+      await fs.rm(temp, { force: true }).catch(() => undefined);
+      throw error;
+    }
   });
 }
