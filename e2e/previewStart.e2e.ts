@@ -2,6 +2,8 @@ import { type ChildProcess, spawn } from 'node:child_process';
 import net, { type AddressInfo } from 'node:net';
 import path from 'node:path';
 
+import { waitUntil } from '@/core/testing/waitUntil';
+
 import { setUpPreview } from './browser';
 
 const ROOT = path.join(__dirname, '..');
@@ -12,14 +14,6 @@ async function freePort(): Promise<number> {
   const { port } = probe.address() as AddressInfo;
   await new Promise((resolve) => probe.close(resolve));
   return port;
-}
-
-async function until(condition: () => Promise<boolean>, what: string, ms: number): Promise<void> {
-  const deadline = Date.now() + ms;
-  while (!(await condition())) {
-    if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 250));
-  }
 }
 
 // What reads like a crash in the terminal: error lines, code frames, stacks, require cycles.
@@ -57,14 +51,14 @@ describe('npm start', () => {
       stream?.on('data', (chunk: Buffer) => (output += chunk.toString()));
     }
     const url = `http://127.0.0.1:${webPort}/`;
-    await until(
+    await waitUntil(
+      'the preview to answer',
       () =>
         fetch(url).then(
           (r) => r.ok,
           () => false,
         ),
-      'the preview to answer',
-      120_000,
+      { timeoutMs: 120_000, everyMs: 250 },
     );
 
     const { page } = await web.newPage();
@@ -72,10 +66,10 @@ describe('npm start', () => {
     // The development bundle is built on this first request.
     await page.getByTestId('main-tab-0').waitFor({ timeout: 180_000 });
     // The main page's own loads, and their log lines, follow its first draw.
-    await until(
-      async () => output.includes('/api/homedata'),
+    await waitUntil(
       'the main page to load its data',
-      30_000,
+      async () => output.includes('/api/homedata'),
+      { timeoutMs: 30_000, everyMs: 250 },
     );
     await page.waitForTimeout(3000);
 

@@ -4,6 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import readline from 'node:readline';
 
+import { waitUntil } from '../../src/core/testing/waitUntil';
 import type {
   AgentReply,
   AgentRequest,
@@ -31,14 +32,6 @@ function onPath(program: string): boolean {
     return true;
   } catch {
     return false;
-  }
-}
-
-async function waitFor(what: string, timeoutMs: number, check: () => boolean): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  while (!check()) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 50));
   }
 }
 
@@ -203,10 +196,14 @@ export class RendererLab {
     );
     const renderer = this.renderer;
     // It retries its bind until the link's IPv6 address is ready, which takes a second or two.
-    await waitFor('the renderer to be ready', 60_000, () => {
-      if (renderer.exitCode !== null) throw new Error(`the renderer exited\n${this.logs()}`);
-      return existsSync(log) && readFileSync(log, 'utf8').includes('Ready for rendering');
-    });
+    await waitUntil(
+      'the renderer to be ready',
+      () => {
+        if (renderer.exitCode !== null) throw new Error(`the renderer exited\n${this.logs()}`);
+        return existsSync(log) && readFileSync(log, 'utf8').includes('Ready for rendering');
+      },
+      { timeoutMs: 60_000, everyMs: 50 },
+    );
   }
 
   private startAgent(script: string): void {

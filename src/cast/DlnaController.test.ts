@@ -4,6 +4,7 @@ import { Agent } from 'node:http';
 import path from 'node:path';
 
 import { container } from '@/core/Container';
+import { waitUntil } from '@/core/testing/waitUntil';
 import { AppConfig } from '@/data/AppConfig';
 import { VideoCache } from '@/data/db/VideoCache';
 import { VideoCacheDatabase } from '@/data/db/VideoCacheDatabase';
@@ -29,12 +30,6 @@ import { ScriptedRenderer } from './testing/ScriptedRenderer';
 const LAN = 'http://192.168.1.20:12031';
 const REMOTE = 'https://media.test/ep1/index.m3u8';
 const CLEANED_LINE = 'adline';
-
-/** Waits on the real clock: descriptions and answers travel over loopback. */
-async function waitFor(condition: () => boolean, what = 'the condition'): Promise<void> {
-  for (let i = 0; i < 400 && !condition(); i++) await new Promise((r) => setTimeout(r, 5));
-  if (!condition()) throw new Error(`timed out waiting for ${what}`);
-}
 
 const settle = () => new Promise((r) => setTimeout(r, 100));
 
@@ -105,7 +100,7 @@ async function searchFinding(env: Env, found: ScriptedRenderer[], listed = found
   await env.dlna.search();
   for (const r of found) env.udp.boundTo(0).deliver(answerFrom(r.location));
   await env.clock.advance(3000);
-  await waitFor(() => env.dlna.devices.size === listed, `${listed} listed renderers`);
+  await waitUntil(`${listed} listed renderers`, () => env.dlna.devices.size === listed);
 }
 
 /** A controller with a play list and the renderer found and selected. */
@@ -192,15 +187,15 @@ describe('casting an item', () => {
     const { dlna, tv, clock } = await castingTo();
     tv.hold();
     await dlna.playIndex(0);
-    await waitFor(() => tv.requests.length === 2, 'Pause and SetAVTransportURI');
+    await waitUntil('Pause and SetAVTransportURI', () => tv.requests.length === 2);
     await settle();
     expect(tv.actions()).toEqual(['Pause', 'SetAVTransportURI']);
     expect(tv.requests[1]?.body).toContain('测试番 第1集');
     tv.release();
-    await waitFor(() => tv.requests.length === 3, 'Play');
+    await waitUntil('Play', () => tv.requests.length === 3);
     expect(tv.actions()[2]).toBe('Play');
     await clock.advance(1000);
-    await waitFor(() => dlna.position === 5, 'the first position');
+    await waitUntil('the first position', () => dlna.position === 5);
     expect(dlna.duration).toBe(1440);
     tv.position = 'fail';
     await clock.advance(1000);
@@ -271,7 +266,7 @@ describe('casting an item', () => {
     const env = await castingTo();
     const expected = await arrange(env);
     await env.dlna.playIndex(0);
-    await waitFor(() => env.tv.requests.length === 3);
+    await waitUntil('env.tv.requests.length === 3', () => env.tv.requests.length === 3);
     expect(env.dlna.castUrl).toBe(expected);
     expect(env.tv.requests[1]?.body).toContain(`<CurrentURI>${expected}</CurrentURI>`);
     expect(env.cleaned).toEqual(cleaned);
@@ -284,7 +279,7 @@ describe('casting an item', () => {
     const file = await videoFile(env, '番/2/video.mp4');
     env.dlna.setPlayList(CLEANED_LINE, '', 0, items(file), 77);
     await env.dlna.playIndex(0);
-    await waitFor(() => env.tv.requests.length === 3);
+    await waitUntil('env.tv.requests.length === 3', () => env.tv.requests.length === 3);
     expect(env.dlna.castUrl).toBe(`${LAN}/番/2/video.mp4`);
     expect([env.lookups.mock.calls, env.cleaned]).toEqual([[], []]);
   });
@@ -319,13 +314,13 @@ describe('the buttons', () => {
     if (device) env.dlna.selectDevice(device);
     env.dlna.position = 5;
     await env.dlna.seekForward();
-    await waitFor(() => tv.requests.length === 2);
+    await waitUntil('tv.requests.length === 2', () => tv.requests.length === 2);
     expect(env.dlna.position).toBe(15);
     expect(tv.actions()).toEqual(['GetPositionInfo', 'Seek']);
     expect(tv.requests[1]?.body).toContain('<Target>00:00:15</Target>');
     tv.position = { duration: '00:24:00', position: '00:00:04' };
     await env.dlna.seekBack();
-    await waitFor(() => tv.requests.length === 4);
+    await waitUntil('tv.requests.length === 4', () => tv.requests.length === 4);
     expect(tv.requests[3]?.body).toContain('<Target>00:00:00</Target>');
   });
 
@@ -333,16 +328,16 @@ describe('the buttons', () => {
     const env = await castingTo('TV A');
     const other = await renderer('TV B');
     await env.dlna.playIndex(0);
-    await waitFor(() => env.tv.requests.length === 3);
+    await waitUntil('env.tv.requests.length === 3', () => env.tv.requests.length === 3);
     env.dlna.stopCast();
-    await waitFor(() => env.tv.actions().includes('Stop'));
+    await waitUntil("env.tv.actions().includes('Stop')", () => env.tv.actions().includes('Stop'));
     await env.clock.advance(10_000);
     await searchFinding(env, [env.tv, other]);
     const b = env.dlna.devices.get(other.urlBase);
     if (!b) throw new Error('B is not listed');
     env.dlna.selectDevice(b);
     env.dlna.play();
-    await waitFor(() => other.requests.length === 1);
+    await waitUntil('other.requests.length === 1', () => other.requests.length === 1);
     await settle();
     expect(other.actions()).toEqual(['Play']);
   });

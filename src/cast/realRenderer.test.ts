@@ -1,3 +1,6 @@
+import { waitUntil } from '@/core/testing/waitUntil';
+
+import type { Position } from '../../scripts/dlna/agentProtocol';
 import { RendererLab } from '../../scripts/dlna/RendererLab';
 import { SoapBodies } from './SoapBodies';
 
@@ -10,22 +13,23 @@ const describeWithLab = unavailable === undefined ? describe : describe.skip;
 
 jest.setTimeout(120_000);
 
-async function eventually<T>(
+/** Reads the renderer's position until `ok` holds for it, and returns that reading. */
+async function positionWhen(
   what: string,
   timeoutMs: number,
-  read: () => Promise<T>,
-  ok: (value: T) => boolean,
-): Promise<T> {
-  const deadline = Date.now() + timeoutMs;
-  let last: T | undefined;
-  for (;;) {
-    last = await read();
-    if (ok(last)) return last;
-    if (Date.now() > deadline) throw new Error(`${what}: last seen ${JSON.stringify(last)}`);
-    await new Promise((resolve) => setTimeout(resolve, 500));
-  }
+  read: () => Promise<Position>,
+  ok: (p: Position) => boolean,
+): Promise<Position> {
+  let last: Position | undefined;
+  await waitUntil(what, async () => ok((last = await read())), {
+    timeoutMs,
+    everyMs: 500,
+    detail: () => `last seen ${JSON.stringify(last)}`,
+  });
+  return last as Position;
 }
 
+// The position must advance while playing and hold while paused: these waits are for time itself.
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 describeWithLab(
@@ -73,7 +77,7 @@ describeWithLab(
         lab.call({ op: 'setUrl', url: clipUrl, title: 'Tom & Jerry <第1集>' }),
       ).resolves.toMatch(/SetAVTransportURIResponse/);
       await expect(lab.call({ op: 'play' })).resolves.toMatch(/PlayResponse/);
-      const first = await eventually(
+      const first = await positionWhen(
         'the position to pass 1 s',
         20_000,
         position,
@@ -88,7 +92,7 @@ describeWithLab(
     test('seeks, pauses and stops', async () => {
       const lab = labOpen();
       await expect(lab.call({ op: 'seek', target: '00:00:06' })).resolves.toMatch(/SeekResponse/);
-      await eventually(
+      await positionWhen(
         'the position to reach 6 s',
         10_000,
         position,

@@ -2,6 +2,7 @@ import { rm } from 'node:fs/promises';
 import path from 'node:path';
 
 import { container } from '@/core/Container';
+import { waitUntil } from '@/core/testing/waitUntil';
 import { ApiClient } from '@/data/api/ApiClient';
 import { SessionHooks } from '@/data/api/SessionHooks';
 import { AppConfig } from '@/data/AppConfig';
@@ -68,14 +69,6 @@ afterEach(async () => {
   await rm(root, { recursive: true, force: true });
 });
 
-async function waitFor(condition: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 500; i++) {
-    if (condition()) return;
-    await new Promise((r) => setTimeout(r, 5));
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
-
 /** Opens a detail page as a card does, and looks up the controller its page builds. */
 function open(id: number | string): { controller: DetailsController; route: string } {
   if (typeof id === 'number') NavigationHelper.openDetails(id);
@@ -99,7 +92,7 @@ function holdReply(id: number | string): () => void {
 }
 
 async function loaded(c: DetailsController): Promise<void> {
-  await waitFor(() => c.video !== undefined || toast.shown.length > 0, 'the detail reply');
+  await waitUntil('the detail reply', () => c.video !== undefined || toast.shown.length > 0);
   await clock.advance(800);
 }
 
@@ -114,7 +107,7 @@ describe('the spinner stays up for 800 ms at least', () => {
     const { controller } = open(sample.id);
     await clock.advance(replyAfter);
     release();
-    await waitFor(() => controller.video !== undefined, 'the detail reply');
+    await waitUntil('the detail reply', () => controller.video !== undefined);
     await clock.advance(0);
     if (more > 0) {
       await clock.advance(more - 1);
@@ -130,7 +123,7 @@ describe('the view history', () => {
   test('a loaded series is recorded with its name, cover, type, tags and the time of loading', async () => {
     const { controller } = open(sample.id);
     await loaded(controller);
-    await waitFor(() => HistoryService.find().viewHistory.length > 0, 'the history row');
+    await waitUntil('the history row', () => HistoryService.find().viewHistory.length > 0);
     const [row] = await storedRows();
     expect(row?.toJson()).toEqual({
       id: sample.id,
@@ -178,7 +171,7 @@ describe('a failed load', () => {
   ])('%s: the failure toast and one step back, nothing recorded', async (_name, failure) => {
     service.script.next(`/detail/${sample.id}`, failure);
     const { controller } = open(sample.id);
-    await waitFor(() => toast.texts().includes(DETAIL_LOAD_FAILED_TEXT), 'the toast');
+    await waitUntil('the toast', () => toast.texts().includes(DETAIL_LOAD_FAILED_TEXT));
     expect(toast.texts('error').at(-1)).toBe(DETAIL_LOAD_FAILED_TEXT);
     expect(navigator.calls.filter((c) => c.op === 'back')).toHaveLength(1);
     expect([controller.loading, controller.lineTabController]).toEqual([false, undefined]);
@@ -194,7 +187,7 @@ describe('a failed load', () => {
     const { controller, route } = open(id);
     close(route);
     release();
-    await waitFor(() => service.received.some((r) => r.path === `/detail/${id}`), 'the request');
+    await waitUntil('the request', () => service.received.some((r) => r.path === `/detail/${id}`));
     await new Promise((r) => setTimeout(r, 50));
     await clock.advance(1000);
     expect(navigator.calls.filter((c) => c.op === 'back')).toHaveLength(1);

@@ -1,5 +1,6 @@
 import { when } from 'mobx';
 
+import { waitUntil } from '@/core/testing/waitUntil';
 import { AppConfig } from '@/data/AppConfig';
 import type { JsonInput } from '@/data/json/Json';
 import type { FakeClock } from '@/platform/fakes/FakeClock';
@@ -22,11 +23,6 @@ afterEach(() => harness.cleanUp());
 
 const rankPaths = () => harness.requests().filter((p) => p.startsWith('/rank'));
 const ids = (charts: RankController['lists']) => charts.map((chart) => chart.map((r) => r.id));
-
-/** Polls what no observer can watch (the stand-in's log, the plain cache map). */
-async function until(condition: () => boolean): Promise<void> {
-  while (!condition()) await new Promise((resolve) => setTimeout(resolve, 5));
-}
 
 async function loaded(ranks: RankController): Promise<void> {
   await when(() => !ranks.loading);
@@ -89,9 +85,12 @@ describe('choosing a year', () => {
     const ranks = harness.registerRanks();
     harness.service.script.next('/rank', { kind: 'latency', ms: 150 });
     ranks.setYear('2023');
-    await until(() => harness.service.received.length === 1);
+    await waitUntil(
+      'harness.service.received.length === 1',
+      () => harness.service.received.length === 1,
+    );
     ranks.setYear('2022');
-    await until(() => ranks.cache.size === 2);
+    await waitUntil('ranks.cache.size === 2', () => ranks.cache.size === 2);
 
     const direct = async (year: string) => {
       const probe = new RankController();

@@ -2,6 +2,7 @@ import { writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
 import { container } from '@/core/Container';
+import { waitUntil } from '@/core/testing/waitUntil';
 import type { FakeClock } from '@/platform/fakes/FakeClock';
 import type { RecordingNavigator } from '@/platform/fakes/RecordingNavigator';
 import type { ScriptedDialogs } from '@/platform/fakes/ScriptedDialogs';
@@ -33,13 +34,6 @@ function openSearch(): SearchController {
 const tipQueries = () =>
   harness.service.received.filter((r) => r.path === '/tip').map((r) => r.query);
 
-async function until(condition: () => boolean): Promise<void> {
-  for (let i = 0; !condition(); i++) {
-    if (i > 400) throw new Error('timed out');
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-}
-
 /** The first two letters of a sample series' name: a keyword with suggestions. */
 const knownKeyword = () => catalogueOf(harness.service.context).series[3]?.name.slice(0, 2) ?? '';
 
@@ -54,7 +48,7 @@ describe('suggestions', () => {
     await clock.advance(299);
     expect(tipQueries()).toEqual([]);
     await clock.advance(1);
-    await until(() => search.suggestions.length > 0);
+    await waitUntil('search.suggestions.length > 0', () => search.suggestions.length > 0);
     expect(tipQueries()).toEqual([[['name', word]]]);
     expect(search.keyword).toBe(` ${word} `);
     for (const tip of search.suggestions) expect(tip).toContain(word);
@@ -64,7 +58,7 @@ describe('suggestions', () => {
     const search = openSearch();
     search.textField.setText('星');
     await clock.advance(500);
-    await until(() => search.suggestions.length > 0);
+    await waitUntil('search.suggestions.length > 0', () => search.suggestions.length > 0);
     search.textField.setText('  ');
     await clock.advance(500);
     expect([tipQueries().length, search.suggestions, search.showSuggestions]).toEqual([
@@ -92,10 +86,10 @@ describe('suggestions', () => {
     await clock.advance(500);
     search.textField.setText('之');
     await clock.advance(500);
-    await until(() => search.suggestions.length > 0);
+    await waitUntil('search.suggestions.length > 0', () => search.suggestions.length > 0);
     const newer = search.suggestions;
     release();
-    await until(() => harness.service.load.current === 0);
+    await waitUntil('harness.service.load.current === 0', () => harness.service.load.current === 0);
     await new Promise((r) => setTimeout(r, 30));
     expect(search.suggestions).toBe(newer);
     for (const tip of newer) expect(tip).toContain('之');

@@ -2,6 +2,7 @@ import { promises as fs } from 'node:fs';
 import path from 'node:path';
 
 import { container } from '@/core/Container';
+import { waitUntil } from '@/core/testing/waitUntil';
 import type { FakeClock } from '@/platform/fakes/FakeClock';
 
 import { sampleMediaReady } from '../../dev-service/mediaRoutes';
@@ -37,14 +38,6 @@ function register(): CacheController {
   return container.put(CacheController, new CacheController(), { permanent: true });
 }
 
-async function until(condition: () => boolean, ms = 10_000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!condition()) {
-    if (Date.now() > end) throw new Error('timed out waiting');
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-}
-
 const exists = (p: string) =>
   fs.stat(p).then(
     () => true,
@@ -71,7 +64,11 @@ describe('the task view', () => {
     });
     const controller = register();
     const done = controller.manager.addTask(episodeParams(`${base}/slow/a.mp4`));
-    await until(() => controller.taskMap.get('12-0')?.process === 0.25);
+    await waitUntil(
+      "controller.taskMap.get('12-0')?.process === 0.25",
+      () => controller.taskMap.get('12-0')?.process === 0.25,
+      { timeoutMs: 10_000 },
+    );
     expect(controller.taskList).toEqual([]);
     await clock().advance(REFRESH_MS);
     expect(controller.taskList).toMatchObject([
@@ -89,7 +86,11 @@ describe('the task view', () => {
     service.script.next('/media/clip.mp4', { kind: 'status', status: 404 });
     const controller = register();
     await controller.manager.addTask(episodeParams(mp4Url(0)));
-    await until(() => controller.taskList[0]?.status === TaskStatus.failed);
+    await waitUntil(
+      'controller.taskList[0]?.status === TaskStatus.failed',
+      () => controller.taskList[0]?.status === TaskStatus.failed,
+      { timeoutMs: 10_000 },
+    );
     expect(controller.isDownloaded(12, 0, '星之海')).toBe(true);
     expect(controller.isDownloaded(12, 1, '星之海')).toBe(false);
   });
@@ -128,13 +129,17 @@ describe('the downloaded episodes', () => {
     expect((await fs.readdir(folder)).filter((f) => f.endsWith('.ts')).length).toBeGreaterThan(0);
 
     await controller.deleteEpisode(hls.id, hls.localPath);
-    await until(() => controller.groups.length === 1);
+    await waitUntil('controller.groups.length === 1', () => controller.groups.length === 1, {
+      timeoutMs: 10_000,
+    });
     expect(await exists(folder)).toBe(false);
     expect(await exists(path.dirname(folder))).toBe(true);
     expect(controller.isDownloaded(12, 0, '星之海')).toBe(false);
 
     await controller.deleteEpisode(single.id, single.localPath);
-    await until(() => controller.groups.length === 0);
+    await waitUntil('controller.groups.length === 0', () => controller.groups.length === 0, {
+      timeoutMs: 10_000,
+    });
     expect(await exists(single.localPath)).toBe(false);
     expect(await h.database.groupedCaches()).toEqual([]);
   });

@@ -7,6 +7,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { container } from '@/core/Container';
+import { waitUntil } from '@/core/testing/waitUntil';
 import { FixedNetworkInterfaces } from '@/platform/fakes/FixedNetworkInterfaces';
 import type { RecordingClipboard } from '@/platform/fakes/RecordingClipboard';
 import { RecordingUrlOpener } from '@/platform/fakes/RecordingUrlOpener';
@@ -20,7 +21,7 @@ import { CachedSeriesPage } from './CachedSeriesPage';
 import { CacheListPage } from './CacheListPage';
 import type { DownloadParams } from './DownloadParams';
 import { TaskStatus } from './TaskEntry';
-import { cachePagesHarness, standInForFile, until } from './testing/cachePagesHarness';
+import { cachePagesHarness, standInForFile } from './testing/cachePagesHarness';
 import { episodeParams, taskEntry } from './testing/downloadHarness';
 import { nodeGet } from './testing/nodeGet';
 
@@ -106,7 +107,11 @@ describe('the cache list', () => {
 
     h.dialogs.answer(true);
     fireEvent(nth('cached-series', 1), 'longPress');
-    await until(() => h.toast.texts('success').length > 0);
+    await waitUntil(
+      "h.toast.texts('success').length > 0",
+      () => h.toast.texts('success').length > 0,
+      { timeoutMs: 10_000 },
+    );
     expect(h.dialogs.messages()).toEqual(['是否确认删除星之海的所有视频！']);
     expect(h.toast.texts('success')).toEqual(['星之海的所有视频删除成功']);
     for (const p of paths) await expect(fs.stat(p)).rejects.toThrow();
@@ -171,7 +176,11 @@ describe('the series page', () => {
     expect(call).toMatchObject({ op: 'toPage', route: 'OfflinePlayerPage' });
 
     fireEvent.press(nth('cached-episode-delete', 0));
-    await until(() => h.cache.groups[0]?.list.length === 1);
+    await waitUntil(
+      'h.cache.groups[0]?.list.length === 1',
+      () => h.cache.groups[0]?.list.length === 1,
+      { timeoutMs: 10_000 },
+    );
     expect(h.dialogs.requests).toHaveLength(0);
     expect(h.cache.episodesOfSeries('星之海', '12').map((r) => r.videoIndex)).toEqual([1]);
   });
@@ -194,7 +203,9 @@ describe('the episode sheet', () => {
       fireEvent(screen.getByTestId('cached-episode'), 'longPress');
       expect(screen.getByText(CacheTexts.sheetTitle)).toBeTruthy();
       fireEvent.press(screen.getByText(label));
-      await until(() => sheets.current === undefined);
+      await waitUntil('sheets.current === undefined', () => sheets.current === undefined, {
+        timeoutMs: 10_000,
+      });
     };
     return { row, choose };
   }

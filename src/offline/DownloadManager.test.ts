@@ -2,6 +2,7 @@ import { promises as fs } from 'node:fs';
 import path from 'node:path';
 
 import { container } from '@/core/Container';
+import { waitUntil } from '@/core/testing/waitUntil';
 import { VideoCache } from '@/data/db/VideoCache';
 import type { FakeClock } from '@/platform/fakes/FakeClock';
 import { WebFileDownloader } from '@/platform/web/WebFileDownloader';
@@ -70,14 +71,6 @@ function startManager(): DownloadManager {
   return manager;
 }
 
-async function until(condition: () => boolean | Promise<boolean>, ms = 10_000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!(await condition())) {
-    if (Date.now() > end) throw new Error('timed out waiting');
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-}
-
 /** Lets queued addTask calls pass their checks. */
 async function settle(): Promise<void> {
   await new Promise((resolve) => setTimeout(resolve, 50));
@@ -113,7 +106,11 @@ describe('the task queue runs at most three downloads', () => {
     service.script.next('/media/clip.mp4', { kind: 'latency', ms: 400 }, 5);
     startManager();
     for (let i = 0; i < 5; i++) void manager.addTask(episodeParams(mp4Url(i), { videoIndex: i }));
-    await until(() => manager.tasks.size === 5 && manager.runningCount() === 3);
+    await waitUntil(
+      'manager.tasks.size === 5 && manager.runningCount() === 3',
+      () => manager.tasks.size === 5 && manager.runningCount() === 3,
+      { timeoutMs: 10_000 },
+    );
     expect([...manager.tasks.values()].map((e) => e.status)).toEqual([
       TaskStatus.running,
       TaskStatus.running,
@@ -121,11 +118,19 @@ describe('the task queue runs at most three downloads', () => {
       TaskStatus.waiting,
       TaskStatus.waiting,
     ]);
-    await until(() => manager.tasks.size === 2);
+    await waitUntil('manager.tasks.size === 2', () => manager.tasks.size === 2, {
+      timeoutMs: 10_000,
+    });
     expect(manager.runningCount()).toBe(0);
     await clock().advance(2000);
-    await until(() => manager.runningCount() === 2 || manager.tasks.size === 0);
-    await until(() => manager.tasks.size === 0);
+    await waitUntil(
+      'manager.runningCount() === 2 || manager.tasks.size === 0',
+      () => manager.runningCount() === 2 || manager.tasks.size === 0,
+      { timeoutMs: 10_000 },
+    );
+    await waitUntil('manager.tasks.size === 0', () => manager.tasks.size === 0, {
+      timeoutMs: 10_000,
+    });
     expect(notifier.maxRunning).toBe(3);
     expect(toasts('success')).toHaveLength(5);
     expect(await rows()).toHaveLength(5);
@@ -138,7 +143,9 @@ describe('the task queue runs at most three downloads', () => {
     startManager();
     const params = episodeParams(mp4Url(0), { time: 7 });
     void manager.addTask(params);
-    await until(() => manager.runningCount() === 1);
+    await waitUntil('manager.runningCount() === 1', () => manager.runningCount() === 1, {
+      timeoutMs: 10_000,
+    });
     await h.keyValueStore.flush();
     const onDisk = JSON.parse(await fs.readFile(path.join(h.root, 'kv.json'), 'utf8')) as Record<
       string,
@@ -338,12 +345,18 @@ describe('restoring the stored tasks', () => {
       junk: 'not a map',
     });
     startManager();
-    await until(() => notifier.loads.some((l) => l.length === 2));
+    await waitUntil(
+      'notifier.loads.some((l) => l.length === 2)',
+      () => notifier.loads.some((l) => l.length === 2),
+      { timeoutMs: 10_000 },
+    );
     expect(notifier.loads.find((l) => l.length === 2)?.map((s) => s.split(':')[0])).toEqual([
       '12-1',
       '12-0',
     ]);
-    await until(() => manager.tasks.size === 0);
+    await waitUntil('manager.tasks.size === 0', () => manager.tasks.size === 0, {
+      timeoutMs: 10_000,
+    });
     expect((await rows()).map((r) => r.videoIndex).sort()).toEqual([0, 1]);
   });
 
@@ -378,7 +391,11 @@ describe('restoring after a kill', () => {
       await fs.utimes(file, past, past);
     }
     startManager();
-    await until(async () => !(await exists(planted[1] ?? '')) && !(await exists(planted[2] ?? '')));
+    await waitUntil(
+      "!(await exists(planted[1] ?? '')) && !(await exists(planted[2] ?? ''))",
+      async () => !(await exists(planted[1] ?? '')) && !(await exists(planted[2] ?? '')),
+      { timeoutMs: 10_000 },
+    );
     expect(await fs.readdir(keys)).toEqual(['a1.key']);
   });
 });
@@ -432,7 +449,9 @@ describe('HLS transfers', () => {
     service.script.clear();
     service.received.length = 0;
     manager.retryTask('12-0');
-    await until(() => toasts('success').length === 1);
+    await waitUntil("toasts('success').length === 1", () => toasts('success').length === 1, {
+      timeoutMs: 10_000,
+    });
     expect(service.received.map((r) => r.path)).toEqual(['/media/plain/001.ts']);
     expect(await rows()).toHaveLength(1);
   });

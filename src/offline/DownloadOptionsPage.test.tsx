@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import type { ReactElement } from 'react';
 
+import { waitUntil } from '@/core/testing/waitUntil';
 import { AppConfig } from '@/data/AppConfig';
 import { Video } from '@/data/records/Video';
 import { PlayController } from '@/playback';
@@ -10,7 +11,7 @@ import { TabController } from '@/ui/TabController';
 import { DownloadOptionsPage, PICK_LINE_TITLE } from './DownloadOptionsPage';
 import { DownloadTexts } from './downloadTexts';
 import { TaskStatus } from './TaskEntry';
-import { cachePagesHarness, standInForFile, until } from './testing/cachePagesHarness';
+import { cachePagesHarness, standInForFile } from './testing/cachePagesHarness';
 
 const standIn = standInForFile();
 let h: Awaited<ReturnType<typeof cachePagesHarness>>;
@@ -113,7 +114,9 @@ describe('queuing episodes', () => {
     standIn.service().script.next('/media/clip.mp4', { kind: 'stall' });
     await open([['B', 3]]);
     fireEvent.press(cells()[1] ?? screen.root);
-    await until(() => h.cache.taskMap.has('12-1'));
+    await waitUntil("h.cache.taskMap.has('12-1')", () => h.cache.taskMap.has('12-1'), {
+      timeoutMs: 10_000,
+    });
     await act(() => h.clock.advance(400));
     expect(marked()).toEqual([1]);
     expect(queuedToasts()).toEqual([`星之海-第02集${DownloadTexts.queued}`]);
@@ -134,17 +137,31 @@ describe('queuing episodes', () => {
     const tap = (i: number) => fireEvent.press(cells()[i] ?? screen.root);
     // Episode 3 fails; 0 and 2 are downloaded.
     tap(3);
-    await until(() => h.cache.taskMap.get('12-3')?.status === TaskStatus.failed);
+    await waitUntil(
+      "h.cache.taskMap.get('12-3')?.status === TaskStatus.failed",
+      () => h.cache.taskMap.get('12-3')?.status === TaskStatus.failed,
+      { timeoutMs: 10_000 },
+    );
     tap(0);
-    await until(() => h.toast.texts('success').length === 1);
+    await waitUntil(
+      "h.toast.texts('success').length === 1",
+      () => h.toast.texts('success').length === 1,
+      { timeoutMs: 10_000 },
+    );
     tap(2);
-    await until(() => h.cache.episodesOfSeries('星之海', '12').length === 2);
+    await waitUntil(
+      "h.cache.episodesOfSeries('星之海', '12').length === 2",
+      () => h.cache.episodesOfSeries('星之海', '12').length === 2,
+      { timeoutMs: 10_000 },
+    );
     await act(() => h.clock.advance(400));
     expect(marked()).toEqual([0, 2, 3]);
 
     h.toast.shown.length = 0;
     tap(3);
-    await until(() => h.toast.shown.length === 1);
+    await waitUntil('h.toast.shown.length === 1', () => h.toast.shown.length === 1, {
+      timeoutMs: 10_000,
+    });
     expect(h.toast.texts()).toEqual([DownloadTexts.alreadyQueued]);
 
     h.toast.shown.length = 0;
@@ -152,7 +169,11 @@ describe('queuing episodes', () => {
     await act(async () => fireEvent.press(line ?? screen.root));
     expect(h.navigator.calls.at(-1)).toMatchObject({ op: 'toPage', route: 'DownloadTasksPage' });
     expect(h.dialogs.openCount).toBe(0);
-    await until(() => h.toast.texts('success').length === 2);
+    await waitUntil(
+      "h.toast.texts('success').length === 2",
+      () => h.toast.texts('success').length === 2,
+      { timeoutMs: 10_000 },
+    );
     // Nothing else: the failed episode 3 was not asked for again.
     expect(h.toast.texts('info')).toEqual([
       `星之海-第02集${DownloadTexts.queued}`,
@@ -165,7 +186,9 @@ describe('in the web preview', () => {
   test('a tap says downloads need the phone; "下载全部" says it once, then opens the tasks page', async () => {
     await open([['B', 4]], 0, true);
     fireEvent.press(cells()[0] ?? screen.root);
-    await until(() => h.toast.shown.length === 1);
+    await waitUntil('h.toast.shown.length === 1', () => h.toast.shown.length === 1, {
+      timeoutMs: 10_000,
+    });
     const [line] = await downloadAll();
     await act(async () => fireEvent.press(line ?? screen.root));
     await act(() => h.clock.advance(400));

@@ -1,9 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { waitUntil } from '@/core/testing/waitUntil';
+
 import { DownloadTasksPage } from './DownloadTasksPage';
 import { DownloadTexts } from './downloadTexts';
 import { TaskStatus } from './TaskEntry';
-import { cachePagesHarness, standInForFile, until } from './testing/cachePagesHarness';
+import { cachePagesHarness, standInForFile } from './testing/cachePagesHarness';
 import { episodeParams, taskEntry } from './testing/downloadHarness';
 
 const standIn = standInForFile();
@@ -44,7 +46,11 @@ describe('the status line', () => {
     });
     render(<DownloadTasksPage />);
     const done = h.cache.manager.addTask(episodeParams(`${standIn.base()}/slow/a.mp4`));
-    await until(() => h.cache.taskMap.get('12-0')?.process === 0.375);
+    await waitUntil(
+      "h.cache.taskMap.get('12-0')?.process === 0.375",
+      () => h.cache.taskMap.get('12-0')?.process === 0.375,
+      { timeoutMs: 10_000 },
+    );
     await act(() => h.clock.advance(400));
     expect(statuses()).toEqual(['下载进度：37.50 %']);
     finish();
@@ -78,7 +84,9 @@ describe('the buttons a status allows', () => {
     const [, waitingCancel] = screen.getAllByTestId('download-task-cancel');
     if (waitingCancel === undefined) throw new Error('no cancel button on the waiting task');
     fireEvent.press(waitingCancel);
-    await until(() => !h.cache.taskMap.has('12-1'));
+    await waitUntil("!h.cache.taskMap.has('12-1')", () => !h.cache.taskMap.has('12-1'), {
+      timeoutMs: 10_000,
+    });
     await act(() => h.clock.advance(400));
     expect(h.cache.taskList.map((e) => e.key)).toEqual(['12-0', '12-2']);
     expect(screen.getAllByTestId('download-task')).toHaveLength(2);
@@ -90,7 +98,11 @@ describe('the buttons a status allows', () => {
     await act(() => h.cache.manager.addTask(episodeParams(`${standIn.base()}/media/clip.mp4`)));
     expect(statuses()).toEqual(['等待下载']);
     fireEvent.press(screen.getByTestId('download-task-retry'));
-    await until(() => h.toast.texts('success').length === 1);
+    await waitUntil(
+      "h.toast.texts('success').length === 1",
+      () => h.toast.texts('success').length === 1,
+      { timeoutMs: 10_000 },
+    );
     await act(() => h.clock.advance(400));
     expect(screen.getByTestId('empty-panel')).toBeTruthy();
   });

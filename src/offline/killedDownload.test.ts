@@ -3,6 +3,7 @@ import { promises as fs } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { waitUntil } from '@/core/testing/waitUntil';
 import { NodeStaticServer } from '@/platform/node/NodeStaticServer';
 
 import { sampleMediaReady } from '../../dev-service/mediaRoutes';
@@ -35,14 +36,6 @@ function child(root: string, params: string[] = []): { proc: ChildProcess; lines
   });
   proc.stderr?.resume();
   return { proc, lines };
-}
-
-async function until(condition: () => boolean, ms: number): Promise<void> {
-  const end = Date.now() + ms;
-  while (!condition()) {
-    if (Date.now() > end) throw new Error('timed out waiting for the child');
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
 }
 
 function exited(proc: ChildProcess): Promise<void> {
@@ -120,7 +113,9 @@ describe('a download killed at any moment finishes after a restart', () => {
     async (i) => {
       const root = await tempRoot();
       const first = child(root, tasks);
-      await until(() => first.lines.includes('stored'), 20_000);
+      await waitUntil('the child to store its task', () => first.lines.includes('stored'), {
+        timeoutMs: 20_000,
+      });
       // Each run kills at a random moment of its own slice of the transfer.
       const at = ((i + Math.random()) * KILL_WINDOW_MS) / RUNS;
       await new Promise((resolve) => setTimeout(resolve, at));

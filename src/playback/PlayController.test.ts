@@ -6,6 +6,7 @@ import path from 'node:path';
 
 import { appLogger, type LogSink } from '@/core/appLogger';
 import { container } from '@/core/Container';
+import { waitUntil } from '@/core/testing/waitUntil';
 import { ApiClient } from '@/data/api/ApiClient';
 import { SessionHooks } from '@/data/api/SessionHooks';
 import { AppConfig } from '@/data/AppConfig';
@@ -117,14 +118,6 @@ beforeEach(async () => {
   logs = [];
 });
 
-async function waitFor(condition: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 500; i++) {
-    if (condition()) return;
-    await new Promise((r) => setTimeout(r, 10));
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
-
 /** Opens "/play" as a page would, and looks its controller up. */
 function open(id: number, args?: Record<string, unknown>): PlayController {
   void navigator.toNamed('/play', { query: { id: String(id) }, arguments: args });
@@ -139,9 +132,9 @@ function leave(): void {
 
 /** Lets the detail request end, then the minimum loading time pass. */
 async function loaded(c: PlayController): Promise<void> {
-  await waitFor(
-    () => c.video.id !== undefined || toast.shown.length > 0,
+  await waitUntil(
     'the detail request to end',
+    () => c.video.id !== undefined || toast.shown.length > 0,
   );
   await clock.advance(800);
 }
@@ -244,7 +237,7 @@ describe('loading', () => {
   ])('a detail after %s ends loading at 800 ms at the earliest', async (_n, replyAfter, rest) => {
     const c = open(series.id);
     await clock.advance(replyAfter);
-    await waitFor(() => c.video.id !== undefined, 'the detail');
+    await waitUntil('the detail', () => c.video.id !== undefined);
     if (rest > 0) {
       await clock.advance(rest - 1);
       expect(c.loading).toBe(true);
@@ -281,7 +274,7 @@ describe('loading', () => {
   ])('%s: the failure toast and back', async (_n, failure) => {
     service.script.next(`/detail/${series.id}`, failure);
     const c = open(series.id);
-    await waitFor(() => toast.texts().includes(LOAD_FAILED_TEXT), 'the toast');
+    await waitUntil('the toast', () => toast.texts().includes(LOAD_FAILED_TEXT));
     // The API client shows its own text first.
     expect(toast.texts('error').at(-1)).toBe(LOAD_FAILED_TEXT);
     expect([c.loading, navigator.stack]).toEqual([false, ['/home']]);
@@ -478,7 +471,7 @@ describe('the line groups, the resume point and the play history', () => {
     const c = await openLoaded(series.id, { jx: mp4, index: 4 });
     await clock.advance(5000);
     c.savePlayHistory(61, 1420);
-    await waitFor(() => HistoryService.find().playHistory.length === 1, 'the row');
+    await waitUntil('the row', () => HistoryService.find().playHistory.length === 1);
     const row = HistoryService.find().findPlayHistory(series.id);
     expect(row?.toJson()).toMatchObject({
       id: series.id,
@@ -585,7 +578,7 @@ describe('the line groups, the resume point and the play history', () => {
     const c = await openLoaded();
     c.onEpisodeTap(mp4, 6);
     expect([c.lineKey, c.episodeIndex]).toEqual([mp4, 6]);
-    await waitFor(() => playerCalls(c).length === calls.length, 'the player calls');
+    await waitUntil('the player calls', () => playerCalls(c).length === calls.length);
     expect(playerCalls(c)).toEqual(calls.map((call) => call.replace('URL', urlOf(mp4, 6))));
   });
 });

@@ -4,6 +4,7 @@ import path from 'node:path';
 
 import { appLogger, type LogSink } from '@/core/appLogger';
 import { container } from '@/core/Container';
+import { waitUntil } from '@/core/testing/waitUntil';
 import { setupHttpClient } from '@/data/api/setupHttpClient';
 import { AppConfig } from '@/data/AppConfig';
 import type { JsonInput } from '@/data/json/Json';
@@ -80,21 +81,13 @@ function requestsTo(pathName: string): number {
   return service.received.filter((r) => r.path === pathName).length;
 }
 
-async function until(condition: () => boolean, what: string): Promise<void> {
-  const deadline = Date.now() + 5000;
-  while (!condition()) {
-    if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-}
-
 /** Runs the flow to its end, letting the fake clock run out the splash wait. */
 async function runFlow(): Promise<void> {
   let done = false;
   const run = StartupFlow.run().then(() => {
     done = true;
   });
-  await until(() => done || h.clock.pendingTimers > 0, 'the flow to finish or wait');
+  await waitUntil('the flow to finish or wait', () => done || h.clock.pendingTimers > 0);
   if (!done) await h.clock.advance(800);
   await run;
 }
@@ -183,7 +176,7 @@ describe('a start-up without anything to offer', () => {
     const run = StartupFlow.run().then(() => {
       done = true;
     });
-    await until(() => h.clock.pendingTimers > 0, 'the splash wait');
+    await waitUntil('the splash wait', () => h.clock.pendingTimers > 0);
     await h.clock.advance(799);
     expect(h.navigator.calls).toEqual([]);
     await h.clock.advance(1);
@@ -201,7 +194,7 @@ describe('a start-up without anything to offer', () => {
       return { data: appInfoSample(s.baseUrl) };
     });
     const run = StartupFlow.run();
-    await until(() => h.clock.pendingTimers > 0, 'the splash wait');
+    await waitUntil('the splash wait', () => h.clock.pendingTimers > 0);
     await h.clock.advance(rest - 1);
     expect(h.navigator.calls).toEqual([]);
     await h.clock.advance(1);
@@ -411,9 +404,9 @@ describe('the route at the end', () => {
     await h.secure.write('user-token', service.accounts.issueToken(account));
     serveAppInfo([['isLoginUse', true]]);
     const run = StartupFlow.run();
-    await until(() => h.clock.pendingTimers > 0, 'the splash wait');
+    await waitUntil('the splash wait', () => h.clock.pendingTimers > 0);
     // The route is chosen with whatever token is read by the end of the splash wait.
-    await until(() => container.find(SessionController).isLoggedIn, 'the stored token');
+    await waitUntil('the stored token', () => container.find(SessionController).isLoggedIn);
     await h.clock.advance(800);
     await run;
     expect(h.navigator.stack).toEqual(['/home']);
@@ -455,9 +448,9 @@ describe('the error path', () => {
     h.choices.answer(2);
     await runFlow();
     const session = container.find(SessionController);
-    await until(() => h.clock.pendingTimers > 0, 'the retried flow to wait');
+    await waitUntil('the retried flow to wait', () => h.clock.pendingTimers > 0);
     await h.clock.advance(800);
-    await until(() => h.navigator.calls.length > 0, 'the retried flow to navigate');
+    await waitUntil('the retried flow to navigate', () => h.navigator.calls.length > 0);
     expect(h.navigator.stack).toEqual(['/home']);
     expect(requestsTo('/app.json')).toBe(1);
     expect(requestsTo('/appinfo')).toBe(2);
@@ -525,9 +518,9 @@ describe('the gallery client', () => {
     service.script.next('/appinfo', { kind: 'status', status: 500 });
     h.choices.answer(2);
     await runFlow();
-    await until(() => h.clock.pendingTimers > 0, 'the retried flow to wait');
+    await waitUntil('the retried flow to wait', () => h.clock.pendingTimers > 0);
     await h.clock.advance(800);
-    await until(() => requestsTo('/appinfo') === 3, 'the retried "/appinfo" read');
+    await waitUntil('the retried "/appinfo" read', () => requestsTo('/appinfo') === 3);
     expect(await galleryHeaders()).toEqual([`${base}/second/`, `${base}/second`]);
   });
 });

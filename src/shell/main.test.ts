@@ -5,6 +5,7 @@ import path from 'node:path';
 import { appLogger, type LogSink } from '@/core/appLogger';
 import { BuildSettings } from '@/core/BuildSettings';
 import { container } from '@/core/Container';
+import { waitUntil } from '@/core/testing/waitUntil';
 import { AppConfig } from '@/data/AppConfig';
 import { MainTabController } from '@/data/MainTabController';
 import { SessionController } from '@/data/SessionController';
@@ -156,14 +157,6 @@ afterEach(async () => {
   run = undefined;
 });
 
-async function until(condition: () => boolean, what: string): Promise<void> {
-  const deadline = Date.now() + 5000;
-  while (!condition()) {
-    if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-}
-
 describe('the entry sequence', () => {
   test('with the server port held by another listener, still shows the root and starts up', async () => {
     const held = (blocker.address() as AddressInfo).port;
@@ -175,7 +168,7 @@ describe('the entry sequence', () => {
       userAgent: 'agent-from-web-view',
     });
     expect(r.wakeLock.activations).toBe(1);
-    await until(() => errors.some((e) => e.includes('local server')), 'the bind failure log');
+    await waitUntil('the bind failure log', () => errors.some((e) => e.includes('local server')));
     expect(r.server.handles).toEqual([]);
 
     // What the splash page starts once the root view is up.
@@ -189,7 +182,7 @@ describe('the entry sequence', () => {
       start: () => Promise.reject(new StaticServerError('unavailable', 'No local server here.')),
     };
     await startMain('agent', await freePort(), unavailable);
-    await until(() => infos.length > 0, 'the info line');
+    await waitUntil('the info line', () => infos.length > 0);
     expect(infos).toEqual(['No local server here.']);
     expect(errors).toEqual([]);
   });
@@ -197,7 +190,7 @@ describe('the entry sequence', () => {
   test('serves the download root before the playlist root', async () => {
     const port = await freePort();
     const r = await startMain('agent', port);
-    await until(() => r.server.handles.length === 1, 'the local server');
+    await waitUntil('the local server', () => r.server.handles.length === 1);
     const [start] = r.server.starts;
     expect(start?.port).toBe(port);
     const [downloads, playlists] = start?.roots ?? [];

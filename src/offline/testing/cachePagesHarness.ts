@@ -36,11 +36,3 @@ export async function cachePagesHarness(options: { web?: boolean } = {}) {
   const cache = container.put(CacheController, new CacheController(), { permanent: true });
   return { ...h, clock: h.clock as FakeClock, cache };
 }
-
-export async function until(condition: () => boolean, ms = 10_000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!condition()) {
-    if (Date.now() > end) throw new Error('timed out waiting');
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-}

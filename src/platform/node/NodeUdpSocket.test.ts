@@ -1,5 +1,7 @@
 import dgram from 'node:dgram';
 
+import { waitUntil } from '@/core/testing/waitUntil';
+
 import { NodeUdpSocket } from './NodeUdpSocket';
 
 const opened: NodeUdpSocket[] = [];
@@ -22,10 +24,6 @@ async function freePort(): Promise<number> {
   return port;
 }
 
-async function until(check: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !check(); i++) await new Promise((r) => setTimeout(r, 5));
-}
-
 describe('a UDP socket on loopback', () => {
   test('queues every datagram until taken, oldest first', async () => {
     const port = await freePort();
@@ -37,7 +35,7 @@ describe('a UDP socket on loopback', () => {
       await sender.send(new TextEncoder().encode(word), port, '127.0.0.1');
     }
     const got: string[] = [];
-    await until(() => {
+    await waitUntil('the three datagrams', () => {
       got.push(...receiver.takeReceived().map((b) => new TextDecoder().decode(b)));
       return got.length >= 3;
     });

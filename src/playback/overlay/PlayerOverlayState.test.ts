@@ -1,3 +1,4 @@
+import { waitUntil } from '@/core/testing/waitUntil';
 import { LineGroupList } from '@/data/playline/LineGroupList';
 import { flushMicrotasks } from '@/platform/fakes/FakeClock';
 
@@ -5,15 +6,6 @@ import { panelPorts } from '../panel/testing/panelHarness';
 import { OfflinePlayerOverlayState } from './OfflinePlayerOverlayState';
 import { type PlayerOverlayInputs, PlayerOverlayState } from './PlayerOverlayState';
 import { twoLines } from './testing/twoLines';
-
-/** Waits on the real event loop (SQLite answers there) until the condition holds. */
-async function until(condition: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 200; i++) {
-    if (condition()) return;
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
 
 /** An overlay over a play controller with two lines; the second line's third episode plays. */
 async function overlayOn(lineIndex = 1, episodeIndex = 2) {
@@ -48,7 +40,7 @@ describe('the overlay over the play page', () => {
     const { make, player, played, sourceSet, ports } = await overlayOn();
     const overlay = make();
     expect(ports.wakeLock.activations).toBe(1);
-    await until(sourceSet, 'the first source');
+    await waitUntil('the first source', sourceSet);
     expect(played).toEqual([[1, 2]]);
     expect(player.calls[0]).toBe('reset');
     expect(overlay.content).toBe('loading');
@@ -64,7 +56,7 @@ describe('the overlay over the play page', () => {
   test('a full-screen overlay over a playing player neither restarts nor shows loading', async () => {
     const { make, player, sourceSet } = await overlayOn();
     const inline = make();
-    await until(sourceSet, 'the first source');
+    await waitUntil('the first source', sourceSet);
     player.finishPreparing(60_000);
     await player.enterFullScreen();
     inline.onClose();
@@ -88,7 +80,7 @@ describe('the overlay over the play page', () => {
   test('the lock icon fades after 5 s, a tap shows it 5 s more; unlocking gives the panel back', async () => {
     const { make, player, clock, sourceSet } = await overlayOn();
     const overlay = make();
-    await until(sourceSet, 'the first source');
+    await waitUntil('the first source', sourceSet);
     player.finishPreparing(60_000);
     overlay.lockCallback(true);
     expect(overlay.content).toBe('panel'); // a lock counts only in full screen
@@ -117,7 +109,7 @@ describe('the overlay over the play page', () => {
   test('the drawer opens at the first line while line 2 plays; the current cell restarts and closes it', async () => {
     const { make, player, clock, played, sourceSet } = await overlayOn(1, 2);
     const overlay = make();
-    await until(sourceSet, 'the first source');
+    await waitUntil('the first source', sourceSet);
     player.finishPreparing(60_000);
     await player.enterFullScreen();
     overlay.drawerCallback(true);
@@ -128,7 +120,7 @@ describe('the overlay over the play page', () => {
     expect(overlay.drawerSlidIn).toBe(true);
     const resets = player.calls.filter((c) => c === 'reset').length;
     const picked = overlay.pickEpisode(overlay.lineIndex, overlay.episodeIndex);
-    await until(() => played.length === 2, 'the replay');
+    await waitUntil('the replay', () => played.length === 2);
     expect(played[1]).toEqual([1, 2]);
     expect(player.calls.filter((c) => c === 'reset').length).toBeGreaterThan(resets);
     expect(overlay.content).toBe('drawer'); // it waits for the slide out
@@ -152,7 +144,7 @@ describe('the overlay over the play page', () => {
   test('the error retry resets and plays the same episode', async () => {
     const { make, player, played, sourceSet } = await overlayOn(0, 1);
     const overlay = make();
-    await until(sourceSet, 'the first source');
+    await waitUntil('the first source', sourceSet);
     player.failPlayback('decoder broke');
     expect(overlay.content).toBe('error');
     await overlay.retry();
@@ -167,7 +159,7 @@ describe('the overlay over the play page', () => {
     const { make, player, ports, sourceSet } = await overlayOn();
     const overlay = make();
     const back = ports.back.onBack(() => overlay.onSystemBack());
-    await until(sourceSet, 'the first source');
+    await waitUntil('the first source', sourceSet);
     player.finishPreparing(60_000);
     await player.enterFullScreen();
     expect(ports.back.press()).toBe(false);

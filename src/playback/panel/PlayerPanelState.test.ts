@@ -2,6 +2,7 @@ import { DeviceDescription } from '@/cast/DeviceDescription';
 import { DlnaController } from '@/cast/DlnaController';
 import { DlnaDevice } from '@/cast/DlnaDevice';
 import { container } from '@/core/Container';
+import { waitUntil } from '@/core/testing/waitUntil';
 import { PlayHistoryItem } from '@/data/db/PlayHistoryItem';
 import { HistoryService } from '@/data/HistoryService';
 import { PlayerFit } from '@/data/PlayerFit';
@@ -36,12 +37,6 @@ async function startedPanel(durationMs = 1_440_000, list = episodes(4), episodeI
 const ops = (p: Panel) => p.player.calls.filter((c) => !c.startsWith('setSpeed'));
 const seeks = (p: Panel) => p.player.calls.filter((c) => c.startsWith('seekTo'));
 const source = (episode: number) => `setDataSource http://127.0.0.1:9/${episode}.m3u8 autoStart`;
-
-/** Waits, on the real clock, for the controller's lookups of a play to end. */
-async function waitFor(condition: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !condition(); i++) await new Promise((r) => setTimeout(r, 5));
-  expect(condition()).toBe(true);
-}
 
 const switchCalls = (p: Panel) =>
   p.player.calls.filter((c) => c === 'stop' || c === 'reset' || c.startsWith('setDataSource'));
@@ -361,7 +356,10 @@ describe('resume and intro skip when prepared', () => {
     p.player.reportPosition(1_400_000);
     await p.player.pause();
     await p.state.switchEpisode(0, 1);
-    await waitFor(() => p.player.state === 'asyncPreparing');
+    await waitUntil(
+      "p.player.state === 'asyncPreparing'",
+      () => p.player.state === 'asyncPreparing',
+    );
     p.player.finishPreparing(1_440_000);
     await p.clock.advance(400);
     expect(seeks(p)).toContain('seekTo 90000');
@@ -449,7 +447,7 @@ describe('the outro skip and the automatic next episode', () => {
     expect(switchCalls(p)).toEqual([]);
     p.player.reportPosition(1_350_000);
     await p.clock.advance(400);
-    await waitFor(() => switchCalls(p).length === 3);
+    await waitUntil('switchCalls(p).length === 3', () => switchCalls(p).length === 3);
     expect(switchCalls(p)).toEqual(['stop', 'reset', source(1)]);
     expect(p.played).toEqual([[0, 1]]);
     expect(p.toast.texts('info')).toEqual([SKIP_OUTRO_TEXT]);
@@ -470,7 +468,7 @@ describe('the outro skip and the automatic next episode', () => {
     p.settings.setPlaySpeed(1.8);
     p.player.complete();
     expect(p.toast.texts('info')).toEqual([NEXT_EPISODE_TEXT]);
-    await waitFor(() => switchCalls(p).length === 3);
+    await waitUntil('switchCalls(p).length === 3', () => switchCalls(p).length === 3);
     expect([switchCalls(p), p.played, p.state.buffering]).toEqual([
       ['stop', 'reset', source(1)],
       [[0, 1]],
@@ -498,7 +496,7 @@ describe('the outro skip and the automatic next episode', () => {
     for (let i = 0; i < 5; i++) p.player.reportPosition(1_400_000 + i * 250);
     p.player.answer();
     await p.clock.advance(400);
-    await waitFor(() => switchCalls(p).length === 3);
+    await waitUntil('switchCalls(p).length === 3', () => switchCalls(p).length === 3);
     expect(switchCalls(p)).toEqual(['stop', 'reset', source(1)]);
     expect(p.played).toEqual([[0, 1]]);
     expect(p.toast.texts()).toEqual([NEXT_EPISODE_TEXT]);
@@ -511,7 +509,9 @@ describe('the outro skip and the automatic next episode', () => {
     const second = p.state.switchEpisode(0, 4);
     p.player.answer();
     await Promise.all([first, second]);
-    await waitFor(() => switchCalls(p).some((c) => c.startsWith('setDataSource')));
+    await waitUntil("switchCalls(p).some((c) => c.startsWith('setDataSource'))", () =>
+      switchCalls(p).some((c) => c.startsWith('setDataSource')),
+    );
     expect(p.played).toEqual([[0, 4]]);
     expect(switchCalls(p)).toEqual(['stop', 'stop', 'reset', source(4)]);
   });
@@ -519,7 +519,10 @@ describe('the outro skip and the automatic next episode', () => {
   test('once a switch has ended, the same episode may be asked for again', async () => {
     const p = await startedPanel(60_000);
     await p.state.switchEpisode(0, 1);
-    await waitFor(() => p.player.state === 'asyncPreparing');
+    await waitUntil(
+      "p.player.state === 'asyncPreparing'",
+      () => p.player.state === 'asyncPreparing',
+    );
     p.player.finishPreparing(60_000);
     await p.state.switchEpisode(0, 1);
     expect(p.played).toEqual([
