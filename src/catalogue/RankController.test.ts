@@ -109,12 +109,15 @@ describe('choosing a year', () => {
     const held = new Promise<void>((resolve) => (release = resolve));
     harness.service.script.next('/rank', { kind: 'stall', until: held });
     ranks.setYear('2023');
-    await until(() => harness.service.received.length === 1);
+    await waitUntil(
+      'harness.service.received.length === 1',
+      () => harness.service.received.length === 1,
+    );
     ranks.setYear('2022');
-    await until(() => ranks.cache.has('2022'));
+    await waitUntil("ranks.cache.has('2022')", () => ranks.cache.has('2022'));
     expect([ranks.loading, ranks.lists]).toEqual([false, ranks.cache.get('2022')]);
     release();
-    await until(() => ranks.cache.has('2023'));
+    await waitUntil("ranks.cache.has('2023')", () => ranks.cache.has('2023'));
     expect(ranks.selectedYear).toBe('2022');
     expect(ranks.lists).toBe(ranks.cache.get('2022'));
     expect(ids(ranks.lists)).not.toEqual(ids(ranks.cache.get('2023') ?? []));
@@ -126,9 +129,12 @@ describe('choosing a year', () => {
     harness.service.script.next('/rank', { kind: 'latency', ms: 30 });
     harness.service.script.next('/rank', { kind: 'latency', ms: 150 });
     ranks.setYear('2023');
-    await until(() => harness.service.received.length === 1);
+    await waitUntil(
+      'harness.service.received.length === 1',
+      () => harness.service.received.length === 1,
+    );
     ranks.setYear('2022');
-    await until(() => ranks.cache.has('2023'));
+    await waitUntil("ranks.cache.has('2023')", () => ranks.cache.has('2023'));
     expect([ranks.loading, ranks.lists]).toEqual([true, []]);
     await loaded(ranks);
     expect(ranks.lists).toBe(ranks.cache.get('2022'));
