@@ -246,8 +246,14 @@ describe('the task queue runs at most three downloads', () => {
 
     await raw.execute('PRAGMA max_page_count = 1073741823');
     manager.retryTask('12-0');
-    await until(() => toasts('info').includes(DownloadTexts.alreadyThere));
-    await until(async () => (await rows()).length === 1);
+    await waitUntil(
+      "toasts('info').includes(DownloadTexts.alreadyThere)",
+      () => toasts('info').includes(DownloadTexts.alreadyThere),
+      { timeoutMs: 10_000 },
+    );
+    await waitUntil('(await rows()).length === 1', async () => (await rows()).length === 1, {
+      timeoutMs: 10_000,
+    });
     const folder = hlsDir('12-0');
     const sizes = await Promise.all(
       (await fs.readdir(folder)).map(async (f) => (await fs.stat(path.join(folder, f))).size),
