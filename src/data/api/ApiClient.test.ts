@@ -15,7 +15,7 @@ import { createStandInService, type StandInService } from '../../../dev-service/
 import { protocolSettings } from '../../../dev-service/settings';
 import { ApiCipher } from './ApiCipher';
 import { ApiClient } from './ApiClient';
-import { ApiInterceptor } from './ApiInterceptor';
+import { ApiInterceptor, TOAST_TEXT_LIMIT } from './ApiInterceptor';
 import { BaseResponse } from './BaseResponse';
 import { HttpFailure } from './HttpFailure';
 import { SessionHooks } from './SessionHooks';
@@ -286,6 +286,13 @@ describe('status and envelope codes', () => {
       'succeeds',
       'error',
       '服务异常',
+    ],
+    [
+      'envelope 500 with a msg of 20,000 characters',
+      { kind: 'envelope', code: 500, msg: `服务异常😀${'长'.repeat(20_000)}` },
+      'succeeds',
+      'error',
+      `服务异常😀${'长'.repeat(TOAST_TEXT_LIMIT - 5)}…`,
     ],
     [
       'envelope 403 without msg',

@@ -23,6 +23,17 @@ export const ApiTexts = {
 export const LOGIN_ROUTE = '/login';
 
 /** The toast text for a failed call, first match wins. */
+/** The most characters of the service's own text that a toast shows. */
+export const TOAST_TEXT_LIMIT = 120;
+
+/** The service's text as a toast shows it: cut, by whole characters, to a toast's length. */
+function serviceText(msg: string | null | undefined, fallback: string): string {
+  if (msg === null || msg === undefined) return fallback;
+  const characters = Array.from(msg);
+  if (characters.length <= TOAST_TEXT_LIMIT) return msg;
+  return `${characters.slice(0, TOAST_TEXT_LIMIT).join('')}…`;
+}
+
 export function failureText(failure: HttpFailure): string {
   if (failure.kind === 'connectionTimeout' || failure.kind === 'sendTimeout') {
     return ApiTexts.connectTimeout;
@@ -84,14 +95,14 @@ export class ApiInterceptor implements HttpInterceptor {
       case 404:
         break;
       case 401:
-        Toast.error(envelope.msg ?? ApiTexts.expired);
+        Toast.error(serviceText(envelope.msg, ApiTexts.expired));
         forceLogout();
         break;
       case 422:
-        Toast.warning(envelope.msg ?? ApiTexts.unknown);
+        Toast.warning(serviceText(envelope.msg, ApiTexts.unknown));
         break;
       default:
-        Toast.error(envelope.msg ?? ApiTexts.unknown);
+        Toast.error(serviceText(envelope.msg, ApiTexts.unknown));
     }
     return { ...reply, body: envelope };
   }
