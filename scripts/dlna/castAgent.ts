@@ -4,17 +4,18 @@
 // line, one answer per stdout line.
 import '@/playback/shareUrl';
 
-import http, { Agent } from 'node:http';
+import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import readline from 'node:readline';
 
-import { AxiosDlnaHttp } from '@/cast/AxiosDlnaHttp';
 import { DlnaController, playlistCleanerKey } from '@/cast/DlnaController';
+import { TransportDlnaHttp } from '@/cast/TransportDlnaHttp';
 import { appLogger } from '@/core/appLogger';
 import { container } from '@/core/Container';
 import { AppConfig } from '@/data/AppConfig';
 import { DlnaPlayItem } from '@/data/records/DlnaPlayItem';
 import { downloadHarness, episodeParams } from '@/offline/testing/downloadHarness';
+import { NodeHttpTransport } from '@/platform/node/NodeHttpTransport';
 import { NodeNetworkInterfaces } from '@/platform/node/NodeNetworkInterfaces';
 import { NodeStaticFileAccess } from '@/platform/node/NodeStaticFileAccess';
 import { NodeStaticServer } from '@/platform/node/NodeStaticServer';
@@ -80,9 +81,7 @@ async function setUp() {
     address,
   );
   const dlna = new DlnaController({
-    http: new AxiosDlnaHttp({
-      clientConfig: () => ({ httpAgent: new Agent({ keepAlive: false }) }),
-    }),
+    http: new TransportDlnaHttp(new NodeHttpTransport()),
   });
   container.put(DlnaController, dlna, { permanent: true });
   return { h, media, mediaBase, local, dlna, manager: h.start() };

@@ -1,15 +1,15 @@
 // Runs inside the control point's network namespace of a renderer lab: the discovery and the
 // renderer actions under test, driven by one JSON request per stdin line, one answer per stdout line.
-import { Agent } from 'node:http';
 import readline from 'node:readline';
 
-import { AxiosDlnaHttp } from '@/cast/AxiosDlnaHttp';
 import type { DlnaDevice } from '@/cast/DlnaDevice';
 import { PositionInfo } from '@/cast/PositionInfo';
 import { SsdpDiscovery } from '@/cast/SsdpDiscovery';
+import { TransportDlnaHttp } from '@/cast/TransportDlnaHttp';
 import { appLogger } from '@/core/appLogger';
 import { encodeUtf8 } from '@/core/utf8';
 import { MathRandom } from '@/platform/MathRandom';
+import { NodeHttpTransport } from '@/platform/node/NodeHttpTransport';
 import { NodeStaticServer } from '@/platform/node/NodeStaticServer';
 import { nodeUdpSockets } from '@/platform/node/NodeUdpSocket';
 import type { StaticServerHandle } from '@/platform/StaticServer';
@@ -19,9 +19,7 @@ import type { AgentReply, AgentRequest, Discovered, Position } from './agentProt
 
 appLogger.setSink((level, message) => process.stderr.write(`[${level}] ${message}\n`));
 
-const http = new AxiosDlnaHttp({
-  clientConfig: () => ({ httpAgent: new Agent({ keepAlive: false }) }),
-});
+const http = new TransportDlnaHttp(new NodeHttpTransport());
 const discovery = new SsdpDiscovery({
   udp: nodeUdpSockets,
   http,

@@ -1,6 +1,5 @@
 import '@/playback/shareUrl';
 
-import { Agent } from 'node:http';
 import path from 'node:path';
 
 import { container } from '@/core/Container';
@@ -13,11 +12,11 @@ import type { FakeClock } from '@/platform/fakes/FakeClock';
 import { FakeUdpSockets } from '@/platform/fakes/FakeUdpSockets';
 import { FixedNetworkInterfaces } from '@/platform/fakes/FixedNetworkInterfaces';
 import { installTestPorts } from '@/platform/fakes/installTestPorts';
+import { NodeHttpTransport } from '@/platform/node/NodeHttpTransport';
 import { NodeSqlite } from '@/platform/node/NodeSqlite';
 import { registerPorts } from '@/platform/ports';
 import { AppUtils } from '@/ui/AppUtils';
 
-import { AxiosDlnaHttp } from './AxiosDlnaHttp';
 import {
   DlnaController,
   LAST_EPISODE_TEXT,
@@ -26,6 +25,7 @@ import {
 } from './DlnaController';
 import { answerFrom } from './testing/DescriptionHttp';
 import { ScriptedRenderer } from './testing/ScriptedRenderer';
+import { TransportDlnaHttp } from './TransportDlnaHttp';
 
 const LAN = 'http://192.168.1.20:12031';
 const REMOTE = 'https://media.test/ep1/index.m3u8';
@@ -66,9 +66,7 @@ async function setUp() {
   };
   const database = VideoCacheDatabase.instance();
   const lookups = jest.spyOn(database, 'findCache');
-  const http = new AxiosDlnaHttp({
-    clientConfig: () => ({ httpAgent: new Agent({ keepAlive: false }) }),
-  });
+  const http = new TransportDlnaHttp(new NodeHttpTransport());
   const dlna = new DlnaController({ http, database: () => database, cleaner: () => cleaner });
   return {
     ...ports,

@@ -10,13 +10,13 @@ import { Ports } from '@/platform/ports';
 import { Toast } from '@/platform/Toast';
 import { AppUtils } from '@/ui/AppUtils';
 
-import { AxiosDlnaHttp } from './AxiosDlnaHttp';
 import { CoverRotation } from './CoverRotation';
 import type { DeviceMap } from './DiscoveredDevices';
 import type { DlnaDevice } from './DlnaDevice';
 import type { DlnaHttp } from './DlnaHttp';
 import { PositionInfo } from './PositionInfo';
 import { SsdpDiscovery } from './SsdpDiscovery';
+import { TransportDlnaHttp } from './TransportDlnaHttp';
 
 export const SEARCH_MS = 10_000;
 export const POLL_MS = 1000;
@@ -73,7 +73,7 @@ export class DlnaController {
   }
 
   constructor(deps: Partial<DlnaControllerDeps> = {}) {
-    const http = deps.http ?? new AxiosDlnaHttp();
+    const http = deps.http ?? new TransportDlnaHttp(() => container.find(Ports.httpTransport));
     this.deps = {
       http,
       database: deps.database ?? (() => VideoCacheDatabase.instance()),

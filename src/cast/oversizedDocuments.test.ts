@@ -6,14 +6,15 @@ import { encodeUtf8 } from '@/core/utf8';
 import { FakeClock } from '@/platform/fakes/FakeClock';
 import { FakeUdpSockets } from '@/platform/fakes/FakeUdpSockets';
 import { SeededRandom } from '@/platform/fakes/SeededRandom';
+import { NodeHttpTransport } from '@/platform/node/NodeHttpTransport';
 
-import { AxiosDlnaHttp } from './AxiosDlnaHttp';
 import { DeviceDescriptionParser } from './DeviceDescriptionParser';
 import type { DeviceMap } from './DiscoveredDevices';
 import { DlnaError } from './DlnaError';
 import { MAX_DOCUMENT_BYTES } from './DlnaHttp';
 import { SsdpDiscovery } from './SsdpDiscovery';
 import { answerFrom, rendererDescription } from './testing/DescriptionHttp';
+import { TransportDlnaHttp } from './TransportDlnaHttp';
 
 const MB = 1024 * 1024;
 const HUGE_BYTES = 20 * MB;
@@ -84,6 +85,8 @@ beforeEach(() => {
   sent.length = 0;
 });
 
+const dlna = () => new TransportDlnaHttp(new NodeHttpTransport());
+
 const rss = () => process.memoryUsage().rss;
 
 /** The server hears of the closed connection a moment later, longer on a busy machine. */
@@ -102,9 +105,9 @@ async function failure(work: Promise<unknown>): Promise<unknown> {
 
 describe('a 20 MB document from the network', () => {
   test.each([
-    ['a description read with GET', () => new AxiosDlnaHttp().get(`${base}/huge.xml`)],
-    ['a SOAP answer', () => new AxiosDlnaHttp().post(`${base}/huge.xml`, {}, encodeUtf8('<x/>'))],
-    ['a SOAP fault', () => new AxiosDlnaHttp().post(`${base}/huge-fault`, {}, encodeUtf8('<x/>'))],
+    ['a description read with GET', () => dlna().get(`${base}/huge.xml`)],
+    ['a SOAP answer', () => dlna().post(`${base}/huge.xml`, {}, encodeUtf8('<x/>'))],
+    ['a SOAP fault', () => dlna().post(`${base}/huge-fault`, {}, encodeUtf8('<x/>'))],
   ])('%s fails with the size error and the rest is not read', async (_name, request) => {
     const before = rss();
     const error = await failure(request());
@@ -140,7 +143,7 @@ describe('a 20 MB document from the network', () => {
     const udp = new FakeUdpSockets();
     const discovery = new SsdpDiscovery({
       udp,
-      http: new AxiosDlnaHttp(),
+      http: dlna(),
       clock,
       random: new SeededRandom([0.1]),
     });

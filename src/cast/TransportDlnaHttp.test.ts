@@ -4,10 +4,11 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
 import { encodeUtf8 } from '@/core/utf8';
+import { NodeHttpTransport } from '@/platform/node/NodeHttpTransport';
 
-import { AxiosDlnaHttp } from './AxiosDlnaHttp';
 import { DeviceDescription } from './DeviceDescription';
 import { DlnaDevice } from './DlnaDevice';
+import { type DlnaHttpTimeouts, TransportDlnaHttp } from './TransportDlnaHttp';
 
 type Seen = {
   method: string;
@@ -57,26 +58,29 @@ const answer =
     res.end(body);
   };
 
+const dlna = (timeouts?: DlnaHttpTimeouts) =>
+  new TransportDlnaHttp(new NodeHttpTransport(), timeouts);
+
 const fixture = (name: string): string =>
   readFileSync(path.join(__dirname, 'fixtures', 'soap', name), 'utf8');
 
 describe('GET', () => {
   test('returns the UTF-8 body of a 200 answer', async () => {
     handler = answer(200, '<root>客厅</root>');
-    await expect(new AxiosDlnaHttp().get(`${base}/d.xml`)).resolves.toBe('<root>客厅</root>');
+    await expect(dlna().get(`${base}/d.xml`)).resolves.toBe('<root>客厅</root>');
     expect(seen[0]?.method).toBe('GET');
   });
 
   test('another status fails with the status and without the body', async () => {
     handler = answer(404, 'missing');
-    await expect(new AxiosDlnaHttp().get(`${base}/d.xml`)).rejects.toThrow(
+    await expect(dlna().get(`${base}/d.xml`)).rejects.toThrow(
       new Error(`request ${base}/d.xml error , status 404`),
     );
   });
 
   test('malformed UTF-8 fails the read', async () => {
     handler = answer(200, Buffer.from([0x3c, 0x72, 0x3e, 0xe9, 0x3c, 0x2f, 0x72, 0x3e]));
-    await expect(new AxiosDlnaHttp().get(`${base}/d.xml`)).rejects.toMatchObject({
+    await expect(dlna().get(`${base}/d.xml`)).rejects.toMatchObject({
       kind: 'encoding',
     });
   });
@@ -86,7 +90,7 @@ describe('GET', () => {
     await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
     const port = (closed.address() as AddressInfo).port;
     await new Promise((resolve) => closed.close(resolve));
-    await expect(new AxiosDlnaHttp().get(`http://127.0.0.1:${port}/`)).rejects.toMatchObject({
+    await expect(dlna().get(`http://127.0.0.1:${port}/`)).rejects.toMatchObject({
       code: 'ECONNREFUSED',
     });
   });
@@ -100,7 +104,7 @@ describe('POST', () => {
       SOAPAction: '"urn:schemas-upnp-org:service:AVTransport:1#Play"',
       'Content-Type': 'text/xml',
     };
-    await expect(new AxiosDlnaHttp().post(`${base}/ctl`, headers, body)).resolves.toBe('<ok/>');
+    await expect(dlna().post(`${base}/ctl`, headers, body)).resolves.toBe('<ok/>');
     const request = seen[0];
     expect(request?.method).toBe('POST');
     expect(request?.body.equals(Buffer.from(body))).toBe(true);
@@ -115,7 +119,7 @@ describe('POST', () => {
   test('a body that is a view into a larger buffer sends only the view', async () => {
     handler = answer(200, '<ok/>');
     const whole = encodeUtf8('xx<body/>yy');
-    await new AxiosDlnaHttp().post(`${base}/ctl`, {}, whole.subarray(2, 9));
+    await dlna().post(`${base}/ctl`, {}, whole.subarray(2, 9));
     expect(seen[0]?.body.toString()).toBe('<body/>');
   });
 
@@ -123,7 +127,7 @@ describe('POST', () => {
     const fault =
       '<s:Envelope><s:Body><s:Fault><faultstring>UPnPError</faultstring></s:Fault></s:Body></s:Envelope>';
     handler = answer(500, fault);
-    await expect(new AxiosDlnaHttp().post(`${base}/ctl`, {}, encodeUtf8('<x/>'))).rejects.toThrow(
+    await expect(dlna().post(`${base}/ctl`, {}, encodeUtf8('<x/>'))).rejects.toThrow(
       new Error(`request ${base}/ctl error , status 500 ${fault}`),
     );
   });
@@ -131,9 +135,7 @@ describe('POST', () => {
 
 test('each request gets a client of its own', async () => {
   handler = answer(200, '<ok/>');
-  const dlnaHttp = new AxiosDlnaHttp({
-    clientConfig: () => ({ httpAgent: new http.Agent({ keepAlive: false }) }),
-  });
+  const dlnaHttp = dlna();
   await dlnaHttp.get(`${base}/a`);
   await dlnaHttp.post(`${base}/b`, {}, encodeUtf8('<x/>'));
   await dlnaHttp.get(`${base}/c`);
@@ -141,7 +143,7 @@ test('each request gets a client of its own', async () => {
 });
 
 describe('time limits', () => {
-  const short = () => new AxiosDlnaHttp({ timeouts: { answerMs: 150, bodyMs: 150 } });
+  const short = () => dlna({ answerMs: 150, bodyMs: 150 });
 
   test('no answer in time fails with a time-out', async () => {
     handler = () => {};
@@ -168,9 +170,7 @@ describe('time limits', () => {
       res.write('<r>');
       setTimeout(() => res.end('</r>'), 300);
     };
-    await expect(
-      new AxiosDlnaHttp({ timeouts: { answerMs: 150, bodyMs: 1000 } }).get(`${base}/ok`),
-    ).resolves.toBe('<r></r>');
+    await expect(dlna({ answerMs: 150, bodyMs: 1000 }).get(`${base}/ok`)).resolves.toBe('<r></r>');
   });
 
   test('a body that keeps coming within its own limit is read', async () => {
@@ -179,9 +179,7 @@ describe('time limits', () => {
       res.write('<r>');
       setTimeout(() => res.end('</r>'), 100);
     };
-    await expect(
-      new AxiosDlnaHttp({ timeouts: { answerMs: 1000, bodyMs: 1000 } }).get(`${base}/ok`),
-    ).resolves.toBe('<r></r>');
+    await expect(dlna({ answerMs: 1000, bodyMs: 1000 }).get(`${base}/ok`)).resolves.toBe('<r></r>');
   });
 });
 
@@ -195,7 +193,7 @@ test('a renderer action on the wire carries the golden body and headers', async 
         controlURL: '/avt',
       },
     ]),
-    new AxiosDlnaHttp(),
+    dlna(),
   );
   await device.pause();
   const request = seen[0];
