@@ -2,6 +2,7 @@ import 'react-native-gesture-handler/jestSetup';
 
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
+import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { container } from '@/core/Container';
@@ -79,6 +80,8 @@ describe('the episode panel', () => {
   test('lines follow the configured order, unlisted keys first, named from the label map', () => {
     show('5', new Video({ playlists: lines(['B', 1], ['A', 2], ['X', 3]) }));
     const names = screen.getAllByTestId('line-tab-name').map((t) => t.props.children);
+    const label = StyleSheet.flatten(screen.getAllByTestId('line-tab-name')[0]?.props.style);
+    expect([label.fontSize, label.fontWeight]).toEqual([16, 'bold']);
     const counts = screen.getAllByTestId('line-tab-count').map((t) => t.props.children);
     expect([names, counts]).toEqual([
       ['X', 'A', '高清线路'],

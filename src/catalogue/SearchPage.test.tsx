@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
+import { StyleSheet } from 'react-native';
 
 import { container } from '@/core/Container';
 import { FakeClock } from '@/platform/fakes/FakeClock';
@@ -51,6 +52,12 @@ describe('the search page', () => {
       request: { arguments: { name: '羽下战记' } },
     });
     expect(screen.getAllByTestId('history-chip')).toHaveLength(1);
+    // The chip lines touch: no space below a chip nor between the lines.
+    const chip = StyleSheet.flatten(screen.getAllByTestId('hot-chip')[0]?.props.style);
+    const wrap = StyleSheet.flatten(screen.getAllByTestId('hot-chip')[0]?.parent?.props.style);
+    expect([chip.marginBottom ?? 0, chip.margin ?? 0, wrap.rowGap ?? 0, wrap.gap ?? 0]).toEqual([
+      0, 0, 0, 0,
+    ]);
     fireEvent.press(screen.getByTestId('history-chip-delete'));
     expect(controller.history).toEqual([]);
   });

@@ -246,7 +246,6 @@ const styles = StyleSheet.create({
     height: 34,
     paddingHorizontal: 12,
     borderRadius: 8,
-    marginBottom: 8,
   },
   chipText: { fontSize: 14, marginRight: 4 },
   divider: { height: 0.5 },

@@ -9,6 +9,8 @@ import { FakeClock } from '@/platform/fakes/FakeClock';
 import { RecordingNavigator } from '@/platform/fakes/RecordingNavigator';
 import { MemoryBackedStore } from '@/platform/MemoryBackedStore';
 import { registerPorts } from '@/platform/ports';
+import { fallbackTheme } from '@/ui/AppThemeContext';
+import { TapCard } from '@/ui/TapCard';
 
 import { SearchResultController } from './SearchResultController';
 import { RESULTS_CAPPED_TEXT, RESULTS_END_TEXT, SearchResultView } from './SearchResultPage';
@@ -78,6 +80,16 @@ describe('the headers', () => {
 });
 
 describe('a card', () => {
+  test('ripples in the primary colour at alpha 30 of 255', () => {
+    show('星', { total: 1, items: [new SearchResultItem({ id: 1, name: '星' })] });
+    // The browser draws no ripple: the card hands its colour to the touch layer of the phone.
+    const splash = screen.UNSAFE_getByType(TapCard).props.splashColor as number;
+    expect([splash >>> 24, splash & 0xffffff]).toEqual([
+      30,
+      fallbackTheme().colors.primary & 0xffffff,
+    ]);
+  });
+
   test('highlights "(" literally in name and introduction, and joins absent parts with blanks', () => {
     const item = new SearchResultItem({ id: 1, name: 'A(B', intro: '讲(的故事' });
     show('(', { total: 1, items: [item] });

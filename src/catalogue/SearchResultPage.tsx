@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { cssColor } from '@/core/color';
+import { cssColor, withOpacity } from '@/core/color';
 import { container } from '@/core/Container';
 import { NavigationHelper } from '@/data/NavigationHelper';
 import type { SearchResultItem } from '@/data/records/SearchResultItem';
@@ -25,6 +25,8 @@ import { SearchResultController } from './SearchResultController';
 export const RESULTS_END_TEXT = '没有更多了...';
 export const RESULTS_CAPPED_TEXT = '默认只展示50条搜索结果，如未找到，请更换关键词';
 const QUOTE = '\u0022';
+/** The card's ripple: the primary colour at alpha 30 of 255. */
+const INK_ALPHA = 30;
 // Bottom to top: black at 0xDD, 0x61, then clear.
 const STRIP_COLORS = [cssColor(0x00000000), cssColor(0x61000000), cssColor(0xdd000000)] as const;
 
@@ -123,7 +125,11 @@ export const SearchResultCard = observer(function SearchResultCard({
           />
         </View>
       </View>
-      <TapCard onTap={onTap} radius={8} />
+      <TapCard
+        onTap={onTap}
+        radius={8}
+        splashColor={withOpacity(theme.colors.primary, INK_ALPHA / 255)}
+      />
     </View>
   );
 });

@@ -5,7 +5,9 @@ import path from 'node:path';
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+import { StyleSheet, type TextStyle } from 'react-native';
 
+import { cssColor } from '@/core/color';
 import { container } from '@/core/Container';
 import { waitUntil } from '@/core/testing/waitUntil';
 import { FixedNetworkInterfaces } from '@/platform/fakes/FixedNetworkInterfaces';
@@ -13,6 +15,7 @@ import type { RecordingClipboard } from '@/platform/fakes/RecordingClipboard';
 import { RecordingUrlOpener } from '@/platform/fakes/RecordingUrlOpener';
 import { NodeStaticServer } from '@/platform/node/NodeStaticServer';
 import { Ports, registerPorts } from '@/platform/ports';
+import { fallbackTheme } from '@/ui/AppThemeContext';
 import { SheetHost, SheetPresenter, sheetPresenterKey } from '@/ui/Sheets';
 
 import { CacheTexts } from './cacheActions';
@@ -168,7 +171,12 @@ describe('the series page', () => {
   test('lists the episodes by index; the delete icon deletes at once; a tap opens the player there', async () => {
     await downloaded(mp4('星之海', '12', 1), mp4('星之海', '12', 0));
     await show(<CachedSeriesPage series="星之海" videoId="12" />);
-    expect(screen.getByText('星之海')).toBeTruthy();
+    // The title: bold, in the theme colour.
+    const title: TextStyle = StyleSheet.flatten(screen.getByText('星之海').props.style) ?? {};
+    expect([title.fontWeight, title.color]).toEqual([
+      'bold',
+      cssColor(fallbackTheme().colors.primary),
+    ]);
     expect(screen.getAllByTestId('cached-episode')).toHaveLength(2);
     expect(screen.getByText('第1集')).toBeTruthy();
     fireEvent.press(nth('cached-episode', 1));

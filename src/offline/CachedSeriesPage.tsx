@@ -129,7 +129,10 @@ export const CachedSeriesPage = observer(function CachedSeriesPage({ series, vid
       testID="cached-series-page"
       style={[styles.page, { backgroundColor: cssColor(theme.colors.surface) }]}
     >
-      <PageAppBar title={series} />
+      <PageAppBar
+        title={series}
+        titleStyle={[styles.pageTitle, { color: cssColor(theme.colors.primary) }]}
+      />
       {rows.length === 0 ? (
         <View style={styles.empty}>
           <EmptyPanel image={1} />
@@ -154,6 +157,7 @@ const styles = StyleSheet.create({
   cover: { width: 130, height: 80, borderRadius: 5, overflow: 'hidden' },
   texts: { flex: 1, height: 80, marginLeft: 12, justifyContent: 'space-between' },
   title: { fontSize: 18, fontWeight: 'bold', lineHeight: 18 * 1.1 },
+  pageTitle: { fontWeight: 'bold' },
   line: { fontSize: 14, fontWeight: 'bold' },
   small: { fontSize: 12, fontWeight: 'bold' },
   delete: { padding: 8 },

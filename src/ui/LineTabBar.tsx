@@ -96,7 +96,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: 2,
     borderBottomColor: 'transparent',
   },
-  tabText: { fontSize: 16 },
+  tabText: { fontSize: 16, fontWeight: 'bold' },
   // At the tab text's upper right, 10 across and 7 up.
   badge: {
     position: 'absolute',

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, type StyleProp, StyleSheet, Text, type TextStyle, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { cssColor } from '@/core/color';
@@ -19,10 +19,12 @@ interface Props {
   bottom?: ReactNode;
   /** Centred (the default) or at the start, right after the back button. */
   titleAlign?: 'center' | 'start';
+  /** The title's own weight or colour, where a page gives them. */
+  titleStyle?: StyleProp<TextStyle>;
 }
 
 /** A page's top bar: the back button, the title, its actions and an optional lower area. */
-export function PageAppBar({ title, actions, bottom, titleAlign = 'center' }: Props) {
+export function PageAppBar({ title, actions, bottom, titleAlign = 'center', titleStyle }: Props) {
   const start = titleAlign === 'start';
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
@@ -45,6 +47,7 @@ export function PageAppBar({ title, actions, bottom, titleAlign = 'center' }: Pr
             styles.title,
             start && styles.startTitle,
             { color: onSurface, fontFamily: theme.fontFamily },
+            titleStyle,
           ]}
         >
           {title}

@@ -10,6 +10,8 @@ interface Props {
   onTap?: () => void;
   onLongPress?: () => void;
   radius?: number;
+  /** ARGB of the ripple, where a card gives its own; the theme's splash colour otherwise. */
+  splashColor?: number;
   children?: ReactNode;
   testID?: string;
 }
@@ -24,7 +26,14 @@ function surfaceStyle(children: ReactNode, radius: number) {
   return [children === undefined ? StyleSheet.absoluteFill : undefined, clipStyles(radius).clip];
 }
 
-function PressableTapCard({ onTap, onLongPress, radius = 0, children, testID }: Props) {
+function PressableTapCard({
+  onTap,
+  onLongPress,
+  radius = 0,
+  splashColor,
+  children,
+  testID,
+}: Props) {
   const theme = useAppTheme();
   return (
     <Pressable
@@ -32,7 +41,7 @@ function PressableTapCard({ onTap, onLongPress, radius = 0, children, testID }: 
       // Without an action a tap still ripples.
       onPress={onTap ?? doNothing}
       onLongPress={onLongPress}
-      android_ripple={{ color: cssColor(theme.splashColor), foreground: true }}
+      android_ripple={{ color: cssColor(splashColor ?? theme.splashColor), foreground: true }}
       style={surfaceStyle(children, radius)}
     >
       {children}
