@@ -169,4 +169,32 @@ describe('series detail and search in the web preview', () => {
     await page.getByText(new RegExp(`^${firstName ?? ''} `)).waitFor({ timeout: 15000 });
     expect(errors).toEqual([]);
   });
+
+  it('after a failed first page of hits, the pull-up asks that page again and shows its hits once', async () => {
+    const { page, errors } = preview;
+    const searches = () =>
+      preview.service.received
+        .filter((r) => r.path === '/search')
+        .map((r) => Object.fromEntries(r.query)['pageNum']);
+    preview.service.script.next('/search', { kind: 'status', status: 500 });
+    await openRoute(page, '/searchdetail', { arguments: { name: '之' } });
+    // The failed page answered: the placeholders stay, and pulling up is the way on.
+    while (searches().length < 1 || preview.service.load.current > 0) await page.waitForTimeout(20);
+    await page.getByTestId('result-header-placeholder').waitFor();
+    await preview.shot(page, 'search-results-failed-390x844');
+    const list = await page.getByTestId('results').boundingBox();
+    if (!list) throw new Error('the results list is not shown');
+    await page.mouse.move(list.x + list.width / 2, list.y + list.height / 2);
+    for (let i = 0; i < 20 && searches().length < 2; i++) {
+      await page.mouse.wheel(0, 600);
+      await page.waitForTimeout(100);
+    }
+    await page.getByTestId('result-header').waitFor({ timeout: 10000 });
+    expect(searches()).toEqual(['1', '1']);
+    const names = await page.getByTestId('result-name').allTextContents();
+    expect(names.length).toBeGreaterThan(0);
+    expect(new Set(names).size).toBe(names.length);
+    await preview.shot(page, 'search-results-retried-390x844');
+    expect(errors).toEqual([]);
+  });
 });

@@ -57,6 +57,19 @@ describe('the comment, quotes, sponsor and about pages in the preview', () => {
     await quote.waitFor({ timeout: 15000 });
     const before = await quote.textContent();
     const picture = await page.getByTestId('quotes-image').innerHTML();
+    // The veil as drawn: black at 0.8 and 0.3, then the theme colour at 0.15.
+    const veil = await page
+      .getByTestId('quotes-gradient')
+      .evaluate((el) =>
+        [el, ...el.querySelectorAll('*')]
+          .map((node) => getComputedStyle(node).backgroundImage)
+          .find((image) => image.includes('gradient')),
+      );
+    const alphas = [...(veil ?? '').matchAll(/rgba?\(([^)]*)\)/g)].map((m) => {
+      const parts = (m[1] ?? '').split(',');
+      return parts.length === 4 ? Math.round(Number(parts[3]) * 100) / 100 : 1;
+    });
+    expect(alphas).toEqual([0.8, 0.3, 0.15]);
     await shot('quotes-before');
     // Two draws in a row can match; a few taps cannot all match by chance.
     for (let i = 0; i < 5 && (await quote.textContent()) === before; i++) {
