@@ -296,6 +296,24 @@ describe('the play page in the web preview', () => {
       });
     }
 
+    /** Records, inside the page, the opacity the user sees of an element when it first appears. */
+    function watchFirstOpacity(page: Page, testId: string): Promise<void> {
+      return page.evaluate((id) => {
+        const box = window as unknown as { firstOpacity?: number };
+        const observer = new MutationObserver(() => {
+          let node: Element | null = document.querySelector(`[data-testid="${id}"]`);
+          if (!node) return;
+          let opacity = 1;
+          for (; node; node = node.parentElement) opacity *= Number(getComputedStyle(node).opacity);
+          box.firstOpacity = opacity;
+          observer.disconnect();
+        });
+        observer.observe(document.body, { childList: true, subtree: true });
+      }, testId);
+    }
+    const firstOpacity = (page: Page) =>
+      page.evaluate(() => (window as unknown as { firstOpacity?: number }).firstOpacity ?? -1);
+
     async function tapFirstEpisode(page: Page) {
       const button = page.getByTestId('episode-button').first();
       await button.waitFor({ timeout: 15000 });
@@ -307,8 +325,11 @@ describe('the play page in the web preview', () => {
     it('plays at the stored speed from the start, and resumes where the viewer left', async () => {
       const { page, errors, series } = await openWithSettings({ playSpeed: 1.5 });
       await openRoute(page, `/details?id=${series.id}`);
+      await watchFirstOpacity(page, 'panel-back');
       await tapFirstEpisode(page);
       const first = await timeAfterStart(page, 300);
+      // The bars are drawn shown from the panel's first frame: no fade in from 0.
+      expect(await firstOpacity(page)).toBeGreaterThan(0.75);
       expect(first.rate).toBe(1.5);
       expect(first.time).toBeLessThan(1.5);
 

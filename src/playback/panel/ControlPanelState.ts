@@ -69,7 +69,8 @@ export abstract class ControlPanelState<I extends ControlPanelInputs = ControlPa
   buffering = false;
   /** The value while the seek bar is dragged; -1 when it is not. */
   seekBarValue = -1;
-  panelHidden = true;
+  /** Shown from the first frame: initialisation shows the bars of every new panel anyway. */
+  panelHidden = false;
   speedListHidden = true;
   fitListHidden = true;
   speedBadgeHidden = true;
@@ -133,6 +134,8 @@ export abstract class ControlPanelState<I extends ControlPanelInputs = ControlPa
       onSeekBarChangeEnd: action,
       closeLists: action,
     });
+    // The first frame already draws the player as it is, not a panel still to be initialised.
+    this.readPlayer();
   }
 
   get player(): PlayerPort {
@@ -154,8 +157,23 @@ export abstract class ControlPanelState<I extends ControlPanelInputs = ControlPa
 
   onInit(): void {
     this.currentSpeed = this.speeds.current;
-    this.panelHidden = this.playing;
+    this.panelHidden = false;
     this.startHideTimer();
+    const player = this.player;
+    const v = player.value;
+    this.readPlayer();
+    player.addListener(this.valueListener);
+    this.subscriptions = [
+      player.onPosition((ms) => this.onPosition(ms)),
+      player.onBufferedPosition((ms) => runInAction(() => (this.bufferedPosition = ms))),
+      player.onBuffering((on) => runInAction(() => (this.buffering = on))),
+    ];
+    // The overlay builds a panel once the player is prepared and playing, so no value change
+    // may follow for a long while: the state found here gets its resume, skip and speed now.
+    this.afterValueChange(v);
+  }
+
+  private readPlayer(): void {
     const player = this.player;
     const v = player.value;
     this.duration = v.duration;
@@ -166,15 +184,6 @@ export abstract class ControlPanelState<I extends ControlPanelInputs = ControlPa
     this.errorText = v.errorText;
     this.buffering = player.isBuffering;
     this.fullScreen = v.fullScreen;
-    player.addListener(this.valueListener);
-    this.subscriptions = [
-      player.onPosition((ms) => this.onPosition(ms)),
-      player.onBufferedPosition((ms) => runInAction(() => (this.bufferedPosition = ms))),
-      player.onBuffering((on) => runInAction(() => (this.buffering = on))),
-    ];
-    // The overlay builds a panel once the player is prepared and playing, so no value change
-    // may follow for a long while: the state found here gets its resume, skip and speed now.
-    this.afterValueChange(v);
   }
 
   /** Stops following the player; the player itself belongs to the page. */

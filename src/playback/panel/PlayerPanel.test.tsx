@@ -2,6 +2,7 @@ import 'react-native-gesture-handler/jestSetup';
 
 import { act, render as renderView, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { OfflinePlayerPanel } from './OfflinePlayerPanel';
@@ -87,5 +88,21 @@ describe('the panel view', () => {
     expect(screen.getByText('01:30')).toBeTruthy();
     expect(screen.getByText('00:30')).toBeTruthy();
     expect(screen.getByTestId('panel-thin-line')).toBeTruthy();
+  });
+
+  test('a new panel draws its bars and buttons shown in its first frame, without fading in', async () => {
+    const p = await onlinePanel();
+    await act(() => playing(p.player, 60_000));
+    render(<PlayerPanel {...p.inputs()} />);
+    /** The opacity of the nearest ancestor of the control that sets one. */
+    const opacityAround = (id: string) => {
+      for (let node = screen.getByTestId(id).parent; node; node = node.parent) {
+        const opacity: unknown = StyleSheet.flatten(node.props.style)?.opacity;
+        if (typeof opacity === 'number') return opacity;
+      }
+      return undefined;
+    };
+    expect([opacityAround('panel-back'), opacityAround('panel-play')]).toEqual([0.8, 0.8]);
+    expect(opacityAround('panel-centre-play')).toBe(0.7);
   });
 });

@@ -11,7 +11,7 @@ import { registerPorts } from '@/platform/ports';
 
 import { PanelSpeeds } from './PanelSpeeds';
 import { PlayerPanelHelpers, SKIP_INTRO_TEXT, SKIP_OUTRO_TEXT } from './PlayerPanelHelpers';
-import { NEXT_EPISODE_TEXT } from './PlayerPanelState';
+import { NEXT_EPISODE_TEXT, PlayerPanelState } from './PlayerPanelState';
 import {
   episodes,
   LINE,
@@ -132,6 +132,22 @@ describe('initialisation from the player', () => {
       true,
       1.5,
       false,
+    ]);
+  });
+});
+
+describe('before initialisation, for the first frame', () => {
+  test('a panel made over a playing player is shown and draws its state', async () => {
+    const p = await onlinePanel();
+    await playing(p.player, 60_000);
+    p.player.reportPosition(12_000);
+    const s = new PlayerPanelState(p.inputs());
+    expect([s.panelHidden, s.prepared, s.playing, s.duration, s.position]).toEqual([
+      false,
+      true,
+      true,
+      60_000,
+      12_000,
     ]);
   });
 });
