@@ -35,10 +35,13 @@ export const SeekBar = observer(function SeekBar(props: SeekBarProps) {
     onActivate: () => state.onDragStart(),
     onUpdate: (e) => state.onDragUpdate(e.x, size.width),
     onDeactivate: () => state.onDragEnd(),
+    testID: props.testID === undefined ? undefined : `${props.testID}-drag`,
   });
+  // The tap reports its position as the finger comes down, not when it lifts.
   const tap = useTapGesture({
     runOnJS: true,
-    onActivate: (e) => state.onTapDown(e.x, size.width),
+    onBegin: (e) => state.onTapDown(e.x, size.width),
+    testID: props.testID === undefined ? undefined : `${props.testID}-tap`,
   });
   const gesture = useExclusiveGestures(pan, tap);
 
