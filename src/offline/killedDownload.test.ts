@@ -16,6 +16,27 @@ const RUNS = 6;
 /** Shorter than a clean download, so every kill lands mid-transfer. */
 const KILL_WINDOW_MS = 700;
 
+/**
+ * When each run kills its child, in ms after the child stored its tasks: random, each in its own
+ * slice of the transfer, unless KILL_MOMENTS_MS gives them (comma-separated) to repeat a failure.
+ */
+function killMoments(): number[] {
+  const given: string | undefined = process.env.KILL_MOMENTS_MS;
+  if (given) {
+    const moments = given.split(',').map(Number);
+    if (moments.some((ms) => !Number.isFinite(ms) || ms < 0)) {
+      throw new Error(`KILL_MOMENTS_MS holds a moment that is not a number of ms: ${given}`);
+    }
+    return moments;
+  }
+  return Array.from({ length: RUNS }, (_, i) =>
+    Math.round(((i + Math.random()) * KILL_WINDOW_MS) / RUNS),
+  );
+}
+
+const MOMENTS = killMoments();
+console.log(`The kill test's moments: repeat them with KILL_MOMENTS_MS=${MOMENTS.join(',')}`);
+
 let service: StandInService;
 let clean: string;
 let tasks: string[];
@@ -108,16 +129,15 @@ afterAll(async () => {
 });
 
 describe('a download killed at any moment finishes after a restart', () => {
-  test.each(Array.from({ length: RUNS }, (_, i) => i))(
-    'run %i: the files equal a clean download and the episode plays offline',
-    async (i) => {
+  test.each(MOMENTS.map((at, i) => [i, at]))(
+    'run %i, killed %i ms in: the files equal a clean download and the episode plays offline',
+    async (_run, at) => {
       const root = await tempRoot();
       const first = child(root, tasks);
       await waitUntil('the child to store its task', () => first.lines.includes('stored'), {
         timeoutMs: 20_000,
       });
-      // Each run kills at a random moment of its own slice of the transfer.
-      const at = ((i + Math.random()) * KILL_WINDOW_MS) / RUNS;
+      // The kill comes at its moment of the transfer: this wait is for time itself.
       await new Promise((resolve) => setTimeout(resolve, at));
       first.proc.kill('SIGKILL');
       await exited(first.proc);
