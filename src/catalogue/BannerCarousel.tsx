@@ -60,14 +60,6 @@ export function BannerCarousel({ banners, height, onTap, paused = false }: Props
   const inset = (width - slideWidth) / 2;
   const positions = Array.from({ length: count + 2 * copies }, (_, p) => p);
 
-  const scrollRef = useRef<ScrollViewInstance>(null);
-  const [scrollX] = useState(() => new Animated.Value(0));
-  const [turn] = useState(() => new Animated.Value(0));
-  // A turn moves the slides by a shift of their row, and scrolls the strip only once it is over:
-  // scrolling at every step of the animation lays the whole page out again each time.
-  const [turnFrom] = useState(() => new Animated.Value(0));
-  const [shift] = useState(() => Animated.subtract(turnFrom, turn));
-  const position = useRef(0);
   const turning = useRef(false);
   // Read at each tick, so a turn under way when the strip leaves the screen still ends on a slide.
   const pausedRef = useRef(paused);
@@ -75,6 +67,17 @@ export function BannerCarousel({ banners, height, onTap, paused = false }: Props
     pausedRef.current = paused;
   }, [paused]);
   const first = wrapIndex(FIRST_INDEX, count) + copies;
+  const scrollRef = useRef<ScrollViewInstance>(null);
+  // The values start where the strip starts, so its first frame draws the slides' scales right.
+  const [scrollX] = useState(() => new Animated.Value(first * slideWidth));
+  const [turn] = useState(() => new Animated.Value(first * slideWidth));
+  // A turn moves the slides by a shift of their row, and scrolls the strip only once it is over:
+  // scrolling at every step of the animation lays the whole page out again each time.
+  const [turnFrom] = useState(() => new Animated.Value(first * slideWidth));
+  const [shift] = useState(() => Animated.subtract(turnFrom, turn));
+  const position = useRef(first);
+  /** Whether the strip has been scrolled to its first position, which waits for its first layout. */
+  const placed = useRef(false);
   const [current, setCurrent] = useState(first - copies);
   const [dragging, setDragging] = useState(false);
   // The banners arriving or going (and every new list) start again on the second slide.
@@ -115,7 +118,9 @@ export function BannerCarousel({ banners, height, onTap, paused = false }: Props
     [copies, count, jumpTo],
   );
 
-  useEffect(() => jumpTo(first), [banners, first, jumpTo]);
+  useEffect(() => {
+    if (placed.current) jumpTo(first);
+  }, [banners, first, jumpTo]);
 
   useEffect(() => {
     if (placeholders || dragging) return;
@@ -154,7 +159,15 @@ export function BannerCarousel({ banners, height, onTap, paused = false }: Props
 
   const onLayout = (e: LayoutChangeEvent) => {
     const w = e.nativeEvent.layout.width;
-    if (w > 0 && w !== width) setWidth(w);
+    if (w <= 0) return;
+    // The browser takes no starting offset: the strip scrolls to it once laid out, since a scroll
+    // before then (at mounting) makes the browser lay the page out ahead of its frame.
+    if (!placed.current) {
+      placed.current = true;
+      position.current = first;
+      scrollTo(first * w * SLIDE_FRACTION);
+    }
+    if (w !== width) setWidth(w);
   };
 
   return (
