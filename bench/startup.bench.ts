@@ -3,8 +3,10 @@
  * Chromium, read from the page's own timeline (the marks the splash's floor start and the main page
  * set), with the moments the stand-in saw the manifest and "/appinfo" requests. The floor counts
  * from after the manifest read, so the main page can draw no earlier than that mark + 800 ms; the
- * target is the time from there to the main page's first draw. Needs the web export in dist-web
- * made by the browser tests' export script:
+ * target is the time from there to the main page's first draw, and to the first frame that paints
+ * its tab bar (the mark comes a little before that paint). Needs the web export in dist-web (or the
+ * folder WEB_EXPORT names, built with the same placeholder origin) made by the browser tests'
+ * export script:
  *   bash scripts/export-web.sh
  *   npx tsx bench/startup.bench.ts [runs]
  */
@@ -15,8 +17,21 @@ import { MAIN_PAGE_DRAWN, SPLASH_FLOOR_START } from '../src/ui/startupMarks';
 const SPLASH_FLOOR_MS = 800;
 const TARGET_ABOVE_FLOOR_MS = 150;
 
+// Page script as text: the benchmark's compiler would wrap functions in helpers the page lacks.
+// Each animation frame looks for the tab bar: the first frame that finds it is the one painting it.
+const WATCH_TAB_BAR = `(() => {
+  const look = (now) => {
+    const tab = document.querySelector('[data-testid="main-tab-0"]');
+    if (tab && tab.getBoundingClientRect().height > 0) window.tabBarFrame = now;
+    else requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+})()`;
+
 interface Run {
   drawn: number;
+  /** The start of the animation frame that first paints the main page's tab bar. */
+  tabBarPainted: number;
   floorStart: number;
   manifest: number;
   appinfo: number;
@@ -30,13 +45,14 @@ async function main(): Promise<void> {
   const runs = Number(process.argv[2] ?? 7);
   const arrivals = new Map<string, number>();
   const service = await createStandInService();
-  const served = await serveWebExport(service.baseUrl);
+  const served = await serveWebExport(service.baseUrl, process.env.WEB_EXPORT);
   const browser = await launchBrowser();
   const results: Run[] = [];
   try {
     for (let i = 0; i < runs; i++) {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
       const page = await context.newPage();
+      await page.addInitScript(WATCH_TAB_BAR);
       service.received.length = 0;
       arrivals.clear();
       await page.goto(served.url, { waitUntil: 'commit' });
@@ -47,7 +63,9 @@ async function main(): Promise<void> {
           if (!arrivals.has(r.path)) arrivals.set(r.path, Date.now() - origin);
       }, 1);
       await page.waitForFunction(
-        (mark) => performance.getEntriesByName(mark, 'mark').length > 0,
+        (mark) =>
+          performance.getEntriesByName(mark, 'mark').length > 0 &&
+          (window as { tabBarFrame?: number }).tabBarFrame !== undefined,
         MAIN_PAGE_DRAWN,
         { timeout: 30000, polling: 'raf' },
       );
@@ -58,6 +76,7 @@ async function main(): Promise<void> {
             PerformanceNavigationTiming | undefined;
           return {
             drawn: performance.getEntriesByName(drawnMark, 'mark')[0]?.startTime ?? 0,
+            tabBarPainted: (window as { tabBarFrame?: number }).tabBarFrame ?? NaN,
             floorStart: performance.getEntriesByName(floorMark, 'mark')[0]?.startTime ?? NaN,
             scriptDone: nav?.domContentLoadedEventEnd ?? 0,
           };
@@ -84,13 +103,18 @@ async function main(): Promise<void> {
       `manifest asked ${ms(median(results.map((r) => r.manifest)))}, ` +
       `"/appinfo" asked ${ms(median(results.map((r) => r.appinfo)))}, ` +
       `floor started ${ms(median(results.map((r) => r.floorStart)))}, ` +
-      `main page drawn ${ms(median(drawn))}`,
+      `main page drawn ${ms(median(drawn))}, ` +
+      `tab bar painted ${ms(median(results.map((r) => r.tabBarPainted)))}`,
   );
   const afterFloor = median(results.map((r) => r.drawn - r.floorStart - SPLASH_FLOOR_MS));
+  const paintAfterFloor = median(
+    results.map((r) => r.tabBarPainted - r.floorStart - SPLASH_FLOOR_MS),
+  );
   // The floor counts from the moment the manifest has been read, not from the navigation.
   console.log(
     `main page drawn ${ms(afterFloor)} after the ${ms(SPLASH_FLOOR_MS)} floor ended ` +
-      `(floor start + ${ms(SPLASH_FLOOR_MS)}; target: within ${ms(TARGET_ABOVE_FLOOR_MS)})`,
+      `(floor start + ${ms(SPLASH_FLOOR_MS)}; target: within ${ms(TARGET_ABOVE_FLOOR_MS)}); ` +
+      `its tab bar painted ${ms(paintAfterFloor)} after it`,
   );
 }
 
