@@ -8,7 +8,8 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import readline from 'node:readline';
 
-import { DlnaController, playlistCleanerKey } from '@/cast/DlnaController';
+import { DlnaController } from '@/cast/DlnaController';
+import { playlistCleanerKey } from '@/cast/playlistCleaner';
 import { TransportDlnaHttp } from '@/cast/TransportDlnaHttp';
 import { appLogger } from '@/core/appLogger';
 import { container } from '@/core/Container';

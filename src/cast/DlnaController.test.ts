@@ -17,12 +17,8 @@ import { NodeSqlite } from '@/platform/node/NodeSqlite';
 import { registerPorts } from '@/platform/ports';
 import { AppUtils } from '@/ui/AppUtils';
 
-import {
-  DlnaController,
-  LAST_EPISODE_TEXT,
-  type PlaylistCleaner,
-  SEARCHING_TEXT,
-} from './DlnaController';
+import { DlnaController, LAST_EPISODE_TEXT, SEARCHING_TEXT } from './DlnaController';
+import type { PlaylistCleaner } from './playlistCleaner';
 import { answerFrom } from './testing/DescriptionHttp';
 import { ScriptedRenderer } from './testing/ScriptedRenderer';
 import { TransportDlnaHttp } from './TransportDlnaHttp';

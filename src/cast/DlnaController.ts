@@ -1,7 +1,7 @@
 import { makeAutoObservable, observable, runInAction } from 'mobx';
 
 import { appLogger } from '@/core/appLogger';
-import { container, Token } from '@/core/Container';
+import { container } from '@/core/Container';
 import { AppConfig } from '@/data/AppConfig';
 import { VideoCacheDatabase } from '@/data/db/VideoCacheDatabase';
 import type { DlnaPlayItem } from '@/data/records/DlnaPlayItem';
@@ -14,6 +14,7 @@ import { CoverRotation } from './CoverRotation';
 import type { DeviceMap } from './DiscoveredDevices';
 import type { DlnaDevice } from './DlnaDevice';
 import type { DlnaHttp } from './DlnaHttp';
+import { type PlaylistCleaner, playlistCleanerKey } from './playlistCleaner';
 import { PositionInfo } from './PositionInfo';
 import { SsdpDiscovery } from './SsdpDiscovery';
 import { TransportDlnaHttp } from './TransportDlnaHttp';
@@ -22,13 +23,6 @@ export const SEARCH_MS = 10_000;
 export const POLL_MS = 1000;
 export const SEARCHING_TEXT = '已经在搜索中了！';
 export const LAST_EPISODE_TEXT = '已经是最后一集了！';
-
-/** Cleans a line's HLS playlist into a local file; the playback area registers it. */
-export interface PlaylistCleaner {
-  resolvePlaylist(url: string, lineKey: string): Promise<string>;
-}
-
-export const playlistCleanerKey = new Token<PlaylistCleaner>('PlaylistCleaner');
 
 export type DlnaControllerDeps = {
   http: DlnaHttp;

@@ -1,7 +1,3 @@
-export {
-  DlnaController,
-  LAST_EPISODE_TEXT,
-  type PlaylistCleaner,
-  playlistCleanerKey,
-  SEARCHING_TEXT,
-} from './DlnaController';
+export { castController, castPage } from './castController';
+export type { DlnaController } from './DlnaController';
+export { type PlaylistCleaner, playlistCleanerKey } from './playlistCleaner';

@@ -3,7 +3,7 @@ import 'react-native-gesture-handler/jestSetup';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
-import { DlnaController } from '@/cast';
+import { DlnaController } from '@/cast/DlnaController';
 import { container } from '@/core/Container';
 import { VideoCache } from '@/data/db/VideoCache';
 import { SettingsController } from '@/data/SettingsController';

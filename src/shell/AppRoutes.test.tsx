@@ -2,7 +2,7 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Text } from 'react-native';
 
-import { DlnaController } from '@/cast';
+import { DlnaController } from '@/cast/DlnaController';
 import { RankController } from '@/catalogue';
 import { appLogger } from '@/core/appLogger';
 import { container } from '@/core/Container';

@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import { castPage } from '@/cast';
 import { container } from '@/core/Container';
 import { ROUTE_PATHS, type RoutePath } from '@/platform/routeTable';
 
@@ -140,7 +141,7 @@ export function createAppRoutes(
     '/favorite': {
       ...lazyPage(() => import('@/account/FavoritesPage').then((m) => m.FavoritesPage)),
     },
-    '/dlna': { ...lazyPage(() => import('@/cast/DlnaPage').then((m) => m.DlnaPage)) },
+    '/dlna': { ...lazyPage(castPage) },
     '/cachelist': {
       ...lazyPage(() => import('@/offline/CacheListPage').then((m) => m.CacheListPage)),
     },

@@ -2,7 +2,6 @@ import {
   PlayHistoryEditController,
   ViewHistoryEditController,
 } from '@/account/HistoryEditController';
-import { DlnaController } from '@/cast';
 import { DetailsController, HomeController, RankController } from '@/catalogue';
 import { FavoritesController } from '@/data/FavoritesController';
 import { HistoryService } from '@/data/HistoryService';
@@ -11,7 +10,8 @@ import { PlayController } from '@/playback';
 
 /**
  * The application-wide controllers of the other areas, registered by the first build of the home
- * tab. Each area adds its class here as it lands; an absent one is skipped.
+ * tab. Each area adds its class here as it lands; an absent one is skipped. The cast controller
+ * registers itself at the first cast instead (`castController`), so that its code loads then.
  */
 export interface AppControllerClasses {
   /** Constructed at every registration and registered permanently; the first instance stays. */
@@ -39,7 +39,6 @@ export const appControllerClasses: AppControllerClasses = {
     HistoryService,
     FavoritesController,
     CacheController,
-    DlnaController,
   },
   lazy: {
     PlayController,

@@ -1,7 +1,6 @@
 import { Component, type ComponentType, lazy, type ReactNode, Suspense } from 'react';
 
-import { appLogger } from '@/core/appLogger';
-import { Toast } from '@/platform/Toast';
+import { reportPageLoadFailure } from '@/ui/pageLoadFailure';
 
 /** A view whose code is fetched at its first drawing (or ahead of it), not with the first bundle. */
 export interface LazyView<P extends object> {
@@ -19,8 +18,7 @@ class LoadFailure extends Component<{ children: ReactNode }, { failed: boolean }
   }
 
   override componentDidCatch(error: unknown): void {
-    appLogger.error(`A page failed to load: ${String(error)}`);
-    Toast.error('页面加载失败，请重试');
+    reportPageLoadFailure(error);
   }
 
   override render(): ReactNode {

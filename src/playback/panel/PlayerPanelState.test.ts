@@ -22,6 +22,13 @@ import {
   T0,
 } from './testing/panelHarness';
 
+// The cast area loads as one piece with its pages, which need the views' test environment.
+jest.mock('@/cast/castArea', () => ({
+  DlnaController:
+    jest.requireActual<typeof import('@/cast/DlnaController')>('@/cast/DlnaController')
+      .DlnaController,
+}));
+
 type Panel = Awaited<ReturnType<typeof onlinePanel>>;
 
 /** A started panel over a player playing an episode of the duration. */
