@@ -2,7 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { communityGlyphs, iconGlyphs, materialGlyphs, regularGlyphs } from '../src/ui/iconGlyphs';
-import { appTextCodePoints, fontCuts } from './cutFonts';
+import { fontCuts, sectionTitleCodePoints } from './cutFonts';
 import { fontCodePoints } from './fontCodePoints';
 
 const root = path.join(__dirname, '..');
@@ -35,12 +35,13 @@ describe('the cut fonts', () => {
     expect(hex(Object.values(communityGlyphs).filter((c) => !fonts.community.has(c)))).toEqual([]);
   });
 
-  it('hold every character of the app texts that the section-title face has', () => {
+  // After a title with a new character lands: npx tsx scripts/cutFonts.ts
+  it('hold every character of the section titles that their face has', () => {
     const cut = fontCuts.find((c) => c.target.endsWith('MaShanZheng.ttf'));
     if (cut === undefined) throw new Error('no cut of the section-title face');
     const source = held(cut.source);
     const target = held(cut.target);
-    const wanted = appTextCodePoints().filter((c) => source.has(c));
+    const wanted = sectionTitleCodePoints().filter((c) => source.has(c));
     expect(hex(wanted.filter((c) => !target.has(c)))).toEqual([]);
     // The cut keeps the face's look for the section titles: their characters are all there.
     for (const title of ['每日推荐', '最近播放', '热门搜索', '设置主题', '您当前共有0123456789'])

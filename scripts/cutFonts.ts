@@ -2,8 +2,8 @@
  * Cuts the bundled fonts to what the app draws with them, into assets/fonts/: the two Material
  * icon fonts to the glyphs of the glyph table (src/ui/iconGlyphs.ts), and the section-title face
  * to the characters of the app's own texts (every string and JSX text of src/ outside the tests)
- * with printable ASCII. Run it again after either changes; a test checks that the cut fonts still
- * hold them all:
+ * with printable ASCII, so most new titles find their characters there already. Run it again
+ * after the table or the titles change; a test checks that the cut fonts hold both:
  *   npx tsx scripts/cutFonts.ts
  */
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
@@ -55,15 +55,16 @@ function sourceFiles(dir: string, out: string[] = []): string[] {
   return out;
 }
 
-/** The code points of the app's own texts: its string literals and JSX texts, and printable ASCII. */
-export function appTextCodePoints(): number[] {
+/** The code points of the texts of the source files that `pick` (every one by default). */
+function textCodePoints(pick: (text: string) => boolean = () => true): Set<number> {
   const points = new Set<number>();
-  for (let c = 0x20; c < 0x7f; c++) points.add(c);
   const add = (text: string) => {
     for (const ch of text) if (!/\s/.test(ch)) points.add(ch.codePointAt(0) ?? 0);
   };
   for (const file of sourceFiles(path.join(root, 'src'))) {
-    const source = ts.createSourceFile(file, readFileSync(file, 'utf8'), ts.ScriptTarget.Latest);
+    const text = readFileSync(file, 'utf8');
+    if (!pick(text)) continue;
+    const source = ts.createSourceFile(file, text, ts.ScriptTarget.Latest);
     const visit = (node: ts.Node): void => {
       if (ts.isStringLiteralLike(node) || ts.isTemplateLiteralToken(node) || ts.isJsxText(node))
         add(node.text);
@@ -71,7 +72,24 @@ export function appTextCodePoints(): number[] {
     };
     visit(source);
   }
+  return points;
+}
+
+/** The code points of the app's own texts: its string literals and JSX texts, and printable ASCII. */
+export function appTextCodePoints(): number[] {
+  const points = textCodePoints();
+  for (let c = 0x20; c < 0x7f; c++) points.add(c);
   return [...points].sort((a, b) => a - b);
+}
+
+/**
+ * The code points of the texts of the views that draw in the section-title face, or hand their
+ * texts to a header that does: the texts the cut face must hold.
+ */
+export function sectionTitleCodePoints(): number[] {
+  const drawsTitles =
+    /'kuaikan'|<(SectionHeader|SearchSectionHeader|MineSectionBar)\b|FeedTitles = /;
+  return [...textCodePoints((text) => drawsTitles.test(text))].sort((a, b) => a - b);
 }
 
 async function main(): Promise<void> {
