@@ -67,6 +67,8 @@ export class MemoryBackedStore implements KeyValueStore {
       .then(() => this.persist(key, json, snapshot))
       .then(
         () => {
+          // Later than any failed write of the key, so that one is replaced.
+          this.unsaved.delete(key);
           this.retryMs = FIRST_RETRY_MS;
         },
         (error: unknown) => {
