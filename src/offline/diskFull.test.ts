@@ -4,6 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { appLogger } from '@/core/appLogger';
+import { waitUntil } from '@/core/testing/waitUntil';
 
 import { sampleMediaReady } from '../../dev-service/mediaRoutes';
 import { createStandInService, type StandInService } from '../../dev-service/server';
@@ -50,14 +51,6 @@ afterAll(async () => {
   }
 });
 
-async function until(condition: () => Promise<boolean> | boolean, ms = 15_000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!(await condition())) {
-    if (Date.now() > end) throw new Error('timed out waiting');
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  }
-}
-
 /** Fills the disk to 0 B free with one file. */
 function fill(file: string): void {
   try {
@@ -75,7 +68,9 @@ describeOnDisk('a full disk', () => {
     const filler = path.join(disk ?? '', 'filler');
     const h = await downloadHarness({ root, clockAt: 1_000_000 });
     const manager = h.start();
-    await until(async () => (await fs.readdir(root)).includes('cache'));
+    await waitUntil('the manager swept its scratch folders', async () =>
+      (await fs.readdir(root)).includes('cache'),
+    );
     fill(filler);
 
     const urls = [`${service.baseUrl}/media/clip.mp4`, `${service.baseUrl}/media/plain/index.m3u8`];
@@ -94,12 +89,21 @@ describeOnDisk('a full disk', () => {
     expect(await stored()).toEqual([]);
 
     await fs.rm(filler);
-    await until(async () => (await stored()).length === 2);
+    // The store tries a failed write again after 2 s.
+    await waitUntil('both tasks in the stored map', async () => (await stored()).length === 2, {
+      timeoutMs: 10_000,
+    });
 
     // The next start on the same files downloads both.
     const after = await downloadHarness({ root, clockAt: 1_000_000 });
     const restarted = after.start();
-    await until(() => after.toast.texts('success').length === 2);
+    await waitUntil(
+      'both restored tasks finished',
+      () => after.toast.texts('success').length === 2,
+      {
+        timeoutMs: 20_000,
+      },
+    );
     expect(after.toast.texts('success')).toEqual(
       urls.map(() => `星之海-第01集${DownloadTexts.finished}`),
     );
