@@ -5,8 +5,8 @@ import { cssColor } from '@/core/color';
 import { useAppTheme } from '@/ui/AppThemeContext';
 import { episodeAreaHeight } from '@/ui/episodeArea';
 import { LineTabBar, LineTabsSkeleton } from '@/ui/LineTabBar';
+import { Pager } from '@/ui/Pager';
 import { type GridLayout, StaticGrid } from '@/ui/StaticGrid';
-import { SwipeTabView } from '@/ui/SwipeTabView';
 
 import type { DetailsController } from './DetailsController';
 
@@ -64,9 +64,10 @@ export const EpisodePanel = observer(function EpisodePanel({ controller, onEpiso
   return (
     <View testID="episode-panel">
       <LineTabBar keys={keys} tabs={tabs} countOf={(key) => episodesOf(key).length} />
-      <SwipeTabView
+      <Pager
         testID="episode-area"
-        tabs={tabs}
+        selected={tabs.index}
+        onSelect={(index) => tabs.jumpTo(index)}
         pages={keys.map(page)}
         style={{ height: episodeAreaHeight(longest) }}
       />

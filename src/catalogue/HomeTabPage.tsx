@@ -1,13 +1,10 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
-import { type ComponentType, useEffect, useRef, useState } from 'react';
+import { type ComponentType, useEffect, useState } from 'react';
 import {
   BackHandler,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
   Pressable,
   ScrollView,
-  type ScrollViewInstance,
   StyleSheet,
   Text,
   useWindowDimensions,
@@ -22,7 +19,7 @@ import { Ports } from '@/platform/ports';
 import type { PlainRoute } from '@/platform/routeTable';
 import { AppIcon } from '@/ui/AppIcon';
 import { useAppTheme } from '@/ui/AppThemeContext';
-import { pagerPageStyle } from '@/ui/pagerPage';
+import { Pager } from '@/ui/Pager';
 import { InFrontWhile } from '@/ui/ScreenInFront';
 import { skipWhenOffscreen } from '@/ui/skipWhenOffscreen';
 import { ThemePanel } from '@/ui/ThemePanel';
@@ -79,9 +76,6 @@ export function HomeTabPage({ registerAll }: { registerAll: () => void }) {
   const [selected, setSelected] = useState(0);
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([0]));
   const [drawerOpen, setDrawerOpen] = useState(false);
-  // Each sub-tab is as high as the pager, so its list scrolls by itself rather than growing.
-  const [pagerHeight, setPagerHeight] = useState<number | undefined>(undefined);
-  const pager = useRef<ScrollViewInstance>(null);
 
   useEffect(() => {
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
@@ -100,10 +94,6 @@ export function HomeTabPage({ registerAll }: { registerAll: () => void }) {
   const select = (index: number) => {
     setSelected(index);
     setBuilt((b) => (b.has(index) ? b : new Set([...b, index])));
-  };
-  const onPage = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const index = Math.round(e.nativeEvent.contentOffset.x / Math.max(width, 1));
-    if (index !== selected && index >= 0 && index < homeSubTabs.length) select(index);
   };
 
   const onSurface = cssColor(theme.colors.onSurface);
@@ -154,10 +144,7 @@ export function HomeTabPage({ registerAll }: { registerAll: () => void }) {
               aria-selected={i === selected}
               testID={`home-sub-tab-${i}`}
               style={styles.tab}
-              onPress={() => {
-                select(i);
-                pager.current?.scrollTo({ x: i * width, animated: true });
-              }}
+              onPress={() => select(i)}
             >
               <Text
                 style={[
@@ -171,25 +158,20 @@ export function HomeTabPage({ registerAll }: { registerAll: () => void }) {
           ))}
         </ScrollView>
       </LinearGradient>
-      <ScrollView
-        ref={pager}
-        horizontal
-        pagingEnabled
-        showsHorizontalScrollIndicator={false}
-        scrollEventThrottle={16}
-        onScroll={onPage}
-        onLayout={(e) => setPagerHeight(e.nativeEvent.layout.height)}
+      <Pager
+        selected={selected}
+        onSelect={select}
+        pageStyle={skipWhenOffscreen}
         style={styles.pager}
-      >
-        {homeSubTabs.map((tab, i) => {
+        pages={homeSubTabs.map((tab, i) => {
           const Page = tab.page;
           return (
-            <View key={tab.label} style={[pagerPageStyle(width, pagerHeight), skipWhenOffscreen]}>
-              <InFrontWhile shown={i === selected}>{built.has(i) && <Page />}</InFrontWhile>
-            </View>
+            <InFrontWhile key={tab.label} shown={i === selected}>
+              {built.has(i) && <Page />}
+            </InFrontWhile>
           );
         })}
-      </ScrollView>
+      />
       {drawerOpen && (
         <View style={StyleSheet.absoluteFill} testID="theme-drawer">
           <Pressable

@@ -1,16 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { memo, useRef, useState } from 'react';
-import {
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  Pressable,
-  ScrollView,
-  type ScrollViewInstance,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { memo, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { cssColor } from '@/core/color';
@@ -27,7 +17,7 @@ import { EmptyPanel } from '@/ui/EmptyPanel';
 import { FixedRowList } from '@/ui/FixedRowList';
 import { FrostedPanel } from '@/ui/FrostedPanel';
 import { ListEndFooter } from '@/ui/ListEndFooter';
-import { pagerPageStyle } from '@/ui/pagerPage';
+import { Pager } from '@/ui/Pager';
 
 import { rankColor } from './rankColor';
 import { RankController } from './RankController';
@@ -112,26 +102,14 @@ export const RankPage = observer(function RankPage() {
   const [ranks] = useState(() => RankController.find());
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
-  const { width } = useWindowDimensions();
   const [tab, setTab] = useState(0);
   const [menuOpen, setMenuOpen] = useState(false);
-  // Each chart gets the pager's height: unbounded, a list would draw all of its rows.
-  const [pagerHeight, setPagerHeight] = useState(0);
-  const pager = useRef<ScrollViewInstance>(null);
   const useAppFont = container.tryFind(SettingsController)?.useAppFont ?? true;
   const onSurface = cssColor(theme.colors.onSurface);
 
   const settle = (index: number) => {
     setTab(index);
     ranks.setTab(index);
-  };
-  const onPageEnd = (e: NativeSyntheticEvent<NativeScrollEvent>) =>
-    settle(Math.round(e.nativeEvent.contentOffset.x / Math.max(width, 1)));
-  // A browser reports no end of a swipe: the tab follows once the pager rests on a page.
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const x = e.nativeEvent.contentOffset.x;
-    const index = Math.round(x / Math.max(width, 1));
-    if (index !== tab && Math.abs(x - index * width) < 1) settle(index);
   };
 
   return (
@@ -170,10 +148,7 @@ export const RankPage = observer(function RankPage() {
               aria-selected={i === tab}
               testID={`rank-tab-${i}`}
               style={styles.tab}
-              onPress={() => {
-                pager.current?.scrollTo({ x: i * width, animated: true });
-                settle(i);
-              }}
+              onPress={() => settle(i)}
             >
               <Text
                 style={[
@@ -187,24 +162,15 @@ export const RankPage = observer(function RankPage() {
           ))}
         </View>
       </View>
-      <ScrollView
-        ref={pager}
-        horizontal
-        pagingEnabled
-        showsHorizontalScrollIndicator={false}
-        onMomentumScrollEnd={onPageEnd}
-        scrollEventThrottle={16}
-        onScroll={onScroll}
-        onLayout={(e) => setPagerHeight(e.nativeEvent.layout.height)}
+      <Pager
+        selected={tab}
+        onSelect={settle}
         style={styles.pager}
         testID="rank-pager"
-      >
-        {CHART_NAMES.map((name, i) => (
-          <View key={name} style={pagerPageStyle(width, pagerHeight)}>
-            <RankTabBody ranks={ranks} tab={i} />
-          </View>
+        pages={CHART_NAMES.map((name, i) => (
+          <RankTabBody key={name} ranks={ranks} tab={i} />
         ))}
-      </ScrollView>
+      />
       {menuOpen && (
         <View style={StyleSheet.absoluteFill}>
           <Pressable style={StyleSheet.absoluteFill} onPress={() => setMenuOpen(false)} />
