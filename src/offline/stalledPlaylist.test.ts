@@ -1,4 +1,5 @@
 import { container } from '@/core/Container';
+import { waitUntil } from '@/core/testing/waitUntil';
 import type { FakeClock } from '@/platform/fakes/FakeClock';
 import { NodeHttpTransport } from '@/platform/node/NodeHttpTransport';
 import { Ports, registerPorts } from '@/platform/ports';
@@ -17,14 +18,6 @@ beforeAll(async () => {
 
 afterAll(() => service.close());
 
-async function until(what: string, condition: () => boolean, ms = 10_000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!condition()) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-}
-
 describe('a playlist server that never answers', () => {
   test('fails its tasks by the deadline, and the queue goes on', async () => {
     const h = await downloadHarness({ clockAt: 1_000_000 });
@@ -40,7 +33,7 @@ describe('a playlist server that never answers', () => {
     const waiting = manager.addTask(
       episodeParams(`${service.baseUrl}/media/clip.mp4?v=12&e=4`, { videoIndex: 3 }),
     );
-    await until('three playlist requests', () => service.received.length >= 3);
+    await waitUntil('three playlist requests', () => service.received.length >= 3);
     expect(statuses()).toEqual([
       TaskStatus.running,
       TaskStatus.running,
@@ -63,7 +56,9 @@ describe('a playlist server that never answers', () => {
     ]);
     await clock.advance(2_000);
     await waiting;
-    await until('the waiting task to run', () => !manager.tasks.has('12-3'));
+    await waitUntil('the waiting task to run', () => !manager.tasks.has('12-3'), {
+      timeoutMs: 10_000,
+    });
     expect(h.toast.texts('success')).toHaveLength(1);
   }, 30_000);
 });
