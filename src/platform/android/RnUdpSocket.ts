@@ -2,6 +2,7 @@ import dgram from 'react-native-udp';
 
 import { appLogger } from '@/core/appLogger';
 
+import { DatagramQueue } from '../DatagramQueue';
 import type { UdpBindOptions, UdpSocket, UdpSocketFactory } from '../UdpSocket';
 
 type RnSocket = ReturnType<typeof dgram.createSocket>;
@@ -9,11 +10,12 @@ type RnSocket = ReturnType<typeof dgram.createSocket>;
 /** UdpSocket over react-native-udp. */
 export class RnUdpSocket implements UdpSocket {
   private socket: RnSocket | undefined;
-  private received: Uint8Array[] = [];
-  private closed = false;
+  private readonly received = new DatagramQueue();
 
   bind(options: UdpBindOptions): Promise<void> {
-    if (this.socket || this.closed) return Promise.reject(new Error('UDP socket already used'));
+    if (this.socket || this.received.closed) {
+      return Promise.reject(new Error('UDP socket already used'));
+    }
     // The native side binds a MulticastSocket, which turns address reuse on and starts with a
     // multicast TTL of 1; the module offers no way to change either.
     void options.reuseAddress;
@@ -21,7 +23,7 @@ export class RnUdpSocket implements UdpSocket {
     const socket = dgram.createSocket({ type: 'udp4', reusePort: false });
     this.socket = socket;
     socket.on('message', (message: Uint8Array) => {
-      if (!this.closed) this.received.push(new Uint8Array(message));
+      this.received.push(new Uint8Array(message));
     });
     return new Promise((resolve, reject) => {
       let settled = false;
@@ -61,15 +63,12 @@ export class RnUdpSocket implements UdpSocket {
   }
 
   takeReceived(): Uint8Array[] {
-    const taken = this.received;
-    this.received = [];
-    return taken;
+    return this.received.take();
   }
 
   close(): void {
-    if (this.closed) return;
-    this.closed = true;
-    this.received = [];
+    if (this.received.closed) return;
+    this.received.close();
     try {
       this.socket?.close();
     } catch {
@@ -78,7 +77,7 @@ export class RnUdpSocket implements UdpSocket {
   }
 
   private bound(): RnSocket {
-    if (!this.socket || this.closed) throw new Error('UDP socket is not bound');
+    if (!this.socket || this.received.closed) throw new Error('UDP socket is not bound');
     return this.socket;
   }
 }

@@ -1,3 +1,4 @@
+import { DatagramQueue } from '../DatagramQueue';
 import type { UdpBindOptions, UdpSocket, UdpSocketFactory } from '../UdpSocket';
 
 export type SentDatagram = { bytes: Uint8Array; port: number; address: string };
@@ -8,7 +9,7 @@ export class FakeUdpSocket implements UdpSocket {
   readonly groups: string[] = [];
   readonly sent: SentDatagram[] = [];
   closed = false;
-  private queue: Uint8Array[] = [];
+  private readonly queue = new DatagramQueue();
 
   constructor(private readonly factory: FakeUdpSockets) {}
 
@@ -30,18 +31,17 @@ export class FakeUdpSocket implements UdpSocket {
   }
 
   takeReceived(): Uint8Array[] {
-    const taken = this.queue;
-    this.queue = [];
-    return taken;
+    return this.queue.take();
   }
 
   close(): void {
     this.closed = true;
-    this.queue = [];
+    this.queue.close();
   }
 
+  /** Queues a datagram as the adapters do, with their bound. */
   deliver(text: string): void {
-    if (!this.closed) this.queue.push(Uint8Array.from(text, (c) => c.charCodeAt(0)));
+    this.queue.push(Uint8Array.from(text, (c) => c.charCodeAt(0)));
   }
 }
 

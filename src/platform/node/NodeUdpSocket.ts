@@ -2,20 +2,22 @@ import dgram from 'node:dgram';
 
 import { appLogger } from '@/core/appLogger';
 
+import { DatagramQueue } from '../DatagramQueue';
 import type { UdpBindOptions, UdpSocket, UdpSocketFactory } from '../UdpSocket';
 
 /** UdpSocket over node:dgram. */
 export class NodeUdpSocket implements UdpSocket {
   private socket: dgram.Socket | undefined;
-  private received: Uint8Array[] = [];
-  private closed = false;
+  private readonly received = new DatagramQueue();
 
   bind(options: UdpBindOptions): Promise<void> {
-    if (this.socket || this.closed) return Promise.reject(new Error('UDP socket already used'));
+    if (this.socket || this.received.closed) {
+      return Promise.reject(new Error('UDP socket already used'));
+    }
     const socket = dgram.createSocket({ type: 'udp4', reuseAddr: options.reuseAddress });
     this.socket = socket;
     socket.on('message', (message) => {
-      if (!this.closed) this.received.push(new Uint8Array(message));
+      this.received.push(new Uint8Array(message));
     });
     return new Promise((resolve, reject) => {
       const onBindError = (error: Error): void => {
@@ -49,15 +51,12 @@ export class NodeUdpSocket implements UdpSocket {
   }
 
   takeReceived(): Uint8Array[] {
-    const taken = this.received;
-    this.received = [];
-    return taken;
+    return this.received.take();
   }
 
   close(): void {
-    if (this.closed) return;
-    this.closed = true;
-    this.received = [];
+    if (this.received.closed) return;
+    this.received.close();
     try {
       this.socket?.close();
     } catch {
@@ -66,7 +65,7 @@ export class NodeUdpSocket implements UdpSocket {
   }
 
   private bound(): dgram.Socket {
-    if (!this.socket || this.closed) throw new Error('UDP socket is not bound');
+    if (!this.socket || this.received.closed) throw new Error('UDP socket is not bound');
     return this.socket;
   }
 }
