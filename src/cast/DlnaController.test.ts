@@ -20,6 +20,7 @@ import { AppUtils } from '@/ui/AppUtils';
 import { DlnaController, LAST_EPISODE_TEXT, SEARCHING_TEXT } from './DlnaController';
 import type { PlaylistCleaner } from './playlistCleaner';
 import { answerFrom } from './testing/DescriptionHttp';
+import { loopbackOrLan } from './testing/loopbackOrLan';
 import { ScriptedRenderer } from './testing/ScriptedRenderer';
 import { TransportDlnaHttp } from './TransportDlnaHttp';
 
@@ -63,7 +64,12 @@ async function setUp() {
   const database = VideoCacheDatabase.instance();
   const lookups = jest.spyOn(database, 'findCache');
   const http = new TransportDlnaHttp(new NodeHttpTransport());
-  const dlna = new DlnaController({ http, database: () => database, cleaner: () => cleaner });
+  const dlna = new DlnaController({
+    http,
+    database: () => database,
+    cleaner: () => cleaner,
+    acceptsLocation: loopbackOrLan,
+  });
   return {
     ...ports,
     clock: ports.clock as FakeClock,

@@ -28,6 +28,8 @@ export type DlnaControllerDeps = {
   http: DlnaHttp;
   database: () => VideoCacheDatabase;
   cleaner: () => PlaylistCleaner;
+  /** Which SSDP LOCATIONs discovery may fetch; http on the local network by default. */
+  acceptsLocation?: (url: URL) => boolean;
 };
 
 const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
@@ -79,6 +81,7 @@ export class DlnaController {
       http,
       clock: this.clock,
       random: container.find(Ports.random),
+      acceptsLocation: deps.acceptsLocation,
     });
     this.rotation = new CoverRotation(this.clock);
     makeAutoObservable<DlnaController, 'pollTimer' | 'deps' | 'castTurn'>(this, {

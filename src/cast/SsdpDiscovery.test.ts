@@ -1,9 +1,11 @@
 import { appLogger, type LogSink } from '@/core/appLogger';
+import { waitUntil } from '@/core/testing/waitUntil';
 import { FakeClock, flushMicrotasks } from '@/platform/fakes/FakeClock';
 import { FakeUdpSockets } from '@/platform/fakes/FakeUdpSockets';
 import { SeededRandom } from '@/platform/fakes/SeededRandom';
 
-import type { DeviceMap } from './DiscoveredDevices';
+import { FETCHES_AT_ONCE, MAX_WAITING_FETCHES } from './DescriptionFetches';
+import { type DeviceMap, MAX_DEVICES } from './DiscoveredDevices';
 import { mSearch, searchTarget, SsdpDiscovery } from './SsdpDiscovery';
 import { answerFrom, DescriptionHttp, rendererDescription } from './testing/DescriptionHttp';
 
@@ -158,6 +160,84 @@ describe('a run', () => {
     udp.sendFailure = undefined;
     await clock.advance(3000);
     expect(udp.boundTo(0).sent).toHaveLength(1);
+  });
+});
+
+describe('what a run fetches', () => {
+  const location = (n: number) => `http://10.1.${n >> 8}.${n & 255}:1/d.xml`;
+
+  test('a LOCATION is fetched once per search, however often it is announced', async () => {
+    const { clock, udp, http, discovery } = setUp();
+    await listen(discovery);
+    http.serve(location(1), rendererDescription('A'));
+    for (let i = 0; i < 100; i++) udp.boundTo(1900).deliver(answerFrom(location(1)));
+    await clock.advance(2000);
+    udp.boundTo(1900).deliver(answerFrom(location(1)));
+    await clock.advance(1000);
+    expect(http.fetched).toEqual([location(1)]);
+    udp.boundTo(1900).deliver(answerFrom(location(1)));
+    await clock.advance(1000);
+    expect(http.fetched).toEqual([location(1), location(1)]);
+  });
+
+  test('only http on the local network is fetched', async () => {
+    const { clock, udp, http, discovery } = setUp();
+    const { devices } = await listen(discovery);
+    for (const other of [
+      'data:text/xml,<root/>',
+      'file:///etc/hosts',
+      'http://8.8.8.8/d.xml',
+      'http://127.0.0.1:12031/d.xml',
+      'not a url',
+    ]) {
+      udp.boundTo(1900).deliver(answerFrom(other));
+    }
+    await clock.advance(2000);
+    expect(http.fetched).toEqual([]);
+    expect(devices.devices.size).toBe(0);
+  });
+
+  test('a few descriptions at a time, the newest few waiting, the others dropped', async () => {
+    const { clock, udp, http, discovery } = setUp();
+    await listen(discovery);
+    const offered = FETCHES_AT_ONCE + MAX_WAITING_FETCHES + 50;
+    for (let n = 0; n < offered; n++) {
+      http.serve(location(n), rendererDescription(`D${n}`)).hold(location(n));
+      udp.boundTo(0).deliver(answerFrom(location(n)));
+    }
+    await clock.advance(3000);
+    expect(http.fetched).toHaveLength(FETCHES_AT_ONCE);
+    for (let n = 0; n < offered; n++) http.release(location(n));
+    const accepted = FETCHES_AT_ONCE + MAX_WAITING_FETCHES;
+    await waitUntil('the waiting fetches', () => http.fetched.length >= accepted);
+    await clock.advance(1);
+    const newest = Array.from({ length: MAX_WAITING_FETCHES }, (_v, i) =>
+      location(offered - MAX_WAITING_FETCHES + i),
+    );
+    expect(http.fetched).toEqual([...http.fetched.slice(0, FETCHES_AT_ONCE), ...newest]);
+    expect(http.fetched.slice(0, FETCHES_AT_ONCE)).toEqual([0, 1, 2, 3].map(location));
+  });
+
+  test(`a run keeps at most ${MAX_DEVICES} devices, and a known one is still renewed`, async () => {
+    const { clock, udp, http, discovery } = setUp();
+    const { devices } = await listen(discovery);
+    for (let n = 0; n <= MAX_DEVICES; n++) {
+      http.serve(location(n), rendererDescription(`D${n}`));
+      udp.boundTo(1900).deliver(answerFrom(location(n)));
+      // No more in one tick than may wait for a fetch.
+      if (n % 50 === 49 || n === MAX_DEVICES) {
+        await clock.advance(2000);
+        await waitUntil('the fetches of the tick', () => http.fetched.length === n + 1);
+      }
+    }
+    await flushMicrotasks();
+    expect(devices.devices.size).toBe(MAX_DEVICES);
+    const first = devices.devices.get('http://10.1.0.0:1');
+    await clock.advance(1000);
+    udp.boundTo(0).deliver(answerFrom(location(0)));
+    await clock.advance(3000);
+    await waitUntil('the renewed device', () => devices.devices.get('http://10.1.0.0:1') !== first);
+    expect(devices.devices.has(`http://10.1.1.0:1`)).toBe(false);
   });
 });
 

@@ -3,8 +3,10 @@ import type { Clock, TimerHandle } from '@/platform/Clock';
 import type { Random } from '@/platform/Random';
 import type { UdpSocket, UdpSocketFactory } from '@/platform/UdpSocket';
 
+import { DescriptionFetches } from './DescriptionFetches';
 import { DiscoveredDevices } from './DiscoveredDevices';
 import type { DlnaHttp } from './DlnaHttp';
+import { isLanLocation } from './lanLocation';
 import { AV_TRANSPORT } from './SoapBodies';
 import { SsdpMessage } from './SsdpMessage';
 
@@ -40,6 +42,9 @@ type Run = {
   listenSocket: UdpSocket;
   sendSocket: UdpSocket;
   timers: TimerHandle[];
+  fetches: DescriptionFetches;
+  /** The LOCATIONs fetched since the last search went out. */
+  fetchedThisSearch: Set<string>;
 };
 
 export type SsdpDiscoveryDeps = {
@@ -47,6 +52,8 @@ export type SsdpDiscoveryDeps = {
   http: DlnaHttp;
   clock: Clock;
   random: Random;
+  /** Which LOCATIONs may be fetched; http on the local network by default. */
+  acceptsLocation?: (url: URL) => boolean;
 };
 
 /** Finds DLNA renderers with SSDP while a run is active; each run keeps its own device map. */
@@ -95,7 +102,14 @@ export class SsdpDiscovery {
       abandon();
       return devices;
     }
-    const run: Run = { devices, listenSocket, sendSocket, timers: [] };
+    const run: Run = {
+      devices,
+      listenSocket,
+      sendSocket,
+      timers: [],
+      fetches: new DescriptionFetches(),
+      fetchedThisSearch: new Set(),
+    };
     run.timers.push(
       this.deps.clock.setInterval(() => void this.searchTick(run), SEARCH_PERIOD_MS),
       this.deps.clock.setInterval(() => this.readTick(run), READ_PERIOD_MS),
@@ -110,6 +124,7 @@ export class SsdpDiscovery {
     this.run = undefined;
     if (run) {
       for (const timer of run.timers) this.deps.clock.clearInterval(timer);
+      run.fetches.clear();
       run.listenSocket.close();
       run.sendSocket.close();
     }
@@ -118,6 +133,7 @@ export class SsdpDiscovery {
 
   private async searchTick(run: Run): Promise<void> {
     const target = searchTarget(this.deps.random.nextDouble());
+    run.fetchedThisSearch.clear();
     try {
       await run.sendSocket.send(mSearch(target), SSDP_PORT, this.group);
     } catch (error) {
@@ -131,12 +147,37 @@ export class SsdpDiscovery {
     this.handleAll(run, run.listenSocket);
   }
 
-  /** Every waiting datagram is handled, so several answering devices are all found in one tick. */
+  /**
+   * Every waiting datagram is handled, so several answering devices are all found in one tick;
+   * a LOCATION is fetched once per search, only on the local network, and a few at a time.
+   */
   private handleAll(run: Run, socket: UdpSocket): void {
     for (const datagram of socket.takeReceived()) {
-      run.devices.handleMessage(SsdpMessage.decode(datagram)).catch((error: unknown) => {
-        appLogger.debug(`SSDP: dropped a datagram: ${(error as Error).message}`);
-      });
+      const text = SsdpMessage.decode(datagram);
+      const location = new SsdpMessage(text, this.deps.http).location();
+      if (location === undefined || run.fetchedThisSearch.has(location)) continue;
+      if (!this.accepts(location)) {
+        appLogger.debug(`SSDP: ignored a LOCATION off the local network: ${location}`);
+        continue;
+      }
+      run.fetchedThisSearch.add(location);
+      const handle = () =>
+        run.devices.handleMessage(text).catch((error: unknown) => {
+          appLogger.debug(`SSDP: dropped a datagram: ${(error as Error).message}`);
+        });
+      if (!run.fetches.offer(handle)) {
+        appLogger.debug('SSDP: too many descriptions waiting, dropped the oldest');
+      }
     }
+  }
+
+  private accepts(location: string): boolean {
+    let url: URL;
+    try {
+      url = new URL(location);
+    } catch {
+      return false;
+    }
+    return (this.deps.acceptsLocation ?? isLanLocation)(url);
   }
 }

@@ -14,6 +14,7 @@ import { DlnaError } from './DlnaError';
 import { MAX_DOCUMENT_BYTES } from './DlnaHttp';
 import { SsdpDiscovery } from './SsdpDiscovery';
 import { answerFrom, rendererDescription } from './testing/DescriptionHttp';
+import { loopbackOrLan } from './testing/loopbackOrLan';
 import { TransportDlnaHttp } from './TransportDlnaHttp';
 
 const MB = 1024 * 1024;
@@ -146,6 +147,7 @@ describe('a 20 MB document from the network', () => {
       http: dlna(),
       clock,
       random: new SeededRandom([0.1]),
+      acceptsLocation: loopbackOrLan,
     });
     try {
       const devices = await discovery.start();
