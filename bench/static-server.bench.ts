@@ -1,7 +1,10 @@
 // Throughput of the local static servers beside a bare node:http handler piping createReadStream,
-// in the same run (target: at least 0.95x in each case): `npx tsx bench/static-server.bench.ts`
-// 2,000 segments of 200 KB from the first root and from the second, and random 1 MiB ranges,
-// each over 8 keep-alive connections from a client on its own thread.
+// in the same run: `npx tsx bench/static-server.bench.ts`
+// 2,000 segments of 200 KB from the first root and from the second, and random 1 MiB ranges, each
+// over 8 keep-alive connections from a client on its own thread (target: at least 0.95x); and
+// 4,000 small playlists, each asked once its connection's previous reply is in, over 1 and over 8
+// keep-alive connections (target: at least 1/1.2x the bare server's requests per second).
+// An argument runs only the cases whose names hold it (`... static-server.bench.ts keep-alive`).
 import { randomBytes } from 'node:crypto';
 import { createReadStream, promises as fs } from 'node:fs';
 import http from 'node:http';
@@ -20,11 +23,15 @@ const LARGE_FILES = 4;
 const LARGE_BYTES = 64 * 1024 * 1024;
 const RANGE_BYTES = 1024 * 1024;
 const RANGES = 600;
+const PLAYLISTS = 100;
+const PLAYLIST_BYTES = 2 * 1024;
+const PLAYLIST_REQUESTS = 4000;
 const CONNECTIONS = 8;
 const ROUNDS = 9;
 
 type Request = { target: string; range?: string };
 type Listening = { port: number; close(): Promise<void> };
+type Measured = { bytes: number; ms: number; requests: number };
 
 /** The client: fetches every request over its own keep-alive pool and reports bytes and time. */
 const clientSource = `
@@ -50,17 +57,17 @@ const start = process.hrtime.bigint();
 Promise.all(Array.from({ length: connections }, one)).then(() => {
   const ms = Number(process.hrtime.bigint() - start) / 1e6;
   agent.destroy();
-  parentPort.postMessage({ bytes, ms });
+  parentPort.postMessage({ bytes, ms, requests: requests.length });
 }, (error) => parentPort.postMessage({ error: String(error) }));
 `;
 
-function runClient(port: number, requests: Request[]): Promise<{ bytes: number; ms: number }> {
+function runClient(port: number, requests: Request[], connections: number): Promise<Measured> {
   return new Promise((resolve, reject) => {
     const worker = new Worker(clientSource, {
       eval: true,
-      workerData: { port, requests, connections: CONNECTIONS },
+      workerData: { port, requests, connections },
     });
-    worker.once('message', (result: { bytes: number; ms: number; error?: string }) => {
+    worker.once('message', (result: Measured & { error?: string }) => {
       void worker.terminate();
       if (result.error !== undefined) reject(new Error(result.error));
       else resolve(result);
@@ -102,10 +109,17 @@ function bareServer(root: string): Promise<Listening> {
   );
 }
 
-async function throughput(listening: Listening, requests: Request[]): Promise<number> {
-  await runClient(listening.port, requests.slice(0, 100));
-  const { bytes, ms } = await runClient(listening.port, requests);
-  return bytes / 1024 / 1024 / (ms / 1000);
+type Metric = 'MB/s' | 'requests/s';
+
+async function measure(
+  listening: Listening,
+  requests: Request[],
+  connections: number,
+  metric: Metric,
+): Promise<number> {
+  await runClient(listening.port, requests.slice(0, 100), connections);
+  const { bytes, ms, requests: count } = await runClient(listening.port, requests, connections);
+  return (metric === 'MB/s' ? bytes / 1024 / 1024 : count) / (ms / 1000);
 }
 
 async function main(): Promise<void> {
@@ -113,8 +127,13 @@ async function main(): Promise<void> {
   const segments = path.join(base, 'segments');
   const large = path.join(base, 'large');
   const empty = path.join(base, 'empty');
+  const playlists = path.join(base, 'playlists');
   try {
-    await Promise.all([segments, large, empty].map((dir) => fs.mkdir(dir)));
+    await Promise.all([segments, large, empty, playlists].map((dir) => fs.mkdir(dir)));
+    const playlist = randomBytes(PLAYLIST_BYTES);
+    for (let i = 0; i < PLAYLISTS; i++) {
+      await fs.writeFile(path.join(playlists, `${i}.m3u8`), playlist);
+    }
     const segment = randomBytes(SEGMENT_BYTES);
     for (let i = 0; i < SEGMENTS; i++) {
       await fs.writeFile(path.join(segments, `${String(i).padStart(6, '0')}.ts`), segment);
@@ -133,25 +152,41 @@ async function main(): Promise<void> {
       };
     });
 
+    const playlistRequests: Request[] = Array.from({ length: PLAYLIST_REQUESTS }, (_, i) => ({
+      target: `/${i % PLAYLISTS}.m3u8`,
+    }));
+    const bulk = { connections: CONNECTIONS, metric: 'MB/s' as Metric, target: 0.95 };
+    const keepAlive = { metric: 'requests/s' as Metric, target: 1 / 1.2 };
     const cases = [
       {
         name: `${SEGMENTS} x 200 KB, first root`,
         roots: [segments, empty],
         bare: segments,
         requests: segmentRequests,
+        ...bulk,
       },
       {
         name: `${SEGMENTS} x 200 KB, second root`,
         roots: [empty, segments],
         bare: segments,
         requests: segmentRequests,
+        ...bulk,
       },
       {
         name: `${RANGES} random 1 MiB ranges`,
         roots: [large, empty],
         bare: large,
         requests: rangeRequests,
+        ...bulk,
       },
+      ...[1, CONNECTIONS].map((connections) => ({
+        name: `${PLAYLIST_REQUESTS} keep-alive requests of 2 KB over ${connections} connection(s)`,
+        roots: [playlists, empty],
+        bare: playlists,
+        requests: playlistRequests,
+        connections,
+        ...keepAlive,
+      })),
     ];
     const servers = [
       { name: 'node:http static server', make: () => new NodeStaticServer() },
@@ -161,13 +196,12 @@ async function main(): Promise<void> {
       },
     ];
 
-    console.log(
-      `${CONNECTIONS} connections; each round runs the bare server and one of ours back to back,`,
-    );
-    console.log(`and the ratio is the median over ${ROUNDS} rounds (the machine's load drifts)`);
+    console.log('Each round runs the bare server and one of ours back to back, and the ratio is');
+    console.log(`the median over ${ROUNDS} rounds (the machine's load drifts)`);
     const median = (values: number[]) =>
       [...values].sort((x, y) => x - y)[Math.floor(values.length / 2)] ?? 0;
-    for (const c of cases) {
+    const only = process.argv[2] ?? '';
+    for (const c of cases.filter((each) => each.name.includes(only))) {
       console.log(c.name);
       for (const s of servers) {
         const ratios: number[] = [];
@@ -182,15 +216,21 @@ async function main(): Promise<void> {
           const result = { bare: 0, ours: 0 };
           for (const contender of pair) {
             const handle = await contender.start();
-            result[contender.bare ? 'bare' : 'ours'] = await throughput(handle, c.requests);
+            result[contender.bare ? 'bare' : 'ours'] = await measure(
+              handle,
+              c.requests,
+              c.connections,
+              c.metric,
+            );
             await handle.close();
           }
           ratios.push(result.ours / result.bare);
           ours.push(result.ours);
           bares.push(result.bare);
         }
+        const unit = c.metric;
         console.log(
-          `  ${s.name.padEnd(36)} ${median(ours).toFixed(0).padStart(6)} MB/s, bare ${median(bares).toFixed(0).padStart(6)} MB/s: ${median(ratios).toFixed(2)}x (target >= 0.95x)`,
+          `  ${s.name.padEnd(36)} ${median(ours).toFixed(0).padStart(6)} ${unit}, bare ${median(bares).toFixed(0).padStart(6)} ${unit}: ${median(ratios).toFixed(2)}x (target >= ${c.target.toFixed(2)}x)`,
         );
       }
     }
