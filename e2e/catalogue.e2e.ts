@@ -172,8 +172,11 @@ describe('series detail and search in the web preview', () => {
 
   it('after a failed first page of hits, the pull-up asks that page again and shows its hits once', async () => {
     const { page, errors } = preview;
+    // The stand-in serves the whole file: only this test's requests count.
+    const earlier = preview.service.received.length;
     const searches = () =>
       preview.service.received
+        .slice(earlier)
         .filter((r) => r.path === '/search')
         .map((r) => Object.fromEntries(r.query)['pageNum']);
     preview.service.script.next('/search', { kind: 'status', status: 500 });
@@ -185,8 +188,10 @@ describe('series detail and search in the web preview', () => {
     const list = await page.getByTestId('results').boundingBox();
     if (!list) throw new Error('the results list is not shown');
     await page.mouse.move(list.x + list.width / 2, list.y + list.height / 2);
-    for (let i = 0; i < 20 && searches().length < 2; i++) {
-      await page.mouse.wheel(0, 600);
+    // Down to the end and back a little, until the pull-up has gone out.
+    for (let i = 0; i < 50 && searches().length < 2; i++) {
+      await page.mouse.wheel(0, -200);
+      await page.mouse.wheel(0, 2000);
       await page.waitForTimeout(100);
     }
     await page.getByTestId('result-header').waitFor({ timeout: 10000 });

@@ -287,6 +287,24 @@ describe.each(subjects)('the paged list of $name', ({ path, start, reply, pageOf
     expect(ids(list)).toEqual(range(1, 36));
   });
 
+  test('a pull-up during a pull-down asks nothing, and the pull-down ends in the header', async () => {
+    const list = await firstPage(100, 18);
+    const hold = held();
+    next({ kind: 'stall', until: hold.until });
+    list.refreshController.startRefresh();
+    const refreshed = list.refresh();
+    await requested(path, 2);
+    await pullUp(list);
+    expect(list.refreshController.footer).toBe('idle');
+    hold.release();
+    await refreshed;
+    expect(asked(list)).toEqual([0, 0]);
+    expect([list.refreshController.header, list.refreshController.footer]).toEqual([
+      'completed',
+      'idle',
+    ]);
+  });
+
   test('an empty last page leaves the records as they were and ends the list', async () => {
     const list = await firstPage(20, 18);
     next(reply(18, []));

@@ -134,8 +134,15 @@ export abstract class PagedList<T> {
     }
   }
 
-  /** The pull-up: the next page, or the failed one again. */
+  /**
+   * The pull-up: the next page, or the failed one again. While a page is out it asks nothing and
+   * its footer ends at once, so a running refresh still ends in the header.
+   */
   loadMore(): Promise<void> {
+    if (this.pending) {
+      if (this.refreshController.isLoading) this.refreshController.loadComplete();
+      return Promise.resolve();
+    }
     return this.load();
   }
 
