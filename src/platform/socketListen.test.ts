@@ -1,23 +1,19 @@
 import net from 'node:net';
 
+import { waitUntil } from '@/core/testing/waitUntil';
+
 import { nodeTcpListen } from './node/nodeTcpListen';
 import type { TcpConnection, TcpListener } from './TcpListen';
 
-/** Settles with the promise, or fails loudly with what was awaited once `ms` pass. */
-function within<T>(promise: Promise<T>, ms: number, what: string): Promise<T> {
-  return new Promise((resolve, reject) => {
-    const late = setTimeout(() => reject(new Error(`${what}: not within ${ms} ms`)), ms);
-    promise.then(
-      (value) => {
-        clearTimeout(late);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(late);
-        reject(error instanceof Error ? error : new Error(String(error)));
-      },
-    );
-  });
+/** Waits, through the shared helper, for the promise to settle; its outcome as a text. */
+async function settled(what: string, promise: Promise<unknown>): Promise<string> {
+  let outcome: string | undefined;
+  promise.then(
+    () => (outcome = 'resolved'),
+    (error: unknown) => (outcome = String(error)),
+  );
+  await waitUntil(what, () => outcome !== undefined, { timeoutMs: 2000 });
+  return outcome ?? '';
 }
 
 let listener: TcpListener;
@@ -33,7 +29,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  await within(listener.close(), 2000, 'the listener close');
+  expect(await settled('the listener to close', listener.close())).toBe('resolved');
 });
 
 /** A client connected to the listener, and the server's side of its connection. */
@@ -53,14 +49,9 @@ describe('a connection is reported closed once', () => {
   ])('when %s', async (_how, leave) => {
     const { client, connection } = await connected();
     let calls = 0;
-    const first = new Promise<void>((resolve) =>
-      connection.onClose(() => {
-        calls++;
-        resolve();
-      }),
-    );
+    connection.onClose(() => calls++);
     leave(client);
-    await within(first, 2000, 'the close');
+    await waitUntil('the close', () => calls > 0);
     await nextTurn();
     await nextTurn();
     expect(calls).toBe(1);
@@ -79,55 +70,46 @@ describe('writes', () => {
       if (!done) waiting = write;
     }
     expect(waiting).toBeDefined();
-    const outcome = waiting?.then(
-      () => 'written',
-      (error: unknown) => String(error),
-    );
     client.destroy();
-    expect(await within(outcome ?? Promise.resolve(''), 2000, 'the waiting write')).toBe(
+    expect(await settled('the waiting write', waiting ?? Promise.resolve())).toBe(
       'Error: connection closed',
     );
   });
 
   test('a write after the connection closed fails at once', async () => {
     const { client, connection } = await connected();
-    const closed = new Promise<void>((resolve) => connection.onClose(resolve));
+    let closed = false;
+    connection.onClose(() => (closed = true));
     client.destroy();
-    await within(closed, 2000, 'the close');
+    await waitUntil('the close', () => closed);
     await expect(connection.write(new Uint8Array(1))).rejects.toThrow('connection closed');
   });
 
   test('bytes written arrive in order, and bytes sent arrive as bytes', async () => {
     const { client, connection } = await connected();
-    const heard: Uint8Array[] = [];
-    const arrived = new Promise<void>((resolve) =>
-      connection.onData((chunk) => {
-        heard.push(chunk);
-        resolve();
-      }),
-    );
+    let heard = '';
+    connection.onData((chunk) => (heard += Buffer.from(chunk).toString()));
     client.write('ping');
-    await within(arrived, 2000, 'the request bytes');
-    expect(Buffer.concat(heard).toString()).toBe('ping');
-    const reply: Buffer[] = [];
-    client.on('data', (chunk: Buffer) => reply.push(chunk));
-    const ended = new Promise((resolve) => client.on('end', resolve));
+    await waitUntil('the request bytes', () => heard === 'ping', { detail: () => heard });
+    let reply = '';
+    let ended = false;
+    client.on('data', (chunk: Buffer) => (reply += chunk.toString()));
+    client.on('end', () => (ended = true));
     await connection.write(new TextEncoder().encode('po'));
     await connection.write(new TextEncoder().encode('ng'));
     connection.end();
-    await within(ended, 2000, 'the end of the reply');
-    expect(Buffer.concat(reply).toString()).toBe('pong');
+    await waitUntil('the end of the reply', () => ended);
+    expect(reply).toBe('pong');
   });
 });
 
 describe('the listener', () => {
   test('closing it ends the open connections and resolves', async () => {
     const clients = await Promise.all([connected(), connected(), connected()]);
-    const ended = clients.map(
-      ({ client }) => new Promise<void>((resolve) => client.on('close', () => resolve())),
-    );
-    await within(listener.close(), 2000, 'the listener close');
-    await within(Promise.all(ended), 2000, 'the clients closing');
+    let closed = 0;
+    for (const { client } of clients) client.on('close', () => closed++);
+    expect(await settled('the listener to close', listener.close())).toBe('resolved');
+    await waitUntil('the clients to close', () => closed === clients.length);
     listener = await nodeTcpListen(0, '127.0.0.1', () => {});
   });
 

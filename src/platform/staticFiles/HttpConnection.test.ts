@@ -6,6 +6,7 @@ import path from 'node:path';
 import v8 from 'node:v8';
 import vm from 'node:vm';
 
+import { waitUntil } from '@/core/testing/waitUntil';
 import { NodeStaticFileAccess } from '@/platform/node/NodeStaticFileAccess';
 import { nodeTcpListen } from '@/platform/node/nodeTcpListen';
 import type { StaticServerHandle } from '@/platform/StaticServer';
@@ -126,7 +127,8 @@ describe('a client that streams after its head is cut, and the server holds only
         const drained = await Promise.race([
           new Promise<boolean>((resolve) => socket.once('drain', () => resolve(true))),
           received.then(() => false),
-          // The server no longer reads: its reply waits for this client, which reads now.
+          // A write not drained within half a second means the server no longer reads, its reply
+          // waiting for this client: the client reads from then on.
           new Promise<boolean>((resolve) => setTimeout(() => resolve(false), 500)),
         ]);
         if (!drained && !cut) socket.resume();
@@ -144,16 +146,12 @@ describe('a client that streams after its head is cut, and the server holds only
   });
 });
 
-/** Milliseconds from now until the server closes the connection, or undefined past `withinMs`. */
-function closeDelay(socket: net.Socket, withinMs: number): Promise<number | undefined> {
+/** Records, once the server closes the connection, how many milliseconds after now it did. */
+function closeTimer(socket: net.Socket): { ms: number | undefined } {
   const start = Date.now();
-  return new Promise((resolve) => {
-    const late = setTimeout(() => resolve(undefined), withinMs);
-    void closedByServer(socket).then(() => {
-      clearTimeout(late);
-      resolve(Date.now() - start);
-    });
-  });
+  const record: { ms: number | undefined } = { ms: undefined };
+  void closedByServer(socket).then(() => (record.ms = Date.now() - start));
+  return record;
 }
 
 /** How long the server gives a connection, with room for a loaded machine on top. */
@@ -162,10 +160,10 @@ const slack = 2000;
 describe('connections that send too slowly, or nothing, are closed in time', () => {
   test('2,000 connections trickling their heads are closed at the head limit while another client is served', async () => {
     const slow: net.Socket[] = [];
-    const delays: Promise<number | undefined>[] = [];
+    const closes: { ms: number | undefined }[] = [];
     const opened = async () => {
       const socket = await connect();
-      delays.push(closeDelay(socket, limits.headTimeoutMs + slack));
+      closes.push(closeTimer(socket));
       socket.write('GET /digits.ts HTTP/1.1\r\nHost: x\r\nX-Slow: ');
       slow.push(socket);
     };
@@ -175,22 +173,21 @@ describe('connections that send too slowly, or nothing, are closed in time', () 
     const trickle = setInterval(() => {
       for (const socket of slow) if (!socket.destroyed) socket.write('x');
     }, 200);
-    let served = 0;
-    let allClosed = false;
-    const settled = Promise.all(delays).finally(() => (allClosed = true));
+    const open = () => closes.filter((close) => close.ms === undefined).length;
     const others: string[] = [];
+    const allClosed = waitUntil('every slow connection closed by the server', () => open() === 0, {
+      timeoutMs: limits.headTimeoutMs + slack,
+      detail: () => `${open()} still open`,
+    });
+    let waiting = true;
+    void allClosed.finally(() => (waiting = false)).catch(() => {});
     try {
-      while (!allClosed) {
-        others.push(await statusLine('/digits.ts'));
-        served++;
-      }
-      const closedAfter = await settled;
-      const late = closedAfter.filter((ms) => ms === undefined).length;
-      expect(late).toBe(0);
-      expect(Math.min(...closedAfter.map((ms) => ms ?? 0))).toBeGreaterThanOrEqual(
+      while (waiting) others.push(await statusLine('/digits.ts'));
+      await allClosed;
+      expect(Math.min(...closes.map((close) => close.ms ?? 0))).toBeGreaterThanOrEqual(
         limits.headTimeoutMs - 100,
       );
-      expect(served).toBeGreaterThan(0);
+      expect(others.length).toBeGreaterThan(0);
       expect(new Set(others)).toEqual(new Set(['HTTP/1.1 200 OK']));
     } finally {
       clearInterval(trickle);
@@ -216,12 +213,13 @@ describe('connections that send too slowly, or nothing, are closed in time', () 
     },
   ])('$name', async ({ send, limit }) => {
     const socket = await connect();
-    const delay = closeDelay(socket, limit + slack);
+    const close = closeTimer(socket);
     for (const bytes of send) socket.write(bytes);
-    const ms = await delay;
+    await waitUntil('the server to close the connection', () => close.ms !== undefined, {
+      timeoutMs: limit + slack,
+    });
     socket.destroy();
-    expect(ms).toBeDefined();
-    expect(ms ?? 0).toBeGreaterThanOrEqual(limit - 50);
+    expect(close.ms).toBeGreaterThanOrEqual(limit - 50);
   });
 
   test('requests that follow within the idle limit keep the connection', async () => {
@@ -230,6 +228,7 @@ describe('connections that send too slowly, or nothing, are closed in time', () 
     socket.on('data', (chunk: Buffer) => (received += chunk.toString('latin1')));
     for (let i = 0; i < 5; i++) {
       socket.write('GET /digits.ts HTTP/1.1\r\nHost: x\r\n\r\n');
+      // The pause between requests is the point: shorter than the idle limit, longer in all.
       await new Promise((resolve) => setTimeout(resolve, limits.idleTimeoutMs / 2));
     }
     expect(socket.destroyed).toBe(false);
