@@ -1,3 +1,5 @@
+import { waitUntil } from '@/core/testing/waitUntil';
+
 import { SAMPLE_LINES } from '../dev-service/appinfo';
 import { catalogueOf } from '../dev-service/catalogue/catalogueState';
 import type { Series } from '../dev-service/catalogue/sampleCatalogue';
@@ -182,18 +184,24 @@ describe('series detail and search in the web preview', () => {
     preview.service.script.next('/search', { kind: 'status', status: 500 });
     await openRoute(page, '/searchdetail', { arguments: { name: '之' } });
     // The failed page answered: the placeholders stay, and pulling up is the way on.
-    while (searches().length < 1 || preview.service.load.current > 0) await page.waitForTimeout(20);
+    await waitUntil('the failed first page answered', () => {
+      return searches().length === 1 && preview.service.load.current === 0;
+    });
     await page.getByTestId('result-header-placeholder').waitFor();
     await preview.shot(page, 'search-results-failed-390x844');
     const list = await page.getByTestId('results').boundingBox();
     if (!list) throw new Error('the results list is not shown');
     await page.mouse.move(list.x + list.width / 2, list.y + list.height / 2);
     // Down to the end and back a little, until the pull-up has gone out.
-    for (let i = 0; i < 50 && searches().length < 2; i++) {
-      await page.mouse.wheel(0, -200);
-      await page.mouse.wheel(0, 2000);
-      await page.waitForTimeout(100);
-    }
+    await waitUntil(
+      'a pull-up of the results',
+      async () => {
+        await page.mouse.wheel(0, -200);
+        await page.mouse.wheel(0, 2000);
+        return searches().length >= 2;
+      },
+      { timeoutMs: 10000, everyMs: 100 },
+    );
     await page.getByTestId('result-header').waitFor({ timeout: 10000 });
     expect(searches()).toEqual(['1', '1']);
     const names = await page.getByTestId('result-name').allTextContents();

@@ -6,6 +6,7 @@ import { SearchResultController } from '@/catalogue/SearchResultController';
 import { UpdateController } from '@/catalogue/UpdateController';
 import { AllCommentsPageState, MyCommentsPageState } from '@/comments/CommentPageState';
 import { container } from '@/core/Container';
+import { waitUntil } from '@/core/testing/waitUntil';
 import { ApiClient } from '@/data/api/ApiClient';
 import { SessionHooks } from '@/data/api/SessionHooks';
 import { AppConfig } from '@/data/AppConfig';
@@ -186,10 +187,12 @@ const subjects: Subject[] = [
   },
 ];
 
-/** Polls the stand-in's record of requests, which is not observable. */
-async function requested(path: string, count: number): Promise<void> {
-  while (service.received.filter((r) => r.path === path).length < count)
-    await new Promise((resolve) => setTimeout(resolve, 5));
+/** The stand-in's record of requests is not observable: it is polled. */
+function requested(path: string, count: number): Promise<void> {
+  const seen = () => service.received.filter((r) => r.path === path).length;
+  return waitUntil(`${count} requests of ${path}`, () => seen() >= count, {
+    detail: () => `${seen()} seen`,
+  });
 }
 
 function held(): { until: Promise<void>; release: () => void } {
