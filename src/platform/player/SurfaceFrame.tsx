@@ -1,4 +1,11 @@
-import { type ComponentType, useEffect, useState } from 'react';
+import {
+  type ComponentRef,
+  type ComponentType,
+  type RefObject,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
 import {
   type LayoutChangeEvent,
   Modal,
@@ -103,12 +110,14 @@ export function makeVideoSurface(
 
   return function VideoSurface(props: VideoSurfaceProps) {
     const fullScreen = useFullScreen(props.player);
+    const layer = useRef<ComponentRef<typeof View>>(null);
+    useTopLayer(layer, fullWindow === 'fixed' && fullScreen);
     const blank = { backgroundColor: cssColor(props.backgroundColor) };
     if (fullWindow === 'fixed') {
       // The inline place stays in the layout, empty; the picture covers the window meanwhile.
       return (
         <View style={[styles.pane, blank]}>
-          <View style={fullScreen ? fixedWindow : styles.pane}>
+          <View ref={layer} style={fullScreen ? fixedWindow : styles.pane}>
             <Pane props={props} fullScreen={fullScreen} />
           </View>
         </View>
@@ -137,13 +146,53 @@ export function makeVideoSurface(
   };
 }
 
+/** What a browser element offers to stand in its top layer (a popover); absent elsewhere. */
+interface TopLayerElement {
+  setAttribute(name: string, value: string): void;
+  removeAttribute(name: string): void;
+  showPopover(): void;
+  hidePopover(): void;
+}
+
+function topLayerElement(node: unknown): TopLayerElement | undefined {
+  return typeof node === 'object' && node !== null && 'showPopover' in node
+    ? (node as TopLayerElement)
+    : undefined;
+}
+
+/**
+ * Lifts the full-window layer into the browser's top layer while it is shown: every view of a
+ * react-native-web page makes a stacking context, so a fixed layer alone is painted under the
+ * views that follow it in the page and they take its taps. The element stays where it is in the
+ * page, so the video in it goes on playing.
+ */
+function useTopLayer(ref: RefObject<ComponentRef<typeof View> | null>, shown: boolean): void {
+  useEffect(() => {
+    const element = topLayerElement(ref.current);
+    if (!shown || !element) return undefined;
+    element.setAttribute('popover', 'manual');
+    element.showPopover();
+    return () => {
+      element.hidePopover();
+      element.removeAttribute('popover');
+    };
+  }, [ref, shown]);
+}
+
 // A browser's fixed layer over the whole window; React Native's style type knows no "fixed".
+// Sized, with no margin or border, as a top-layer element otherwise fits its content.
 const fixedWindow = {
   position: 'fixed',
   left: 0,
   top: 0,
   right: 0,
   bottom: 0,
+  width: '100%',
+  height: '100%',
+  margin: 0,
+  borderWidth: 0,
+  padding: 0,
+  overflow: 'hidden',
   zIndex: 1000,
 } as unknown as ViewStyle;
 

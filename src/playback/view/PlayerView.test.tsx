@@ -1,8 +1,9 @@
 import 'react-native-gesture-handler/jestSetup';
 
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import type { ReactElement } from 'react';
+import { Modal, Text } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { VideoCache } from '@/data/db/VideoCache';
@@ -66,6 +67,28 @@ describe('the player view', () => {
     await act(() => env.player.exitFullScreen());
     expect(env.surface.inlineFits.length).toBeGreaterThan(0);
     expect(new Set(env.surface.inlineFits)).toEqual(new Set([PlayerFit.ratio16x9]));
+  });
+
+  test("the phone's full-screen window stands over the page: its panel and drawer are in it", async () => {
+    const env = await playerView();
+    show(
+      <>
+        {env.view}
+        <Text testID="page-below">详情</Text>
+      </>,
+    );
+    await act(() => flushMicrotasks());
+    await act(async () => env.player.finishPreparing(60_000));
+    await act(() => env.player.enterFullScreen());
+    const window = screen.UNSAFE_getByType(Modal);
+    const inWindow = (id: string) => within(window).queryByTestId(id) !== null;
+    expect(
+      ['panel-drawer', 'panel-speed', 'panel-full-screen', 'page-below'].map(inWindow),
+    ).toEqual([true, true, true, false]);
+    fireEvent.press(within(window).getByTestId('panel-drawer'));
+    await act(() => flushMicrotasks());
+    expect(inWindow('drawer')).toBe(true);
+    expect(screen.getAllByTestId('drawer')).toHaveLength(1);
   });
 
   test('hidden while playing pauses; coming back stays paused; after the page is gone nothing is touched', async () => {
