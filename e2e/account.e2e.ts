@@ -1,5 +1,7 @@
 import type { Page } from 'playwright-core';
 
+import { waitUntil } from '@/core/testing/waitUntil';
+
 import { setUpPreview } from './browser';
 
 const USER = { name: 'e2e_viewer', password: 'first-pass1', email: 'e2e_viewer@qq.com' };
@@ -13,13 +15,17 @@ describe('the account pages in the preview, with a login demanded', () => {
 
   /** Waits until the stand-in logged a code for the address, and reads it. */
   async function mailedCode(email: string): Promise<string> {
-    for (let i = 0; i < 100; i++) {
-      const line = mailLog.filter((l) => l.startsWith('[mail]') && l.endsWith(email)).at(-1);
-      const code = line === undefined ? undefined : /验证码 (\d{6})/.exec(line)?.[1];
-      if (code !== undefined) return code;
-      await new Promise((resolve) => setTimeout(resolve, 100));
-    }
-    throw new Error(`No code was mailed to ${email}`);
+    let code: string | undefined;
+    await waitUntil(
+      `a code mailed to ${email}`,
+      () => {
+        const line = mailLog.filter((l) => l.startsWith('[mail]') && l.endsWith(email)).at(-1);
+        code = line === undefined ? undefined : /验证码 (\d{6})/.exec(line)?.[1];
+        return code !== undefined;
+      },
+      { timeoutMs: 10_000, everyMs: 100 },
+    );
+    return code ?? '';
   }
 
   async function openOnLogin(page: Page): Promise<void> {

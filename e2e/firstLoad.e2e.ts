@@ -41,6 +41,7 @@ describe('the first load of the web preview', () => {
       released.then(() => route.continue()).catch(() => undefined),
     );
     await page.goto(preview.url, { waitUntil: 'commit' });
+    // What the page shows 100 ms in, while its scripts are held back: a wait for time itself.
     await page.waitForTimeout(100);
     const shot = await preview.shot(page, 'first-load-100ms');
     release();

@@ -17,7 +17,8 @@ describe('the gallery tab in the web preview', () => {
     );
     await cards().first().waitFor();
     expect(await cards().count()).toBe(GALLERY_PAGE_SIZE);
-    await page.waitForTimeout(500); // the previews
+    // The previews load and fade in, with no sign of the end: a wait for time itself.
+    await page.waitForTimeout(500);
     await preview.shot(page, 'gallery-tab');
     for (const pages of [2, 3]) {
       await cards().last().scrollIntoViewIfNeeded();
@@ -45,7 +46,8 @@ describe('the gallery tab in the web preview', () => {
     await page.getByText('缩略图').waitFor();
     const full = page.getByText(/^原图（.+）$/);
     await full.waitFor();
-    await page.waitForTimeout(600); // the fade-in
+    // The picture fades in over a fixed time, with no sign of its end: a wait for time itself.
+    await page.waitForTimeout(600);
     await preview.shot(page, 'gallery-picture');
     const download = page.waitForEvent('download');
     await full.click();

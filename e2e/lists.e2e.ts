@@ -1,8 +1,16 @@
 import type { Locator, Page } from 'playwright-core';
 
+import { waitUntil } from '@/core/testing/waitUntil';
+
 import { catalogueOf } from '../dev-service/catalogue/catalogueState';
 import type { Series } from '../dev-service/catalogue/sampleCatalogue';
 import { openMainPage, setUpPreview } from './browser';
+
+/**
+ * A list builds the rows a scroll brings in slices over the frames after it, and no sign tells
+ * when the last slice is in: the waits after a scroll are for that time itself.
+ */
+const SLICES_MS = 300;
 
 describe('the catalogue list pages in the web preview', () => {
   const preview = setUpPreview({ page: { scope: 'test', open: openMainPage } });
@@ -21,14 +29,17 @@ describe('the catalogue list pages in the web preview', () => {
     const box = await list.boundingBox();
     if (!box) throw new Error('the list is not on screen');
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    for (let i = 0; i < 60 && !(await done()); i++) {
-      await page.mouse.wheel(0, 1500);
-      await page.waitForTimeout(100);
-    }
-    expect(await done()).toBe(true);
-    // The end of the list into view for the screenshot.
+    await waitUntil(
+      'the pull-up to be done',
+      async () => {
+        await page.mouse.wheel(0, 1500);
+        return done();
+      },
+      { timeoutMs: 10_000, everyMs: 100 },
+    );
+    // The end of the list into view for the screenshot, which the list builds over a few frames.
     await page.mouse.wheel(0, 3000);
-    await page.waitForTimeout(300);
+    await page.waitForTimeout(SLICES_MS);
   }
 
   /** The names of the cards built, in the order they stand: rows down, each row across. */
@@ -58,7 +69,7 @@ describe('the catalogue list pages in the web preview', () => {
     await names.filter({ hasText: records[(slots - 1) * columns] }).evaluate((el) => {
       el.scrollIntoView({ block: 'start' });
     });
-    await page.waitForTimeout(300);
+    await page.waitForTimeout(SLICES_MS);
     const lastBuilt = records[slots * columns - 1] ?? '-';
     const next = records[slots * columns] ?? '-';
     const pageOrder = await names.allTextContents();
@@ -159,7 +170,7 @@ describe('the catalogue list pages in the web preview', () => {
     const built = async (at: 'end' | 'top') => {
       // The list's node answers scrollTo as the list does, y first: set the position itself.
       await list.evaluate((el, to) => (el.scrollTop = to === 'end' ? el.scrollHeight : 0), at);
-      await page.waitForTimeout(300);
+      await page.waitForTimeout(SLICES_MS);
       return standing(names);
     };
     // The cards built are a run of the records in their order, ending with the last.
@@ -194,7 +205,7 @@ describe('the catalogue list pages in the web preview', () => {
     const before = asked('/update').length;
     await pullUp(list, async () => asked('/update').length - before >= 3, page);
     await list.evaluate((el) => (el.scrollTop = 0));
-    await page.waitForTimeout(300);
+    await page.waitForTimeout(SLICES_MS);
     await keyboardAcrossTheSlots(page, false);
     expect(errors).toEqual([]);
     await page.close();

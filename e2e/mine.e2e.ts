@@ -45,7 +45,7 @@ describe('the mine tab and the personal pages, with the demo account', () => {
       undefined,
       { timeout: 20000 },
     );
-    // Positions from 2 s on are recorded, at most once a second.
+    // Positions from 2 s on are recorded, at most once a second: a record more needs that time.
     await page.waitForTimeout(1200);
     await page.goBack();
     await page.goBack();
@@ -88,7 +88,7 @@ describe('the mine tab and the personal pages, with the demo account', () => {
     await page.getByText('免责申明').click();
     await page.getByText('请仔细阅读以下声明').waitFor();
     await page.getByText('关闭', { exact: true }).click();
-    await page.waitForTimeout(500);
+    await page.getByText('请仔细阅读以下声明').waitFor({ state: 'detached' });
     await preview.shot(page, 'mine-exit-390x844');
     expect(errors).toEqual([]);
   }, 120000);

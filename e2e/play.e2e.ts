@@ -1,5 +1,7 @@
 import type { Page } from 'playwright-core';
 
+import { waitUntil } from '@/core/testing/waitUntil';
+
 import { SAMPLE_LINES } from '../dev-service/appinfo';
 import { catalogueOf } from '../dev-service/catalogue/catalogueState';
 import type { Series } from '../dev-service/catalogue/sampleCatalogue';
@@ -115,6 +117,7 @@ describe('the play page in the web preview', () => {
       { timeout: 15000 },
     );
     const before = (await videoState(page))?.time ?? 0;
+    // Playing moves the time on: this wait is for time itself.
     await page.waitForTimeout(700);
     expect((await videoState(page))?.time).toBeGreaterThan(before);
     await expect(page.getByText(`${series.name} ${first.label}`).isVisible()).resolves.toBe(true);
@@ -128,20 +131,23 @@ describe('the play page in the web preview', () => {
     // A tap on the picture, away from the buttons, hides the bars.
     expect(await shownOpacity(page, 'panel-back')).toBeGreaterThan(0.5);
     await page.mouse.click(100, 120);
-    await page.waitForTimeout(900);
-    expect(await shownOpacity(page, 'panel-back')).toBeLessThan(0.05);
+    await waitUntil(
+      'the bars to fade',
+      async () => (await shownOpacity(page, 'panel-back')) < 0.05,
+    );
 
     // The toasts are counted inside the page (see `watchText`) until the next episode has played
     // a while.
-    const deadline = Date.now() + 20000;
-    for (;;) {
-      const state = await videoState(page);
-      const title = await page.getByText(`${series.name} ${second.label}`).count();
-      const watched = await watchedText(page);
-      if (title > 0 && (state?.time ?? 0) > 1 && !watched.shown) break;
-      if (Date.now() > deadline) throw new Error('the next episode did not play');
-      await page.waitForTimeout(100);
-    }
+    await waitUntil(
+      'the next episode to play a while',
+      async () => {
+        const state = await videoState(page);
+        const title = await page.getByText(`${series.name} ${second.label}`).count();
+        const watched = await watchedText(page);
+        return title > 0 && (state?.time ?? 0) > 1 && !watched.shown;
+      },
+      { timeoutMs: 20_000, everyMs: 100 },
+    );
     const { appearances, most } = await watchedText(page);
     expect(appearances).toBe(1);
     expect(most).toBe(1);
@@ -235,6 +241,7 @@ describe('the play page in the web preview', () => {
       { timeout: 15000 },
     );
     const before = await page.evaluate(() => document.querySelector('video')?.currentTime ?? 0);
+    // Playing moves the time on: this wait is for time itself.
     await page.waitForTimeout(700);
     const after = await page.evaluate(() => document.querySelector('video')?.currentTime ?? 0);
     expect(after).toBeGreaterThan(before);
@@ -416,6 +423,8 @@ describe('the play page in the web preview', () => {
       await countToggles(page);
       const empty = { x: 80, y: 110 };
 
+      // The bars' times are what this test checks, so its waits are for time itself: 900 ms covers
+      // a fade and a double tap's window.
       // Beside the controls a tap hides the bars, and another shows them for 5 s from now.
       await page.mouse.click(empty.x, empty.y);
       await page.waitForTimeout(900);

@@ -3,6 +3,8 @@ import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
+import { waitUntil } from '@/core/testing/waitUntil';
+
 import { catalogueOf } from '../dev-service/catalogue/catalogueState';
 import { dismissNoticeForGood, OUTPUT, setUpPreview } from './browser';
 
@@ -76,8 +78,10 @@ describe('the poster pages in the preview', () => {
 
     // On a screen 480 high the card starts at the top.
     await page.setViewportSize({ width: 390, height: 480 });
-    await page.waitForTimeout(300);
-    expect((await page.getByTestId('share-card').boundingBox())?.y).toBe(0);
+    await waitUntil(
+      'the card to move to the top',
+      async () => (await page.getByTestId('share-card').boundingBox())?.y === 0,
+    );
     await preview.shot(page, 'share-tab-480');
     expect(errors).toEqual([]);
     await page.close();

@@ -71,6 +71,7 @@ describe('npm start', () => {
       async () => output.includes('/api/homedata'),
       { timeoutMs: 30_000, everyMs: 250 },
     );
+    // Three seconds more of the preview's log, where a late error would show: time itself.
     await page.waitForTimeout(3000);
 
     const alarming = ALARMING.filter((pattern) => pattern.test(output));

@@ -94,6 +94,7 @@ describe('the settings switches in the web preview', () => {
     expect(await row.getAttribute('aria-checked')).toBe('true');
     await clickMiddleOf('theme-dark-switch');
     await page.getByText('总是关闭').first().waitFor();
+    // A second flip, which must not come, would have come by now: a wait for time itself.
     await page.waitForTimeout(1000);
     const rows = page.locator('[data-testid="theme-dark-row"]:visible');
     expect(await rows.first().getAttribute('aria-checked')).toBe('false');

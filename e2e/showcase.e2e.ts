@@ -70,6 +70,7 @@ describe('the showcase of the shared views', () => {
     const marquee = page.getByTestId('marquee-text');
     await marquee.scrollIntoViewIfNeeded();
     const first = await marquee.evaluate((el) => el.scrollLeft);
+    // The text moves with time: this wait is for time itself.
     await page.waitForTimeout(300);
     const second = await marquee.evaluate((el) => el.scrollLeft);
     expect(second).toBeGreaterThan(first);

@@ -13,6 +13,7 @@ import { playlistCleanerKey } from '@/cast/playlistCleaner';
 import { TransportDlnaHttp } from '@/cast/TransportDlnaHttp';
 import { appLogger } from '@/core/appLogger';
 import { container } from '@/core/Container';
+import { waitUntil } from '@/core/testing/waitUntil';
 import { AppConfig } from '@/data/AppConfig';
 import { DlnaPlayItem } from '@/data/records/DlnaPlayItem';
 import { downloadHarness, episodeParams } from '@/offline/testing/downloadHarness';
@@ -93,24 +94,20 @@ function ready() {
   return state;
 }
 
-const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
 async function find(friendlyName: string, timeoutMs: number) {
   const { dlna } = ready();
   const started = performance.now();
   await dlna.search();
   if (!dlna.searching) throw new Error('the search did not start');
-  for (;;) {
-    const device = [...dlna.devices.values()].find(
-      (d) => d.description.friendlyName === friendlyName,
-    );
-    if (device) {
-      dlna.selectDevice(device);
-      return { elapsedMs: Math.round(performance.now() - started) };
-    }
-    if (performance.now() - started > timeoutMs) throw new Error(`${friendlyName} not found`);
-    await wait(100);
-  }
+  const named = () =>
+    [...dlna.devices.values()].find((d) => d.description.friendlyName === friendlyName);
+  await waitUntil(`${friendlyName} to be found`, () => named() !== undefined, {
+    timeoutMs,
+    everyMs: 100,
+  });
+  const device = named();
+  if (device) dlna.selectDevice(device);
+  return { elapsedMs: Math.round(performance.now() - started) };
 }
 
 async function cast(lineKey: string, url: string, videoId: number) {
@@ -125,13 +122,13 @@ async function download(lineKey: string, url: string, videoId: number, timeoutMs
   await manager.addTask(
     episodeParams(url, { videoId: String(videoId), type: lineKey, videoIndex: 0 }),
   );
-  const started = performance.now();
-  for (;;) {
-    const row = await h.database.findCache(videoId, 0);
-    if (row) return { localPath: row.localPath };
-    if (performance.now() - started > timeoutMs) throw new Error('the download did not end');
-    await wait(100);
-  }
+  let localPath: string | undefined;
+  await waitUntil(
+    'the download to end',
+    async () => (localPath = (await h.database.findCache(videoId, 0))?.localPath) !== undefined,
+    { timeoutMs, everyMs: 100 },
+  );
+  return { localPath };
 }
 
 async function handle(request: CastAgentRequest): Promise<unknown> {

@@ -28,6 +28,7 @@ const LAN = 'http://192.168.1.20:12031';
 const REMOTE = 'https://media.test/ep1/index.m3u8';
 const CLEANED_LINE = 'adline';
 
+// Time for requests that must not come to arrive: the tests that settle assert what did not happen.
 const settle = () => new Promise((r) => setTimeout(r, 100));
 
 const renderers: ScriptedRenderer[] = [];

@@ -1,3 +1,5 @@
+import { waitUntil } from '@/core/testing/waitUntil';
+
 import { SAMPLE_LINES } from '../../dev-service/appinfo';
 import { RendererLab } from '../../scripts/dlna/RendererLab';
 
@@ -35,15 +37,17 @@ describeWithLab(
 
     /** The position once it passes 1 s, and again 2 s later: a renderer that plays moves on. */
     async function advancing(): Promise<[number, number]> {
-      const deadline = Date.now() + 30_000;
       let first = await state();
-      while (first.position < 1) {
-        if (Date.now() > deadline) {
-          throw new Error(`no position: ${JSON.stringify(first)}\n${labOpen().logs()}`);
-        }
-        await new Promise((r) => setTimeout(r, 300));
-        first = await state();
-      }
+      await waitUntil(
+        'the position to pass 1 s',
+        async () => (first = await state()).position >= 1,
+        {
+          timeoutMs: 30_000,
+          everyMs: 300,
+          detail: () => `${JSON.stringify(first)}\n${labOpen().logs()}`,
+        },
+      );
+      // Playing for 2 s is what moves the position on: this wait is for time itself.
       await new Promise((r) => setTimeout(r, 2000));
       return [first.position, (await state()).position];
     }

@@ -2,6 +2,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { appLogger, type LogSink } from '@/core/appLogger';
+import { waitUntil } from '@/core/testing/waitUntil';
 import { encodeUtf8 } from '@/core/utf8';
 import { FakeClock } from '@/platform/fakes/FakeClock';
 import { FakeUdpSockets } from '@/platform/fakes/FakeUdpSockets';
@@ -91,10 +92,10 @@ const dlna = () => new TransportDlnaHttp(new NodeHttpTransport());
 const rss = () => process.memoryUsage().rss;
 
 /** The server hears of the closed connection a moment later, longer on a busy machine. */
-async function serverSawClose(): Promise<void> {
-  for (let waited = 0; waited < 5_000 && !sent.every((s) => s.closedEarly); waited += 20) {
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  }
+function serverSawClose(): Promise<void> {
+  return waitUntil('the server to see every connection closed early', () =>
+    sent.every((s) => s.closedEarly),
+  );
 }
 
 async function failure(work: Promise<unknown>): Promise<unknown> {
@@ -159,6 +160,7 @@ describe('a 20 MB document from the network', () => {
       udp.boundTo(1900).deliver(answerFrom(`${base}/good.xml`));
       await clock.advance(2000);
       const map = await published;
+      // Time for the huge description to come late, which it must not: a wait for time itself.
       await new Promise((resolve) => setTimeout(resolve, 100));
       expect([...map.values()].map((device) => device.description.friendlyName)).toEqual(['good']);
       expect([...devices.devices.keys()]).toEqual([base]);

@@ -146,6 +146,7 @@ describe('the view history', () => {
     const { controller } = open(id);
     await loaded(controller);
     expect([controller.loading, controller.video?.name]).toEqual([false, '脚本番']);
+    // A row that must not be written would have been by now: a wait for time itself.
     await new Promise((r) => setTimeout(r, 30));
     await expect(storedRows()).resolves.toEqual([]);
   });
@@ -188,6 +189,7 @@ describe('a failed load', () => {
     close(route);
     release();
     await waitUntil('the request', () => service.received.some((r) => r.path === `/detail/${id}`));
+    // Time for the released answer to reach the closed page, which must drop it.
     await new Promise((r) => setTimeout(r, 50));
     await clock.advance(1000);
     expect(navigator.calls.filter((c) => c.op === 'back')).toHaveLength(1);

@@ -90,6 +90,7 @@ describe('suggestions', () => {
     const newer = search.suggestions;
     release();
     await waitUntil('harness.service.load.current === 0', () => harness.service.load.current === 0);
+    // Time for the older reply to be handled, which must not replace the newer suggestions.
     await new Promise((r) => setTimeout(r, 30));
     expect(search.suggestions).toBe(newer);
     for (const tip of newer) expect(tip).toContain('之');

@@ -1,6 +1,7 @@
 import { when } from 'mobx';
 
 import { container } from '@/core/Container';
+import { waitUntil } from '@/core/testing/waitUntil';
 import { AppConfig } from '@/data/AppConfig';
 
 import { CategoryController } from './CategoryController';
@@ -87,7 +88,7 @@ describe('the filter rows', () => {
     const category = await opened();
     const before = category.query.toJson();
     category.setFilter('pageSize', '99');
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await waitUntil('the reload', () => sent('/category').length >= 2);
     expect(category.query.toJson()).toEqual(before);
     expect(sent('/category')).toHaveLength(2);
   });

@@ -1,3 +1,4 @@
+import { waitUntil } from '@/core/testing/waitUntil';
 import { RecordingToast } from '@/platform/fakes/RecordingToast';
 import { EASE } from '@/ui/ScrollController';
 
@@ -77,6 +78,7 @@ describe('GalleryPageState', () => {
     scrolls.length = 0;
     const refreshing = state.refresh();
     expect([state.loading, state.items.length, state.canPullDown]).toEqual([true, 0, false]);
+    // A scroll that must not come while the refresh waits would have come by now.
     await new Promise((r) => setTimeout(r, 50));
     expect(scrolls).toEqual([]);
     release();
@@ -98,7 +100,7 @@ describe('GalleryPageState', () => {
     let release = () => {};
     h.service.script.next(POSTS, { kind: 'stall', until: new Promise<void>((r) => (release = r)) });
     const late = state.loadMore();
-    await new Promise((r) => setTimeout(r, 50));
+    await waitUntil('the page request to be held', () => h.service.load.current > 0);
     state.selectOrder('大小');
     await state.refresh();
     const fresh = state.items.map((i) => i.id);

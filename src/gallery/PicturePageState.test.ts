@@ -1,3 +1,4 @@
+import { waitUntil } from '@/core/testing/waitUntil';
 import type { FakeClock } from '@/platform/fakes/FakeClock';
 import { RecordingPhotoAlbum } from '@/platform/fakes/RecordingPhotoAlbum';
 import type { RecordingToast } from '@/platform/fakes/RecordingToast';
@@ -29,8 +30,7 @@ const fileUrlRequests = () => h.requests(`/gallery/api/posts/${post.id ?? 0}`).l
 /** Lets the debounce fire and waits for the saves it started to toast their outcome. */
 async function settle(saves: number): Promise<void> {
   await clock().advance(500);
-  for (let i = 0; i < 200 && toasts().texts('success').length < saves; i++)
-    await new Promise((r) => setTimeout(r, 5));
+  await waitUntil(`${saves} saves to toast`, () => toasts().texts('success').length >= saves);
 }
 
 /** The pathnames of the pictures the album got, in order. */

@@ -561,6 +561,7 @@ describe('the line groups, the resume point and the play history', () => {
     const c = open(series.id);
     if (recordingOff) await loaded(c);
     c.savePlayHistory(61, 1420);
+    // A write that must not happen would have landed by now: a wait for time itself.
     await new Promise((r) => setTimeout(r, 50));
     expect(
       await HistoryService.find()

@@ -167,6 +167,7 @@ function routesWithProbes(): RouteEntry[] {
 let navigator: NavigatorPort;
 let chrome: RecordingSystemChrome;
 
+/** One turn of the event loop inside act, for the route's own awaited steps and their renders. */
 async function settle() {
   await act(async () => {
     await new Promise((resolve) => setTimeout(resolve, 0));

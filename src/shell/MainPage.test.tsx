@@ -131,6 +131,7 @@ describe('in the running app', () => {
     await act(async () => {
       void op();
     });
+    // One turn of the event loop for the navigation's own awaited steps.
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 0));
     });

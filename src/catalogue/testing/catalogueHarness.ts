@@ -97,6 +97,7 @@ export class CatalogueHarness {
     const ranks = container.tryFind(RankController);
     const asked = this.service.received.some((r) => r.path === '/rank');
     if (ranks && asked) await when(() => !ranks.loading);
+    // And a moment for the store writes that its end started.
     await new Promise((resolve) => setTimeout(resolve, 5));
     await this.installed?.keyValueStore.flush();
     container.reset();

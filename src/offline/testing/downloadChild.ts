@@ -3,6 +3,7 @@
  * [<params JSON>...]`. With params it adds those tasks and prints "stored" once they are on disk;
  * without, it only restores. It prints "done" (or "failed" and the toasts) once no task waits or runs.
  */
+import { waitUntil } from '../../core/testing/waitUntil';
 import { TASK_STORE_KEY } from '../DownloadManager';
 import { DownloadParams } from '../DownloadParams';
 import { TaskStatus } from '../TaskEntry';
@@ -19,16 +20,15 @@ async function main(): Promise<void> {
     const map = h.keyValueStore.read(TASK_STORE_KEY) as Record<string, unknown> | undefined;
     return all.every((p) => map !== undefined && p.key() in map);
   };
-  const wait = () => new Promise((resolve) => setTimeout(resolve, 5));
   if (all.length > 0) {
-    while (!stored()) await wait();
+    await waitUntil('the tasks to be stored', stored, { timeoutMs: 20_000 });
     await h.keyValueStore.flush();
     process.stdout.write('stored\n');
   }
   // Restored tasks are queued once the restore has read the store.
   await new Promise((resolve) => setTimeout(resolve, 100));
   const busy = () => [...manager.tasks.values()].some((e) => e.status !== TaskStatus.failed);
-  while (busy()) await wait();
+  await waitUntil('every task to end', () => !busy(), { timeoutMs: 120_000 });
   await h.keyValueStore.flush();
   const failed = h.toast.texts('error');
   process.stdout.write(failed.length > 0 ? `failed ${failed.join(' ')}\n` : 'done\n');

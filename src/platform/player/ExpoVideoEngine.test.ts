@@ -47,6 +47,7 @@ class MockNative {
 jest.mock('expo-video', () => ({ createVideoPlayer: () => new MockNative() }));
 
 const stubOf = (player: PlayerPort) => nativePlayerOf(player) as unknown as MockNative;
+// One turn of the event loop, for the steps the player takes after its own awaits.
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
 describe('the expo-video engine reports to the state machine', () => {
