@@ -4,7 +4,6 @@ import http from 'node:http';
 import net, { type AddressInfo } from 'node:net';
 import path from 'node:path';
 import { createInterface } from 'node:readline';
-import zlib from 'node:zlib';
 
 import { build } from 'esbuild';
 import type { Page } from 'playwright-core';
@@ -12,6 +11,7 @@ import type { Page } from 'playwright-core';
 import { failureText } from '@/data/api/ApiInterceptor';
 import { HttpFailure, type HttpFailureKind } from '@/data/api/HttpFailure';
 import { DEFAULT_MAX_REPLY_BYTES, type TransportRequest } from '@/platform/HttpTransport';
+import { GB, type HostileReplies, hostileReplies } from '@/platform/testing/hostileReplies';
 
 import { setUpPreview } from './browser';
 
@@ -19,8 +19,6 @@ import { setUpPreview } from './browser';
 const LIMITS = { connect: 1500, send: 3000, receive: 2000 };
 
 const MB = 1024 * 1024;
-const GB = 1024 * MB;
-const ZEROS = Buffer.alloc(MB);
 
 interface Outcome {
   kind?: string;
@@ -74,36 +72,6 @@ interface Listening {
   close(): Promise<void>;
 }
 
-/** 2 GB of zeros in one gzip member: about 2 MB on the wire. */
-async function gzipBomb(): Promise<Buffer> {
-  const gzip = zlib.createGzip({ level: 9 });
-  const parts: Buffer[] = [];
-  gzip.on('data', (part: Buffer) => parts.push(part));
-  const ended = new Promise((resolve) => gzip.on('end', resolve));
-  for (let i = 0; i < 2048; i++) {
-    if (!gzip.write(ZEROS)) await new Promise((resolve) => gzip.once('drain', resolve));
-  }
-  gzip.end();
-  await ended;
-  return Buffer.concat(parts);
-}
-
-/** Up to `total` bytes of zeros, as fast as the client reads; the bytes written go to `sent`. */
-function stream(res: http.ServerResponse, total: number, sent: number[]): void {
-  const slot = sent.push(0) - 1;
-  const pump = (): void => {
-    while ((sent[slot] ?? 0) < total && !res.destroyed) {
-      sent[slot] = (sent[slot] ?? 0) + ZEROS.length;
-      if (!res.write(ZEROS)) {
-        res.once('drain', pump);
-        return;
-      }
-    }
-    if (!res.destroyed) res.end();
-  };
-  pump();
-}
-
 /** The resident memory of the browser: every process below this one, in bytes. */
 function browserRss(): number {
   const parents = new Map<number, number>();
@@ -141,38 +109,12 @@ function browserRss(): number {
  * accepts and never answers, one that sends the headers and part of the body and then stalls,
  * and one that answers.
  */
-async function homeServer(page: string, bomb: Buffer, sent: number[]): Promise<Listening> {
+async function homeServer(page: string, hostile: HostileReplies): Promise<Listening> {
   const sockets = new Set<net.Socket>();
-  const timers = new Set<ReturnType<typeof setInterval>>();
   const server = http.createServer((req, res) => {
     req.resume();
+    if (hostile.handle(req, res)) return;
     if (req.url === '/silent') return;
-    if (req.url === '/2gb-chunked') {
-      res.writeHead(200, { 'content-type': 'application/octet-stream' });
-      return stream(res, 2 * GB, sent);
-    }
-    if (req.url === '/2gb-declared') {
-      res.writeHead(200, { 'content-length': String(2 * GB) });
-      return stream(res, 2 * GB, sent);
-    }
-    if (req.url === '/bomb') {
-      res.writeHead(200, { 'content-encoding': 'gzip', 'content-length': String(bomb.length) });
-      res.end(bomb);
-      return;
-    }
-    if (req.url === '/1-byte-per-second') {
-      // No sniffing: a browser would hold the reply back until 512 bytes had come.
-      res.writeHead(200, {
-        'content-length': '100',
-        'content-type': 'application/octet-stream',
-        'x-content-type-options': 'nosniff',
-      });
-      res.flushHeaders();
-      const timer = setInterval(() => res.write('x'), 1000);
-      timers.add(timer);
-      res.on('close', () => clearInterval(timer));
-      return;
-    }
     if (req.url === '/stall') {
       res.writeHead(200, { 'content-type': 'application/json', 'content-length': '1000' });
       res.write('{"first": "part"');
@@ -190,7 +132,7 @@ async function homeServer(page: string, bomb: Buffer, sent: number[]): Promise<L
   return {
     url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
     close: () => {
-      for (const timer of timers) clearInterval(timer);
+      hostile.close();
       for (const socket of sockets) socket.destroy();
       return new Promise((resolve) => server.close(() => resolve()));
     },
@@ -255,13 +197,13 @@ describe('the XMLHttpRequest transport in the browser', () => {
   let page: Page;
   let home: Listening;
   let neverAccepting: Listening;
-  const sent: number[] = [];
+  let hostile: HostileReplies;
 
   beforeAll(async () => {
+    hostile = await hostileReplies();
     home = await homeServer(
       `<!doctype html><body><script>${await pageScript()}</script></body>`,
-      await gzipBomb(),
-      sent,
+      hostile,
     );
     neverAccepting = await neverAcceptingServer();
     page = await preview.browser.newPage();
@@ -314,26 +256,30 @@ describe('the XMLHttpRequest transport in the browser', () => {
   });
 
   test.each([
-    ['2 GB without a declared length', '/2gb-chunked'],
-    ['2 GB with a declared length', '/2gb-declared'],
-    ['a 2 MB gzip bomb that unpacks to 2 GB', '/bomb'],
-  ])('%s fails with the size error, the browser growing by under 50 MB', async (_what, path) => {
-    sent.length = 0;
-    const before = browserRss();
-    const outcome = await sendRequest({ method: 'GET', url: `${home.url}${path}`, headers: {} });
-    const grown = browserRss() - before;
-    expect(outcome).toMatchObject({
-      kind: 'tooLarge',
-      message: `The reply is larger than ${DEFAULT_MAX_REPLY_BYTES} bytes`,
-    });
-    expect(grown).toBeLessThan(50 * MB);
-    for (const bytes of sent) expect(bytes).toBeLessThan(GB);
-  });
+    ['2 GB without a declared length', 'chunked'],
+    ['2 GB with a declared length', 'declared'],
+    ['a 2 MB gzip bomb that unpacks to 2 GB', 'bomb'],
+  ] as const)(
+    '%s fails with the size error, the browser growing by under 50 MB',
+    async (_what, name) => {
+      hostile.sent.length = 0;
+      const before = browserRss();
+      const url = `${home.url}${hostile.paths[name]}`;
+      const outcome = await sendRequest({ method: 'GET', url, headers: {} });
+      const grown = browserRss() - before;
+      expect(outcome).toMatchObject({
+        kind: 'tooLarge',
+        message: `The reply is larger than ${DEFAULT_MAX_REPLY_BYTES} bytes`,
+      });
+      expect(grown).toBeLessThan(50 * MB);
+      for (const bytes of hostile.sent) expect(bytes).toBeLessThan(GB);
+    },
+  );
 
   test('a 1 byte/s body that keeps the receive limit alive fails by the deadline', async () => {
     const outcome = await sendRequest({
       method: 'GET',
-      url: `${home.url}/1-byte-per-second`,
+      url: `${home.url}${hostile.paths.trickle}`,
       headers: {},
       timeouts: { receive: 3000, total: 2500 },
     });
