@@ -31,6 +31,38 @@ module.exports = tseslint.config(
     },
   },
   {
+    // Views reach controllers and ports through the hooks of ui/useController, so a test can hand a
+    // page a container of its own; the container module and controllers' static find() are logic's.
+    files: ['src/**/*.tsx'],
+    ignores: ['**/*.test.tsx', '**/testing/**', '**/fakes/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@/core/Container',
+              importNames: ['container'],
+              message: 'Views find controllers and ports with useController (ui/useController).',
+            },
+          ],
+        },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "MemberExpression[object.name='container']",
+          message: 'Views find controllers and ports with useController (ui/useController).',
+        },
+        {
+          selector:
+            "CallExpression[arguments.length=0][callee.property.name='find'][callee.object.name=/^[A-Z]/]",
+          message: 'Views find controllers with useController, not their static find().',
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.js'],
     languageOptions: {
       sourceType: 'commonjs',

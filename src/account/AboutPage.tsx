@@ -4,7 +4,6 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BuildSettings } from '@/core/BuildSettings';
 import { cssColor, withOpacity } from '@/core/color';
-import { container } from '@/core/Container';
 import { AppConfig } from '@/data/AppConfig';
 import { Ports } from '@/platform/ports';
 import { AppIcon } from '@/ui/AppIcon';
@@ -13,6 +12,7 @@ import { PageAppBar } from '@/ui/PageAppBar';
 import { SingleLineText } from '@/ui/SingleLineText';
 import { TapCard } from '@/ui/TapCard';
 import { TriangleDotsLoader } from '@/ui/TriangleDotsLoader';
+import { useController } from '@/ui/useController';
 
 import { AboutPageState, AboutTexts } from './AboutPageState';
 import { groupCardLink } from './chatLinks';
@@ -32,8 +32,6 @@ const AboutIcons = {
 } as const;
 
 // The page does not look at the answer: when nothing takes the address, nothing shows.
-const open = (url: string) => void container.find(Ports.urlOpener).open(url);
-
 interface Row {
   icon: number;
   title: string;
@@ -76,6 +74,8 @@ const CheckingOverlay = observer(function CheckingOverlay({ state }: { state: Ab
 /** "/about": how to reach the makers, and whether a newer version exists. */
 export function AboutPage() {
   const [state] = useState(() => new AboutPageState());
+  const urls = useController(Ports.urlOpener);
+  const open = (url: string) => void urls.open(url);
   const rows: Row[] = [
     {
       icon: AboutIcons.website,

@@ -11,6 +11,7 @@ import { EmptyPanel } from '@/ui/EmptyPanel';
 import { ListEndFooter } from '@/ui/ListEndFooter';
 import { RefreshList } from '@/ui/RefreshList';
 import { SoftDivider } from '@/ui/SoftDivider';
+import { useController } from '@/ui/useController';
 
 import { FavoriteListItem } from './FavoriteListItem';
 import { CountHeader, ManageAppBar, ManageBar } from './ManageListParts';
@@ -18,7 +19,7 @@ import { CountHeader, ManageAppBar, ManageBar } from './ManageListParts';
 /** The page of "/favorite", a view over the app-wide favourites controller. */
 export const FavoritesPage = observer(function FavoritesPage() {
   const theme = useAppTheme();
-  const favorites = FavoritesController.find();
+  const favorites = useController(FavoritesController);
   const [hasManageButton] = useState(() => favorites.favorites.length > 0);
   const rows = favorites.favorites;
   return (

@@ -4,13 +4,13 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import { appLogger } from '@/core/appLogger';
 import { cssColor } from '@/core/color';
-import { container } from '@/core/Container';
 import type { PlayHistoryItem } from '@/data/db/PlayHistoryItem';
 import type { ViewHistoryItem } from '@/data/db/ViewHistoryItem';
 import { useAppTheme } from '@/ui/AppThemeContext';
 import { EmptyPanel } from '@/ui/EmptyPanel';
 import { ListEndFooter } from '@/ui/ListEndFooter';
 import { SoftDivider } from '@/ui/SoftDivider';
+import { useController } from '@/ui/useController';
 
 import {
   type AnyHistoryEditController,
@@ -85,7 +85,7 @@ const HistoryView = observer(function HistoryView<T extends { id: number }>({
 
 /** The page of "/playhistory", over the edit controller of this visit. */
 export function PlayHistoryPage() {
-  const [controller] = useState(() => container.find(PlayHistoryEditController));
+  const controller = useController(PlayHistoryEditController);
   return (
     <HistoryView<PlayHistoryItem>
       controller={controller}
@@ -98,7 +98,7 @@ export function PlayHistoryPage() {
 
 /** The page of "/viewhistory". */
 export function ViewHistoryPage() {
-  const [controller] = useState(() => container.find(ViewHistoryEditController));
+  const controller = useController(ViewHistoryEditController);
   return (
     <HistoryView<ViewHistoryItem>
       controller={controller}

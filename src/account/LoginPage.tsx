@@ -3,9 +3,6 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { cssColor } from '@/core/color';
-import { container } from '@/core/Container';
-import { Ports } from '@/platform/ports';
-import type { PlainRoute } from '@/platform/routeTable';
 import { useAppTheme } from '@/ui/AppThemeContext';
 
 import { AccountPageFrame } from './AccountPageFrame';
@@ -13,13 +10,8 @@ import { AccountTextField } from './AccountTextField';
 import { BusyLoader } from './BusyLoader';
 import { PlainField } from './FormFields';
 import { LoginPageState } from './LoginPageState';
+import { openRoute } from './openRoute';
 import { SubmitButton } from './SubmitButton';
-
-/** Pushes a page over this one unless it is the current route already. */
-function open(route: PlainRoute): void {
-  const navigator = container.find(Ports.navigator);
-  if (navigator.currentRoute() !== route) void navigator.toNamed(route);
-}
 
 /** The page of "/login". */
 export const LoginPage = observer(function LoginPage() {
@@ -43,10 +35,10 @@ export const LoginPage = observer(function LoginPage() {
       <View style={styles.gap25} />
       <AccountTextField testID="login-password" controller={state.password} isPassword />
       <View style={styles.links}>
-        <Pressable accessibilityRole="button" onPress={() => open('/register')}>
+        <Pressable accessibilityRole="button" onPress={() => openRoute('/register')}>
           <Text style={[styles.link, font, { color: primary }]}>立即注册</Text>
         </Pressable>
-        <Pressable accessibilityRole="button" onPress={() => open('/findpassword')}>
+        <Pressable accessibilityRole="button" onPress={() => openRoute('/findpassword')}>
           <Text style={[styles.link, font, { color: primary }]}>忘记密码了？</Text>
         </Pressable>
       </View>

@@ -12,6 +12,7 @@ import type { PlainRoute } from '@/platform/routeTable';
 import { Toast } from '@/platform/Toast';
 import { useAppTheme } from '@/ui/AppThemeContext';
 import { RefreshList } from '@/ui/RefreshList';
+import { useController } from '@/ui/useController';
 
 import { MinePageState, MineTexts } from './MinePageState';
 import { MineSectionBar } from './MineSectionBar';
@@ -43,9 +44,9 @@ const RecentPlays = observer(function RecentPlays({ history }: { history: Histor
 });
 
 /** Opens a route when logged in; else only the warning. */
-function whenLoggedIn(route: PlainRoute): () => void {
+function whenLoggedIn(session: SessionController, route: PlainRoute): () => void {
   return () => {
-    if (SessionController.find().isLoggedIn) openRoute(route);
+    if (session.isLoggedIn) openRoute(route);
     else Toast.warning(MineTexts.loginFirst);
   };
 }
@@ -74,13 +75,13 @@ function videoTiles(history: HistoryService, favorites: FavoritesController): Mi
   ];
 }
 
-function otherTiles(state: MinePageState): MineTile[] {
+function otherTiles(state: MinePageState, session: SessionController): MineTile[] {
   const latest: MineTile[] = AppConfig.isShowAllComment
-    ? [{ label: '最新留言', icon: 'forum', onTap: whenLoggedIn('/allcomment') }]
+    ? [{ label: '最新留言', icon: 'forum', onTap: whenLoggedIn(session, '/allcomment') }]
     : [];
   return [
     ...latest,
-    { label: '我的留言', icon: 'chat-bubble-outline', onTap: whenLoggedIn('/comment') },
+    { label: '我的留言', icon: 'chat-bubble-outline', onTap: whenLoggedIn(session, '/comment') },
     { label: '涂涂乐', icon: 'brush', onTap: () => openRoute('/tutule') },
     { label: '一言', icon: 'format-quote', onTap: () => openRoute('/yiyan') },
     { label: '设置', icon: 'settings', onTap: () => openRoute('/seeting') },
@@ -95,16 +96,16 @@ export function MinePage() {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const [state] = useState(() => new MinePageState());
-  const [built] = useState(() => {
-    const history = HistoryService.find();
-    return {
-      history,
-      session: SessionController.find(),
-      showBanner: AppConfig.isShowzz,
-      video: videoTiles(history, FavoritesController.find()),
-      other: otherTiles(state),
-    };
-  });
+  const history = useController(HistoryService);
+  const session = useController(SessionController);
+  const favorites = useController(FavoritesController);
+  const [built] = useState(() => ({
+    history,
+    session,
+    showBanner: AppConfig.isShowzz,
+    video: videoTiles(history, favorites),
+    other: otherTiles(state, session),
+  }));
   const content = (
     <View>
       <View style={{ height: insets.top + 50 }} />

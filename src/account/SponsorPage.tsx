@@ -3,7 +3,6 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { cssColor } from '@/core/color';
-import { container } from '@/core/Container';
 import { AppConfig } from '@/data/AppConfig';
 import type { ZanzuItem } from '@/data/records/ZanzuItem';
 import { useAppTheme } from '@/ui/AppThemeContext';
@@ -11,6 +10,7 @@ import { AppUtils } from '@/ui/AppUtils';
 import { EmptyPanel } from '@/ui/EmptyPanel';
 import { PageAppBar } from '@/ui/PageAppBar';
 import { PosterImage } from '@/ui/PosterImage';
+import { useContainer } from '@/ui/useController';
 
 import { saveQrImage } from './saveQrImage';
 import { SponsorListController } from './SponsorListController';
@@ -70,8 +70,9 @@ function SponsorRow({ item }: { item: ZanzuItem }) {
 
 const SponsorList = observer(function SponsorList() {
   // Registered with the page's route, so it goes when the page closes.
+  const owner = useContainer();
   const [controller] = useState(() =>
-    container.put(SponsorListController, new SponsorListController()),
+    owner.put(SponsorListController, new SponsorListController()),
   );
   if (controller.sponsors.length === 0) return <EmptyPanel image={0} />;
   return (

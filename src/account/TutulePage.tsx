@@ -10,6 +10,7 @@ import { CaptureRegion } from '@/ui/CaptureRegion';
 import { launchConfetti } from '@/ui/ConfettiOverlay';
 import { PageAppBar } from '@/ui/PageAppBar';
 import { RaisedButton } from '@/ui/RaisedButton';
+import { useController } from '@/ui/useController';
 
 import { TitleCloudPanel } from './TitleCloudPanel';
 import { TutuleController, TutuleTexts } from './TutuleController';
@@ -21,9 +22,9 @@ function webDomain(): string {
 
 /** The page of "/tutule": the watched-titles checklist and its poster. */
 export const TutulePage = observer(function TutulePage() {
-  const controller = TutuleController.find();
+  const controller = useController(TutuleController);
   const theme = useAppTheme();
-  const name = SessionController.find().displayName;
+  const name = useController(SessionController).displayName;
   const { title, description } = controller.achievement;
   const font = { fontFamily: theme.fontFamily };
   const strong = [styles.strong, { color: cssColor(theme.colors.primary) }];

@@ -13,6 +13,7 @@ import { Sheets } from '@/ui/Sheets';
 import { SoftDivider } from '@/ui/SoftDivider';
 import { StaticGrid } from '@/ui/StaticGrid';
 import { TapCard } from '@/ui/TapCard';
+import { useController } from '@/ui/useController';
 
 import { InfoRowItem } from './InfoRowItem';
 import { ManageAppBar } from './ManageListParts';
@@ -58,8 +59,9 @@ const readOnly = () => Toast.info(UserInfoTexts.readOnly);
 export const UserInfoPage = observer(function UserInfoPage() {
   const theme = useAppTheme();
   const window = useWindowDimensions();
+  const session = useController(SessionController);
   const [state] = useState(() => {
-    const user = SessionController.find().userInfo;
+    const user = session.userInfo;
     if (!user) throw new Error('The profile page needs a loaded user');
     return new UserInfoPageState(user);
   });

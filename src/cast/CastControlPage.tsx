@@ -3,7 +3,6 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { cssColor } from '@/core/color';
-import { container } from '@/core/Container';
 import { Ports } from '@/platform/ports';
 import { MaterialIcons } from '@/ui/AppIcon';
 import { useAppTheme } from '@/ui/AppThemeContext';
@@ -12,6 +11,7 @@ import { BackdropImage } from '@/ui/BackdropImage';
 import type { materialGlyphs } from '@/ui/iconGlyphs';
 import { Sheets } from '@/ui/Sheets';
 import { StepSlider } from '@/ui/StepSlider';
+import { useController } from '@/ui/useController';
 
 import { CastAppBar } from './CastAppBar';
 import type { CoverRotation } from './CoverRotation';
@@ -22,8 +22,6 @@ export const PICKER_TITLE = '选择播放的内容';
 export const NO_DEVICE_TEXT = '未选择设备';
 export const SEEK_DEBOUNCE_MS = 700;
 const COVER = 180;
-
-const back = () => container.find(Ports.navigator).back();
 
 /** The cover turning with the controller's rotation, from where it has turned to. */
 function TurningCover({ url, rotation }: { url: string; rotation: CoverRotation }) {
@@ -195,6 +193,8 @@ export const CastControlPage = observer(function CastControlPage({
   controller: DlnaController;
 }) {
   const theme = useAppTheme();
+  const navigator = useController(Ports.navigator);
+  const back = () => navigator.back();
   // Read once: the screen shows the renderer it was opened for.
   const [deviceName] = useState(
     () => controller.device?.description.friendlyName ?? NO_DEVICE_TEXT,

@@ -2,12 +2,13 @@ import { observer } from 'mobx-react-lite';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { cssColor } from '@/core/color';
-import { container } from '@/core/Container';
+import type { NavigatorPort } from '@/platform/NavigatorPort';
 import { Ports } from '@/platform/ports';
 import { Toast } from '@/platform/Toast';
 import { MaterialIcons } from '@/ui/AppIcon';
 import { useAppTheme } from '@/ui/AppThemeContext';
 import { EmptyPanel } from '@/ui/EmptyPanel';
+import { useController } from '@/ui/useController';
 
 import { isCastable } from './castableDevice';
 import { CAST_CONTROL_PAGE, CastControlPage } from './CastControlPage';
@@ -17,14 +18,19 @@ import type { DlnaDevice } from './DlnaDevice';
 export const NOT_CASTABLE_TEXT = '该设备不支持投屏!';
 
 /** Selects a castable renderer, casts the current item if nothing is cast yet, opens the controls. */
-function choose(controller: DlnaController, key: string, device: DlnaDevice): void {
+function choose(
+  navigator: NavigatorPort,
+  controller: DlnaController,
+  key: string,
+  device: DlnaDevice,
+): void {
   if (!isCastable(key, device.description.deviceType)) {
     Toast.warning(NOT_CASTABLE_TEXT);
     return;
   }
   controller.selectDevice(device);
   if (controller.castUrl === undefined) void controller.playIndex(controller.index);
-  void container.find(Ports.navigator).toPage({
+  void navigator.toPage({
     name: CAST_CONTROL_PAGE,
     build: () => <CastControlPage controller={controller} />,
   });
@@ -37,6 +43,7 @@ export const DlnaDeviceList = observer(function DlnaDeviceList({
   controller: DlnaController;
 }) {
   const theme = useAppTheme();
+  const navigator = useController(Ports.navigator);
   // Read so that the list redraws when a cast stops and the selection goes away.
   void controller.devicesVersion;
   const entries = [...controller.devices.entries()];
@@ -63,7 +70,7 @@ export const DlnaDeviceList = observer(function DlnaDeviceList({
             key={key}
             testID={`device-${key}`}
             style={styles.row}
-            onPress={() => choose(controller, key, device)}
+            onPress={() => choose(navigator, controller, key, device)}
           >
             <MaterialIcons
               name={isCastable(key, deviceType) ? 'tv' : 'devices-other'}

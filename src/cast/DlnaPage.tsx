@@ -2,9 +2,9 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { cssColor } from '@/core/color';
-import { container } from '@/core/Container';
 import { Ports } from '@/platform/ports';
 import { useAppTheme } from '@/ui/AppThemeContext';
+import { useController } from '@/ui/useController';
 
 import { CastAppBar } from './CastAppBar';
 import { DlnaController } from './DlnaController';
@@ -17,11 +17,11 @@ const HELP_LINES = [
   '3. 点击下方搜索出来的设备。',
 ];
 
-const back = () => container.find(Ports.navigator).back();
-
 /** The device page of "/dlna": help, the search state and the renderers found. */
 export const DlnaPage = observer(function DlnaPage() {
-  const controller = DlnaController.find();
+  const controller = useController(DlnaController);
+  const navigator = useController(Ports.navigator);
+  const back = () => navigator.back();
   const theme = useAppTheme();
   const text = { color: cssColor(theme.colors.onSurface), fontFamily: theme.fontFamily };
   return (

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import type { CategoryItem } from '@/data/records/CategoryItem';
 import { CardGridSkeleton } from '@/ui/Skeletons';
 import type { GridLayout } from '@/ui/StaticGrid';
+import { useController } from '@/ui/useController';
 
 import { CategoryController } from './CategoryController';
 import { CategoryFilterBar } from './CategoryFilterBar';
@@ -19,7 +20,7 @@ const categoryCell = (item: CategoryItem) => (
 
 /** The page of "/all": the filter rows over the catalogue they select, paged in by pull-up. */
 export const CategoryPage = observer(function CategoryPage() {
-  const controller = CategoryController.find();
+  const controller = useController(CategoryController);
   return (
     <GridListPage
       title={CATEGORY_TITLE}

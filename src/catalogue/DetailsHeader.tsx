@@ -4,7 +4,6 @@ import { GestureDetector, usePanGesture } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { cssColor } from '@/core/color';
-import { container } from '@/core/Container';
 import { Ports } from '@/platform/ports';
 import { AppIcon } from '@/ui/AppIcon';
 import { useAppTheme } from '@/ui/AppThemeContext';
@@ -12,6 +11,7 @@ import { BackdropImage } from '@/ui/BackdropImage';
 import { FrostedPanel } from '@/ui/FrostedPanel';
 import { PinchZoomPicture } from '@/ui/PinchZoomPicture';
 import { SingleLineText } from '@/ui/SingleLineText';
+import { useController } from '@/ui/useController';
 
 export const HEADER_HEIGHT = 300;
 const TOOLBAR_HEIGHT = 56;
@@ -105,6 +105,7 @@ export function DetailsHeader({ cover, name, scrollY }: Props) {
 /** The pinned bar over the header: the back button, and once collapsed the name on a plain bar. */
 export function DetailsToolbar({ name, scrollY }: Omit<Props, 'cover'>) {
   const theme = useAppTheme();
+  const navigator = useController(Ports.navigator);
   const insets = useSafeAreaInsets();
   const collapseAt = HEADER_HEIGHT - TOOLBAR_HEIGHT - insets.top;
   const shown = scrollY.interpolate({
@@ -124,7 +125,7 @@ export function DetailsToolbar({ name, scrollY }: Omit<Props, 'cover'>) {
       <Pressable
         testID="details-back"
         accessibilityLabel="返回"
-        onPress={() => container.find(Ports.navigator).back()}
+        onPress={() => navigator.back()}
         style={styles.back}
       >
         <AppIcon code={BACK_ICON} size={24} color={cssColor(theme.colors.onSurface)} />

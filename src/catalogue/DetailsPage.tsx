@@ -3,7 +3,6 @@ import { useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { cssColor } from '@/core/color';
-import { container } from '@/core/Container';
 import { FavoritesController } from '@/data/FavoritesController';
 import { Video } from '@/data/records/Video';
 import { Ports } from '@/platform/ports';
@@ -13,6 +12,7 @@ import { AppUtils } from '@/ui/AppUtils';
 import { ListEndFooter } from '@/ui/ListEndFooter';
 import { SectionHeader } from '@/ui/SectionHeader';
 import { SoftDivider } from '@/ui/SoftDivider';
+import { useController, useOptionalController } from '@/ui/useController';
 import { VideoGrids } from '@/ui/VideoGrids';
 import { VideoInfoPanel } from '@/ui/VideoInfoPanel';
 
@@ -29,17 +29,10 @@ const NOT_FAVOURITE_ICON = 0xf737;
 const DEBOUNCE_MS = 400;
 const EMPTY_VIDEO = new Video();
 
-/** Opens the play page at a line and episode of the series. */
-export const openEpisode: EpisodeTap = (id, lineKey, index, url) => {
-  void container
-    .find(Ports.navigator)
-    .toNamed('/play', { query: { id: String(id) }, arguments: { jx: lineKey, index, url } });
-};
-
 /** The page of "/details": one series with its lines, episodes and related series. */
 export function DetailsPage() {
   // The first lookup of this page's route builds the page's own controller.
-  const [controller] = useState(() => container.find(DetailsController));
+  const controller = useController(DetailsController);
   return <DetailsView controller={controller} />;
 }
 
@@ -50,6 +43,8 @@ export const DetailsView = observer(function DetailsView({
   controller: DetailsController;
 }) {
   const theme = useAppTheme();
+  const navigator = useController(Ports.navigator);
+  const favourites = useOptionalController(FavoritesController);
   const [scrollY] = useState(() => new Animated.Value(0));
   const [onFavourite] = useState(() =>
     AppUtils.debounce(
@@ -65,8 +60,13 @@ export const DetailsView = observer(function DetailsView({
   );
   const { loading, video } = controller;
   const vid = routeIdNumber(controller.id);
-  const favourite =
-    vid !== undefined && container.tryFind(FavoritesController)?.isFavorite(vid) === true;
+  const favourite = vid !== undefined && favourites?.isFavorite(vid) === true;
+  // Opens the play page at a line and episode of the series.
+  const openEpisode: EpisodeTap = (id, lineKey, index, url) =>
+    void navigator.toNamed('/play', {
+      query: { id: String(id) },
+      arguments: { jx: lineKey, index, url },
+    });
   return (
     <View
       testID="details-page"

@@ -3,7 +3,6 @@ import { useDeferredValue, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { withOpacity } from '@/core/color';
-import { container } from '@/core/Container';
 import type { ScheduleItem } from '@/data/records/ScheduleItem';
 import type { UpdateVideoItem } from '@/data/records/UpdateVideoItem';
 import { Ports } from '@/platform/ports';
@@ -14,6 +13,7 @@ import { RefreshGrid } from '@/ui/RefreshGrid';
 import { useScreenInFront } from '@/ui/ScreenInFront';
 import { SectionHeader } from '@/ui/SectionHeader';
 import { POSTER_GRID, PosterGridSkeleton } from '@/ui/Skeletons';
+import { useController } from '@/ui/useController';
 import { VideoGrid } from '@/ui/VideoGrids';
 
 import { BannerCarousel } from './BannerCarousel';
@@ -42,7 +42,11 @@ export const FeedTitles = {
 
 const Icons = { schedule: 0xe8b6, recommend: 0xf440, rank: 0xe6c0, latest: 0xf017 } as const;
 
-const open = (route: PlainRoute) => () => void container.find(Ports.navigator).toNamed(route);
+/** The opener of a section's "more": a tap pushes the section's page. */
+function useMoreOpener(): (route: PlainRoute) => () => void {
+  const navigator = useController(Ports.navigator);
+  return (route) => () => void navigator.toNamed(route);
+}
 const accent = () => withOpacity(AppUtils.randomThemeColor(), 0.4);
 
 function Empty() {
@@ -55,6 +59,7 @@ function Empty() {
 
 /** The schedule strip: one card per day of the reply, in its order, named by position. */
 const ScheduleSection = observer(function ScheduleSection({ home }: { home: HomeController }) {
+  const open = useMoreOpener();
   let child;
   if (home.loading) child = <ScheduleSectionSkeleton />;
   else if (home.weekLists.length === 0) child = <Empty />;
@@ -86,7 +91,8 @@ const ScheduleSection = observer(function ScheduleSection({ home }: { home: Home
 
 /** The rankings strip, redrawn on the rankings controller's own changes. */
 const RankSection = observer(function RankSection() {
-  const ranks = RankController.find();
+  const ranks = useController(RankController);
+  const open = useMoreOpener();
   let child;
   if (ranks.loading) child = <RankSectionSkeleton />;
   else if (ranks.lists.length === 0) child = <Empty />;
@@ -129,9 +135,10 @@ const FeedBanner = observer(function FeedBanner({
   width: number;
 }) {
   const inFront = useScreenInFront();
+  const home = useController(HomeController);
   return (
     <BannerCarousel
-      banners={HomeController.find().banners}
+      banners={home.banners}
       height={bannerHeight(width)}
       onTap={(i) => state.onBannerTap(i)}
       paused={!inFront || !state.bannerInView}
@@ -144,10 +151,12 @@ const FeedBanner = observer(function FeedBanner({
  * accent colours) but never by scrolling the list under it.
  */
 const FeedTop = observer(function FeedTop({ state }: { state: HomeFeedTabState }) {
-  const home = HomeController.find();
+  const home = useController(HomeController);
+  const random = useController(Ports.random);
+  const open = useMoreOpener();
   const { width } = useWindowDimensions();
   // A new pick at every build.
-  const picks = shuffled(home.recommend, container.find(Ports.random)).slice(0, DAILY_PICKS);
+  const picks = shuffled(home.recommend, random).slice(0, DAILY_PICKS);
   // The sections below the first screen come in a second render that yields to the browser, so
   // the main page's first frame is drawn sooner.
   const lower = useDeferredValue(true, false);
@@ -202,7 +211,7 @@ const FeedTop = observer(function FeedTop({ state }: { state: HomeFeedTabState }
  * updates go into the list row by row, so a long list draws only what is on screen.
  */
 export const HomeFeedTab = observer(function HomeFeedTab() {
-  const home = HomeController.find();
+  const home = useController(HomeController);
   const [state] = useState(() => new HomeFeedTabState());
   const { width } = useWindowDimensions();
   const latest = home.loading ? [] : home.latest;

@@ -2,7 +2,6 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
 import { type ComponentType, useEffect, useState } from 'react';
 import {
-  BackHandler,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -14,15 +13,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appLogger } from '@/core/appLogger';
 import { cssColor, withOpacity } from '@/core/color';
-import { container } from '@/core/Container';
 import { Ports } from '@/platform/ports';
-import type { PlainRoute } from '@/platform/routeTable';
 import { AppIcon } from '@/ui/AppIcon';
 import { useAppTheme } from '@/ui/AppThemeContext';
 import { Pager } from '@/ui/Pager';
 import { InFrontWhile } from '@/ui/ScreenInFront';
 import { skipWhenOffscreen } from '@/ui/skipWhenOffscreen';
 import { ThemePanel } from '@/ui/ThemePanel';
+import { useController } from '@/ui/useController';
 
 import { CategoryTab } from './CategoryTab';
 import { confirmExit } from './confirmExit';
@@ -45,17 +43,16 @@ export const homeSubTabs: readonly HomeSubTab[] = [
   { label: '剧场版', page: () => <CategoryTab region="日本" genre="剧场版" /> },
 ];
 
-const openRoute = (route: PlainRoute) => void container.find(Ports.navigator).toNamed(route);
-
 /** The bell of the app bar, with a dot while a current notice is unread. */
 const NoticeBell = observer(function NoticeBell({ color }: { color: string }) {
-  const home = HomeController.find();
+  const home = useController(HomeController);
+  const navigator = useController(Ports.navigator);
   return (
     <Pressable
       testID="notice-bell"
       aria-label="公告通知"
       style={styles.iconButton}
-      onPress={() => openRoute('/notice')}
+      onPress={() => void navigator.toNamed('/notice')}
     >
       <AppIcon code={Icons.bell} size={24} color={color} />
       {!home.allNoticesRead && <View testID="notice-dot" style={styles.dot} />}
@@ -76,11 +73,13 @@ export function HomeTabPage({ registerAll }: { registerAll: () => void }) {
   const [selected, setSelected] = useState(0);
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([0]));
   const [drawerOpen, setDrawerOpen] = useState(false);
+  const navigator = useController(Ports.navigator);
+  const back = useController(Ports.back);
 
   useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+    return back.onBack(() => {
       // Pages above the main page go back as usual.
-      if (container.find(Ports.navigator).currentRoute() !== '/home') return false;
+      if (navigator.currentRoute() !== '/home') return false;
       if (drawerOpen) setDrawerOpen(false);
       else
         confirmExit().catch((error: unknown) =>
@@ -88,8 +87,7 @@ export function HomeTabPage({ registerAll }: { registerAll: () => void }) {
         );
       return true;
     });
-    return () => subscription.remove();
-  }, [drawerOpen]);
+  }, [back, navigator, drawerOpen]);
 
   const select = (index: number) => {
     setSelected(index);
@@ -118,7 +116,7 @@ export function HomeTabPage({ registerAll }: { registerAll: () => void }) {
               styles.search,
               { backgroundColor: cssColor(theme.colors.surfaceContainerHighest) },
             ]}
-            onPress={() => openRoute('/search')}
+            onPress={() => void navigator.toNamed('/search')}
           >
             <AppIcon
               code={Icons.search}

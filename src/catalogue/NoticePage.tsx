@@ -6,6 +6,7 @@ import type { NoticeItem } from '@/data/records/NoticeItem';
 import { useAppTheme } from '@/ui/AppThemeContext';
 import { PageAppBar } from '@/ui/PageAppBar';
 import { TapCard } from '@/ui/TapCard';
+import { useController } from '@/ui/useController';
 
 import { HomeController } from './HomeController';
 
@@ -60,7 +61,7 @@ const NoticeCard = observer(function NoticeCard({
 /** The page of "/notice": one card per current notice, read or not. */
 export const NoticePage = observer(function NoticePage() {
   const theme = useAppTheme();
-  const home = HomeController.find();
+  const home = useController(HomeController);
   return (
     <View style={[styles.page, { backgroundColor: cssColor(theme.colors.surface) }]}>
       <PageAppBar title={NOTICE_TITLE} />

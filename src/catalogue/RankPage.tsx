@@ -4,7 +4,6 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { cssColor } from '@/core/color';
-import { container } from '@/core/Container';
 import { AppConfig } from '@/data/AppConfig';
 import { NavigationHelper } from '@/data/NavigationHelper';
 import type { RankItem } from '@/data/records/RankItem';
@@ -18,6 +17,7 @@ import { FixedRowList } from '@/ui/FixedRowList';
 import { FrostedPanel } from '@/ui/FrostedPanel';
 import { ListEndFooter } from '@/ui/ListEndFooter';
 import { Pager } from '@/ui/Pager';
+import { useController, useOptionalController } from '@/ui/useController';
 
 import { rankColor } from './rankColor';
 import { RankController } from './RankController';
@@ -99,12 +99,13 @@ const RankTabBody = observer(function RankTabBody({
 
 /** The page of "/rank": three charts of the chosen year under a frosted header. */
 export const RankPage = observer(function RankPage() {
-  const [ranks] = useState(() => RankController.find());
+  const ranks = useController(RankController);
+  const navigator = useController(Ports.navigator);
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const [tab, setTab] = useState(0);
   const [menuOpen, setMenuOpen] = useState(false);
-  const useAppFont = container.tryFind(SettingsController)?.useAppFont ?? true;
+  const useAppFont = useOptionalController(SettingsController)?.useAppFont ?? true;
   const onSurface = cssColor(theme.colors.onSurface);
 
   const settle = (index: number) => {
@@ -123,11 +124,7 @@ export const RankPage = observer(function RankPage() {
         </View>
         <FrostedPanel sigma={10} />
         <View style={styles.bar}>
-          <Pressable
-            aria-label="返回"
-            style={styles.iconButton}
-            onPress={() => container.find(Ports.navigator).back()}
-          >
+          <Pressable aria-label="返回" style={styles.iconButton} onPress={() => navigator.back()}>
             <MaterialIcons name="arrow-back" size={24} color={onSurface} />
           </Pressable>
           <Text style={[styles.title, { color: onSurface }]}>{RANK_TITLE}</Text>

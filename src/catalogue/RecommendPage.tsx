@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import type { SimpleVideoItem } from '@/data/records/SimpleVideoItem';
 import { SimpleVideoCard } from '@/ui/SimpleVideoCard';
 import { POSTER_GRID, PosterGridSkeleton } from '@/ui/Skeletons';
+import { useController } from '@/ui/useController';
 
 import { GridListPage } from './GridListPage';
 import { openSeries } from './openSeries';
@@ -17,7 +18,7 @@ const recommendCell = (item: SimpleVideoItem) => (
 
 /** The page of "/recommend": the kept recommendations; the end line shows in every state. */
 export const RecommendPage = observer(function RecommendPage() {
-  const controller = RecommendController.find();
+  const controller = useController(RecommendController);
   return (
     <GridListPage
       title={RECOMMEND_TITLE}

@@ -6,6 +6,7 @@ import { cssColor } from '@/core/color';
 import { useAppTheme } from '@/ui/AppThemeContext';
 import { EmptyPanel } from '@/ui/EmptyPanel';
 import { PageAppBar } from '@/ui/PageAppBar';
+import { useController } from '@/ui/useController';
 
 import { HomeController } from './HomeController';
 import { openSeries } from './openSeries';
@@ -20,7 +21,7 @@ export const SCHEDULE_DAYS = ['周一', '周二', '周三', '周四', '周五', 
  */
 export const SchedulePage = observer(function SchedulePage() {
   const theme = useAppTheme();
-  const home = HomeController.find();
+  const home = useController(HomeController);
   // 周一 on every opening, whatever the day.
   const [selected, setSelected] = useState(0);
   const day = home.weekLists[selected];

@@ -4,10 +4,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { cssColor } from '@/core/color';
-import { container } from '@/core/Container';
 import { Ports } from '@/platform/ports';
 import { AppIcon } from '@/ui/AppIcon';
 import { useAppTheme } from '@/ui/AppThemeContext';
+import { useController } from '@/ui/useController';
 
 const BACK_ICON = 0xe5c4;
 export const SEARCH_ICON = 0xe756;
@@ -22,6 +22,7 @@ interface Props {
 /** The app bar of the search pages: back, the search bar and "搜索", over the bar's gradient. */
 export function SearchAppBar({ children, onSearch }: Props) {
   const theme = useAppTheme();
+  const navigator = useController(Ports.navigator);
   const insets = useSafeAreaInsets();
   const text = cssColor(theme.colors.onSurface);
   return (
@@ -34,7 +35,7 @@ export function SearchAppBar({ children, onSearch }: Props) {
         <Pressable
           accessibilityLabel="返回"
           testID="search-back"
-          onPress={() => container.find(Ports.navigator).back()}
+          onPress={() => navigator.back()}
           style={styles.back}
         >
           <AppIcon code={BACK_ICON} size={24} color={text} />

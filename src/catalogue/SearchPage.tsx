@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import {
   FlatList,
   Platform,
@@ -13,12 +13,12 @@ import {
 } from 'react-native';
 
 import { cssColor, withOpacity } from '@/core/color';
-import { container } from '@/core/Container';
 import { AppIcon } from '@/ui/AppIcon';
 import { useAppTheme } from '@/ui/AppThemeContext';
 import { EmptyPanel } from '@/ui/EmptyPanel';
 import { ShimmerBox } from '@/ui/ShimmerBox';
 import { SingleLineText } from '@/ui/SingleLineText';
+import { useController, useOptionalController } from '@/ui/useController';
 
 import { RankController } from './RankController';
 import { SearchAppBar, SearchBarBox } from './SearchAppBar';
@@ -114,7 +114,7 @@ export const HotSearchPanel = observer(function HotSearchPanel({
 }: {
   controller: SearchController;
 }) {
-  const ranks = container.tryFind(RankController);
+  const ranks = useOptionalController(RankController);
   let body: ReactNode;
   if (!ranks || ranks.loading) {
     body = (
@@ -181,7 +181,7 @@ export const SearchSuggestionList = observer(function SearchSuggestionList({
 
 /** The page of "/search": the keyword field, then suggestions, or the history and hot keywords. */
 export function SearchPage() {
-  const [controller] = useState(() => SearchController.find());
+  const controller = useController(SearchController);
   useEffect(() => controller.onReady(), [controller]);
   return <SearchView controller={controller} />;
 }

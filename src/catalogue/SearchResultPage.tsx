@@ -1,10 +1,8 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { cssColor, withOpacity } from '@/core/color';
-import { container } from '@/core/Container';
 import { NavigationHelper } from '@/data/NavigationHelper';
 import type { SearchResultItem } from '@/data/records/SearchResultItem';
 import { SettingsController } from '@/data/SettingsController';
@@ -18,6 +16,7 @@ import { ShimmerBox } from '@/ui/ShimmerBox';
 import { SingleLineText } from '@/ui/SingleLineText';
 import { ListRowSkeleton } from '@/ui/Skeletons';
 import { TapCard } from '@/ui/TapCard';
+import { useController } from '@/ui/useController';
 
 import { SearchAppBar, SearchBarBox } from './SearchAppBar';
 import { SearchResultController } from './SearchResultController';
@@ -81,7 +80,7 @@ export const SearchResultCard = observer(function SearchResultCard({
   onTap,
 }: CardProps) {
   const theme = useAppTheme();
-  const font = SettingsController.find().useAppFont ? 'zk' : undefined;
+  const font = useController(SettingsController).useAppFont ? 'zk' : undefined;
   const onSurface = cssColor(theme.colors.onSurface);
   const primary = cssColor(theme.colors.primary);
   const middle = [item.type, item.status, item.tags].map((part) => part ?? ' ').join(' / ');
@@ -136,7 +135,7 @@ export const SearchResultCard = observer(function SearchResultCard({
 
 /** The page of "/searchdetail": the hits of the keyword the search page opened it with. */
 export function SearchResultPage() {
-  const [controller] = useState(() => SearchResultController.find());
+  const controller = useController(SearchResultController);
   return <SearchResultView controller={controller} />;
 }
 
@@ -146,7 +145,8 @@ export const SearchResultView = observer(function SearchResultView({
   controller: SearchResultController;
 }) {
   const theme = useAppTheme();
-  const back = () => container.find(Ports.navigator).back();
+  const navigator = useController(Ports.navigator);
+  const back = () => navigator.back();
   const { results, keyword, total, noMore } = controller;
   return (
     <View style={[styles.page, { backgroundColor: cssColor(theme.colors.surface) }]}>

@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
-import { container } from '@/core/Container';
 import { Ports } from '@/platform/ports';
 import type { PlainRoute } from '@/platform/routeTable';
 import type { AssetImagePath } from '@/ui/assetImages';
+import { useController } from '@/ui/useController';
 
 import { ShortcutItem } from './ShortcutItem';
 
@@ -16,6 +16,7 @@ export const shortcuts: readonly { label: string; image: AssetImagePath; route: 
 
 /** Four equal tiles under the carousel, each opening its page. */
 export function ShortcutRow() {
+  const navigator = useController(Ports.navigator);
   return (
     <View style={styles.row}>
       {shortcuts.map((s) => (
@@ -23,7 +24,7 @@ export function ShortcutRow() {
           key={s.route}
           label={s.label}
           image={s.image}
-          onTap={() => void container.find(Ports.navigator).toNamed(s.route)}
+          onTap={() => void navigator.toNamed(s.route)}
         />
       ))}
     </View>

@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { UpdateVideoItem } from '@/data/records/UpdateVideoItem';
 import { POSTER_GRID, PosterGridSkeleton } from '@/ui/Skeletons';
+import { useController } from '@/ui/useController';
 
 import { GridListPage } from './GridListPage';
 import { openSeries } from './openSeries';
@@ -18,7 +18,7 @@ const updateCell = (item: UpdateVideoItem) => (
 
 /** The page of "/update": the latest updates from page 1, paged in by pull-up. */
 export function UpdatePage() {
-  const [controller] = useState(() => UpdateController.find());
+  const controller = useController(UpdateController);
   return <UpdateView controller={controller} />;
 }
 

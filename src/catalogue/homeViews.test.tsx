@@ -8,6 +8,7 @@ import { AppConfig } from '@/data/AppConfig';
 import { BannerItem } from '@/data/records/BannerItem';
 import { NoticeItem } from '@/data/records/NoticeItem';
 import { RankItem } from '@/data/records/RankItem';
+import { RecordingBack } from '@/platform/fakes/RecordingBack';
 import { RecordingExit } from '@/platform/fakes/RecordingExit';
 import { RecordingNavigator } from '@/platform/fakes/RecordingNavigator';
 import { RecordingUrlOpener } from '@/platform/fakes/RecordingUrlOpener';
@@ -63,6 +64,7 @@ beforeEach(() => {
     urlOpener,
     dialogs,
     processExit: exit,
+    back: new RecordingBack(),
   });
 });
 

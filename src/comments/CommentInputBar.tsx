@@ -8,6 +8,7 @@ import { SessionController } from '@/data/SessionController';
 import { TextFieldController } from '@/platform/TextFieldController';
 import { AppIcon } from '@/ui/AppIcon';
 import { useAppTheme } from '@/ui/AppThemeContext';
+import { useController } from '@/ui/useController';
 
 import { CommentTexts, MAX_COMMENT_UNITS } from './commentTexts';
 import { graphemeCount } from './graphemeCount';
@@ -23,7 +24,7 @@ interface Props {
 export const CommentInputBar = observer(function CommentInputBar({ onSend }: Props) {
   const theme = useAppTheme();
   const [field] = useState(() => new TextFieldController());
-  const loggedIn = SessionController.find().isLoggedIn;
+  const loggedIn = useController(SessionController).isLoggedIn;
   const primary = cssColor(theme.colors.primary);
   return (
     <SafeAreaView edges={['bottom']} style={styles.safe} pointerEvents="box-none">

@@ -2,13 +2,13 @@ import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { cssColor, withOpacity } from '@/core/color';
-import { container } from '@/core/Container';
 import type { MyCommentItem } from '@/data/records/MyCommentItem';
 import { Ports } from '@/platform/ports';
 import { useAppTheme } from '@/ui/AppThemeContext';
 import { AppUtils } from '@/ui/AppUtils';
 import { SingleLineText } from '@/ui/SingleLineText';
 import { TapCard } from '@/ui/TapCard';
+import { useController } from '@/ui/useController';
 
 import { CommentTexts } from './commentTexts';
 import { ExpandableText } from './ExpandableText';
@@ -16,15 +16,14 @@ import { ExpandableText } from './ExpandableText';
 /** One comment with the series it belongs to; a tap opens that series' play page. */
 export function MyCommentListItem({ item }: { item: MyCommentItem }) {
   const theme = useAppTheme();
+  const navigator = useController(Ports.navigator);
   const primary = cssColor(theme.colors.primary);
   const muted = { color: cssColor(withOpacity(theme.colors.onSurface, 0.6)) };
   return (
     <TapCard
       testID="my-comment-item"
       radius={10}
-      onTap={() =>
-        void container.find(Ports.navigator).toNamed('/play', { query: { id: String(item.vid) } })
-      }
+      onTap={() => void navigator.toNamed('/play', { query: { id: String(item.vid) } })}
     >
       <View style={styles.card}>
         <View style={styles.header}>

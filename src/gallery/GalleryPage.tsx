@@ -4,7 +4,7 @@ import { type FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { cssColor } from '@/core/color';
-import { container } from '@/core/Container';
+import type { NavigatorPort } from '@/platform/NavigatorPort';
 import { Ports } from '@/platform/ports';
 import { AppIcon } from '@/ui/AppIcon';
 import { useAppTheme } from '@/ui/AppThemeContext';
@@ -12,6 +12,7 @@ import { EmptyPanel } from '@/ui/EmptyPanel';
 import { ListEndFooter } from '@/ui/ListEndFooter';
 import { RefreshList } from '@/ui/RefreshList';
 import { Sheets } from '@/ui/Sheets';
+import { useController } from '@/ui/useController';
 
 import { GalleryCountHeader } from './GalleryCountHeader';
 import { GalleryFilterSheet } from './GalleryFilterSheet';
@@ -26,8 +27,8 @@ const CARD_GAP = 15;
 const SKELETONS = 30;
 const FILTER_ICON = 0xef4f;
 
-function openPicture(item: GalleryItem): void {
-  void container.find(Ports.navigator).toPage({
+function openPicture(navigator: NavigatorPort, item: GalleryItem): void {
+  void navigator.toPage({
     name: 'PicturePage',
     build: () => <PicturePage item={item} />,
     fadeInMs: 500,
@@ -57,7 +58,8 @@ function Columns({
 
 const PictureGrid = observer(function PictureGrid({ state }: { state: GalleryPageState }) {
   const screen = useWindowDimensions();
-  const random = container.find(Ports.random);
+  const random = useController(Ports.random);
+  const navigator = useController(Ports.navigator);
   // New placeholder heights for each first-page load.
   const [skeletons, setSkeletons] = useState<number[]>([]);
   useEffect(() => {
@@ -92,7 +94,7 @@ const PictureGrid = observer(function PictureGrid({ state }: { state: GalleryPag
             <PictureCard
               key={`${i}-${String(item.id)}`}
               item={item}
-              onTap={() => openPicture(item)}
+              onTap={() => openPicture(navigator, item)}
             />
           )
         );

@@ -3,12 +3,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { cssColor, withOpacity } from '@/core/color';
-import { container } from '@/core/Container';
 import { Ports } from '@/platform/ports';
 import { AppIcon } from '@/ui/AppIcon';
 import { useAppTheme } from '@/ui/AppThemeContext';
 import { AppUtils } from '@/ui/AppUtils';
 import { ImagePreviewPage } from '@/ui/ImagePreviewPage';
+import { useController } from '@/ui/useController';
 
 import type { GalleryItem } from './GalleryItem';
 import { DOWNLOAD_ICON } from './PictureCard';
@@ -39,6 +39,7 @@ function SaveButton({ label, onPress }: { label: string; onPress: () => void }) 
 /** One post full screen, zoomable, with its two save buttons. */
 export function PicturePage({ item }: { item: GalleryItem }) {
   const [state] = useState(() => new PicturePageState(item));
+  const navigator = useController(Ports.navigator);
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   return (
@@ -55,7 +56,7 @@ export function PicturePage({ item }: { item: GalleryItem }) {
       <Pressable
         role="button"
         aria-label="关闭"
-        onPress={() => container.find(Ports.navigator).back()}
+        onPress={() => navigator.back()}
         style={[
           styles.close,
           {

@@ -3,7 +3,6 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { appLogger } from '@/core/appLogger';
 import { cssColor, withOpacity } from '@/core/color';
-import { container } from '@/core/Container';
 import type { SeriesGroup } from '@/data/db/VideoCacheDatabase';
 import { Ports } from '@/platform/ports';
 import { useAppTheme } from '@/ui/AppThemeContext';
@@ -11,6 +10,7 @@ import { EmptyPanel } from '@/ui/EmptyPanel';
 import { PageAppBar } from '@/ui/PageAppBar';
 import { TapCard } from '@/ui/TapCard';
 import { ThumbnailImage } from '@/ui/ThumbnailImage';
+import { useController } from '@/ui/useController';
 
 import { CacheTexts, deleteSeries } from './cacheActions';
 import { CACHED_SERIES_PAGE, CachedSeriesPage } from './CachedSeriesPage';
@@ -26,10 +26,11 @@ interface CardProps {
 /** One downloaded series: cover, name, episode count and total size; a tap lists its episodes. */
 export function CachedSeriesCard({ group, onLongPress }: CardProps) {
   const theme = useAppTheme();
+  const navigator = useController(Ports.navigator);
   const color = theme.colors.onSurface;
   const font = { fontFamily: theme.fontFamily, color: cssColor(color) };
   const open = () => {
-    void container.find(Ports.navigator).toPage({
+    void navigator.toPage({
       name: CACHED_SERIES_PAGE,
       build: () => <CachedSeriesPage series={group.series} videoId={group.list[0]?.videoId} />,
     });
@@ -57,12 +58,11 @@ export function CachedSeriesCard({ group, onLongPress }: CardProps) {
 /** "离线缓存": the downloaded series, and a link to the tasks while any exist. */
 export const CacheListPage = observer(function CacheListPage() {
   const theme = useAppTheme();
+  const navigator = useController(Ports.navigator);
   const controller = useCacheController();
   const tasks = controller.taskList.length;
   const openTasks = () => {
-    void container
-      .find(Ports.navigator)
-      .toPage({ name: DOWNLOAD_TASKS_PAGE, build: () => <DownloadTasksPage /> });
+    void navigator.toPage({ name: DOWNLOAD_TASKS_PAGE, build: () => <DownloadTasksPage /> });
   };
   const remove = (group: SeriesGroup) => {
     deleteSeries(controller, group).catch((error: unknown) => {

@@ -3,7 +3,6 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { appLogger } from '@/core/appLogger';
 import { cssColor, withOpacity } from '@/core/color';
-import { container } from '@/core/Container';
 import type { VideoCache } from '@/data/db/VideoCache';
 import { Ports } from '@/platform/ports';
 import { AppIcon } from '@/ui/AppIcon';
@@ -13,6 +12,7 @@ import { PageAppBar } from '@/ui/PageAppBar';
 import { sheetPresenterKey, Sheets } from '@/ui/Sheets';
 import { TapCard } from '@/ui/TapCard';
 import { ThumbnailImage } from '@/ui/ThumbnailImage';
+import { useController } from '@/ui/useController';
 
 import { CacheTexts, copyLanPath, copyLocalPath, openExternally } from './cacheActions';
 import { describeError } from './describeError';
@@ -26,6 +26,7 @@ const DELETE_ICON = 0xf1f8;
 /** The long-press sheet of an episode; each action closes it once done. */
 function EpisodeActions({ localPath }: { localPath: string }) {
   const theme = useAppTheme();
+  const sheets = useController(sheetPresenterKey);
   const color = cssColor(theme.colors.onSurface);
   const actions: [string, (path: string) => Promise<void>][] = [
     [CacheTexts.copyLocal, copyLocalPath],
@@ -45,7 +46,7 @@ function EpisodeActions({ localPath }: { localPath: string }) {
               .catch((error: unknown) => {
                 appLogger.warning(`cache screens: ${label} failed: ${describeError(error)}`);
               })
-              .finally(() => container.find(sheetPresenterKey).close());
+              .finally(() => sheets.close());
           }}
         >
           <Text style={[styles.actionText, { color, fontFamily: theme.fontFamily }]}>{label}</Text>
@@ -110,10 +111,11 @@ interface Props {
 /** The downloaded episodes of one series, in episode order; a tap plays from that episode. */
 export const CachedSeriesPage = observer(function CachedSeriesPage({ series, videoId }: Props) {
   const theme = useAppTheme();
+  const navigator = useController(Ports.navigator);
   const controller = useCacheController();
   const rows = controller.episodesOfSeries(series, videoId);
   const play = (i: number) => {
-    void container.find(Ports.navigator).toPage({
+    void navigator.toPage({
       name: OFFLINE_PLAYER_PAGE,
       build: () => <OfflinePlayerPage list={rows} startIndex={i} />,
     });

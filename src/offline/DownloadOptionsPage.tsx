@@ -3,14 +3,15 @@ import { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { cssColor } from '@/core/color';
-import { container } from '@/core/Container';
 import { Dialogs } from '@/platform/Dialogs';
+import type { NavigatorPort } from '@/platform/NavigatorPort';
 import { Ports } from '@/platform/ports';
 import type { PlayController } from '@/playback';
 import { AppIcon } from '@/ui/AppIcon';
 import { useAppTheme } from '@/ui/AppThemeContext';
 import { LineTabBar } from '@/ui/LineTabBar';
 import { PageAppBar } from '@/ui/PageAppBar';
+import { useController } from '@/ui/useController';
 
 import { DownloadOptions } from './DownloadOptions';
 import { DOWNLOAD_TASKS_PAGE, DownloadTasksPage } from './DownloadTasksPage';
@@ -21,20 +22,19 @@ const DOWNLOAD_ICON = 0xf019;
 const DOWNLOAD_HINT = '若下载失败，可切换线路。';
 export const PICK_LINE_TITLE = '请选择下载线路';
 
-function openTasksPage(): void {
-  void container
-    .find(Ports.navigator)
-    .toPage({ name: DOWNLOAD_TASKS_PAGE, build: () => <DownloadTasksPage /> });
+function openTasksPage(navigator: NavigatorPort): void {
+  void navigator.toPage({ name: DOWNLOAD_TASKS_PAGE, build: () => <DownloadTasksPage /> });
 }
 
 /** The dialog's rows: a tap on a row or its radio button picks that line. */
 function LineChoices({ options }: { options: DownloadOptions }) {
   const theme = useAppTheme();
+  const navigator = useController(Ports.navigator);
   const color = cssColor(theme.colors.onSurface);
   const pick = (line: string) => {
     options.queueAll(line);
     Dialogs.close();
-    openTasksPage();
+    openTasksPage(navigator);
   };
   return (
     <View>
@@ -145,6 +145,7 @@ export const DownloadOptionsPage = observer(function DownloadOptionsPage({
   play: PlayController;
 }) {
   const cache = useCacheController();
+  const navigator = useController(Ports.navigator);
   const theme = useAppTheme();
   const [options] = useState(() => new DownloadOptions(play, cache));
   const onSurface = cssColor(theme.colors.onSurface);
@@ -181,7 +182,7 @@ export const DownloadOptionsPage = observer(function DownloadOptionsPage({
       <Pressable
         testID="open-cache-list"
         style={[styles.bottomBar, { backgroundColor: cssColor(theme.colors.surfaceContainer) }]}
-        onPress={() => void container.find(Ports.navigator).toNamed('/cachelist')}
+        onPress={() => void navigator.toNamed('/cachelist')}
       >
         <Text style={[styles.bottomText, { color: onSurface }]}>查看缓存列表 &gt;</Text>
       </Pressable>

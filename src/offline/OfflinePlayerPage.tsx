@@ -4,11 +4,11 @@ import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from
 
 import { appLogger } from '@/core/appLogger';
 import { cssColor, withOpacity } from '@/core/color';
-import { container } from '@/core/Container';
 import type { VideoCache } from '@/data/db/VideoCache';
 import { offlineVideoViewKey } from '@/playback';
 import { useAppTheme } from '@/ui/AppThemeContext';
 import { SoftDivider } from '@/ui/SoftDivider';
+import { useController } from '@/ui/useController';
 
 import { describeError } from './describeError';
 import { episodeSubtitle } from './episodeTexts';
@@ -24,6 +24,7 @@ interface Props {
 /** Plays downloaded episodes: the video area over the list of every row, the current one marked. */
 export const OfflinePlayerPage = observer(function OfflinePlayerPage({ list, startIndex }: Props) {
   const theme = useAppTheme();
+  const videoView = useController(offlineVideoViewKey);
   const screen = useWindowDimensions();
   // Set up before the first build: the overlay loads the current row as it is first built.
   const [state] = useState(() => {
@@ -44,7 +45,7 @@ export const OfflinePlayerPage = observer(function OfflinePlayerPage({ list, sta
       style={[styles.page, { backgroundColor: cssColor(theme.colors.surface) }]}
     >
       {current !== undefined &&
-        container.find(offlineVideoViewKey)({
+        videoView({
           cache: current,
           player: state.player,
           nextAction: () => void state.playNext().catch(log('next')),

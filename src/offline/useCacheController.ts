@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { container } from '@/core/Container';
+import { useContainer } from '@/ui/useController';
 
 import { CacheController } from './CacheController';
 
@@ -9,6 +9,7 @@ import { CacheController } from './CacheController';
  * the page is shown (on the page's route, so it closes with the page).
  */
 export function useCacheController(): CacheController {
+  const container = useContainer();
   const [own] = useState(() =>
     container.isRegistered(CacheController) ? undefined : new CacheController(),
   );
@@ -18,6 +19,6 @@ export function useCacheController(): CacheController {
     return () => {
       if (container.tryFind(CacheController) === own) container.delete(CacheController);
     };
-  }, [own]);
-  return own ?? CacheController.find();
+  }, [container, own]);
+  return own ?? container.find(CacheController);
 }

@@ -1,19 +1,16 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { appLogger } from '@/core/appLogger';
 import { cssColor, withOpacity } from '@/core/color';
-import { container } from '@/core/Container';
 import { FavoritesController } from '@/data/FavoritesController';
-import type { PlayerState } from '@/platform/PlayerPort';
-import { Ports } from '@/platform/ports';
 import { AppIcon } from '@/ui/AppIcon';
 import { useAppTheme } from '@/ui/AppThemeContext';
 import { AppUtils } from '@/ui/AppUtils';
 import { Sheets } from '@/ui/Sheets';
 import { TapCard } from '@/ui/TapCard';
+import { useController } from '@/ui/useController';
 
-import { DOWNLOAD_OPTIONS_PAGE, downloadOptionsPageKey } from './downloadOptionsPage';
+import { openDownloadOptions } from './downloadOptionsPage';
 import type { PlayController } from './PlayController';
 import { SKIP_SHEET_TITLE, SkipSheet } from './SkipSheet';
 
@@ -22,7 +19,6 @@ const SORT_DOWN_ICON = 0xf884;
 const HEART_ICON = 0xf004;
 const DOWNLOAD_ICON = 0xf019;
 const SKIP_ICON = 0xf04e;
-const PLAYABLE: readonly PlayerState[] = ['prepared', 'started', 'paused', 'completed'];
 
 interface ButtonProps {
   label: string;
@@ -52,19 +48,6 @@ export function PlayActionButton({ label, icon, regular, onTap }: ButtonProps) {
 }
 
 /** Pauses a playable player, then opens the download choices of the series. */
-export async function openDownloadOptions(controller: PlayController): Promise<void> {
-  const player = controller.player;
-  if (PLAYABLE.includes(player.state)) {
-    await player.pause().catch((error: unknown) => {
-      appLogger.warning(`play: pausing before the download options failed: ${String(error)}`);
-    });
-  }
-  await container.find(Ports.navigator).toPage({
-    name: DOWNLOAD_OPTIONS_PAGE,
-    build: () => container.find(downloadOptionsPageKey)(controller),
-  });
-}
-
 interface Props {
   controller: PlayController;
   /** The debounced follow action. */
@@ -73,7 +56,7 @@ interface Props {
 
 /** 排序, 追番, 下载 and 片头/尾 in four equal cells. */
 export const PlayActionBar = observer(function PlayActionBar({ controller, onFollow }: Props) {
-  const favourite = FavoritesController.find().isFavorite(controller.video.id ?? -1);
+  const favourite = useController(FavoritesController).isFavorite(controller.video.id ?? -1);
   return (
     <View style={styles.bar} testID="play-action-bar">
       <PlayActionButton

@@ -1,10 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { CommentTab } from '@/comments';
 import { cssColor } from '@/core/color';
-import { container } from '@/core/Container';
 import { AppConfig } from '@/data/AppConfig';
 import { SettingsController } from '@/data/SettingsController';
 import { useAppTheme } from '@/ui/AppThemeContext';
@@ -12,6 +11,7 @@ import { AppUtils } from '@/ui/AppUtils';
 import { LazyIndexedStack } from '@/ui/LazyIndexedStack';
 import { CountBadge } from '@/ui/LineTabBar';
 import { MarqueeText } from '@/ui/MarqueeText';
+import { useController } from '@/ui/useController';
 
 import { NO_SOURCE_TEXT, PlayController } from './PlayController';
 import { NoSourcePlaceholder, VideoLoadingPlaceholder } from './PlayerPlaceholders';
@@ -42,7 +42,7 @@ const PlayerArea = observer(function PlayerArea({
 
 const InfoTabBar = observer(function InfoTabBar({ controller }: { controller: PlayController }) {
   const theme = useAppTheme();
-  const font = SettingsController.find().useAppFont ? 'zk' : undefined;
+  const font = useController(SettingsController).useAppFont ? 'zk' : undefined;
   const tabs = controller.infoTabs;
   const total = controller.commentTotal;
   const primary = cssColor(theme.colors.primary);
@@ -83,7 +83,7 @@ export const PlayPage = observer(function PlayPage() {
   const { width, height } = useWindowDimensions();
   const landscape = width > height;
   // The first lookup of a visit builds and initialises the visit's controller.
-  const [controller] = useState(() => container.find(PlayController));
+  const controller = useController(PlayController);
 
   useEffect(() => {
     void AppUtils.portraitOnly();

@@ -6,6 +6,7 @@ import { SettingsController } from '@/data/SettingsController';
 import { useAppTheme } from '@/ui/AppThemeContext';
 import { AppUtils } from '@/ui/AppUtils';
 import { StepSlider } from '@/ui/StepSlider';
+import { useController } from '@/ui/useController';
 
 export const SKIP_SHEET_TITLE = '跳过片头/片尾';
 const MAX_SKIP_S = 300;
@@ -45,7 +46,7 @@ function SkipRow({
 
 /** The two skip lengths of every episode, stored as they move. */
 export const SkipSheet = observer(function SkipSheet() {
-  const settings = SettingsController.find();
+  const settings = useController(SettingsController);
   return (
     <View style={styles.sheet}>
       <SkipRow name="片头" value={settings.skipStart} onChange={(s) => settings.setSkipStart(s)} />

@@ -4,10 +4,10 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { appLogger } from '@/core/appLogger';
 import { cssColor, withOpacity } from '@/core/color';
-import { container } from '@/core/Container';
 import { AppConfig } from '@/data/AppConfig';
 import { NavigationHelper } from '@/data/NavigationHelper';
 import type { SimpleVideoItem } from '@/data/records/SimpleVideoItem';
+import type { NavigatorPort } from '@/platform/NavigatorPort';
 import { Ports } from '@/platform/ports';
 import { AppIcon } from '@/ui/AppIcon';
 import { useAppTheme } from '@/ui/AppThemeContext';
@@ -18,6 +18,7 @@ import { debounce } from '@/ui/rateLimit';
 import { SectionHeader } from '@/ui/SectionHeader';
 import { Sheets } from '@/ui/Sheets';
 import { ShimmerBox } from '@/ui/ShimmerBox';
+import { useController } from '@/ui/useController';
 import { VideoGrids } from '@/ui/VideoGrids';
 import { VideoInfoPanel } from '@/ui/VideoInfoPanel';
 
@@ -53,8 +54,8 @@ function HeaderSkeleton() {
   );
 }
 
-function openPreview(url: string): void {
-  void container.find(Ports.navigator).toPage({
+function openPreview(navigator: NavigatorPort, url: string): void {
+  void navigator.toPage({
     name: 'ImagePreviewPage',
     build: () => <ImagePreviewPage url={url} />,
     fadeInMs: PREVIEW_FADE_MS,
@@ -69,6 +70,7 @@ const InfoHeader = observer(function InfoHeader({
   onFollow: () => void;
 }) {
   const theme = useAppTheme();
+  const navigator = useController(Ports.navigator);
   if (controller.loading) return <HeaderSkeleton />;
   const video = controller.video;
   const cover = video.cover;
@@ -79,7 +81,7 @@ const InfoHeader = observer(function InfoHeader({
       <Pressable
         testID="info-cover"
         style={styles.cover}
-        onPress={() => cover !== undefined && openPreview(cover)}
+        onPress={() => cover !== undefined && openPreview(navigator, cover)}
       >
         <PosterImage url={cover} width={50} height={70} />
       </Pressable>
@@ -117,12 +119,9 @@ export const VideoInfoTab = observer(function VideoInfoTab({
 }: {
   controller: PlayController;
 }) {
+  const clock = useController(Ports.clock);
   const [onFollow] = useState(() =>
-    debounce(
-      container.find(Ports.clock),
-      () => followAction(controller.videoId),
-      FOLLOW_DEBOUNCE_MS,
-    ),
+    debounce(clock, () => followAction(controller.videoId), FOLLOW_DEBOUNCE_MS),
   );
   const openOther = (items: readonly SimpleVideoItem[]) => (index: number) => {
     // Asked without checking the state: a refusal only means nothing played.

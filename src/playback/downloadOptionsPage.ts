@@ -1,6 +1,9 @@
 import type { ReactNode } from 'react';
 
-import { Token } from '@/core/Container';
+import { appLogger } from '@/core/appLogger';
+import { container, Token } from '@/core/Container';
+import type { PlayerState } from '@/platform/PlayerPort';
+import { Ports } from '@/platform/ports';
 
 import type { PlayController } from './PlayController';
 
@@ -13,3 +16,19 @@ export const DOWNLOAD_OPTIONS_PAGE = 'DownloadOptionsPage';
 export const downloadOptionsPageKey = new Token<(controller: PlayController) => ReactNode>(
   'DownloadOptionsPage',
 );
+
+const PLAYABLE: readonly PlayerState[] = ['prepared', 'started', 'paused', 'completed'];
+
+/** Pauses what plays, then opens the download options page over the play page. */
+export async function openDownloadOptions(controller: PlayController): Promise<void> {
+  const player = controller.player;
+  if (PLAYABLE.includes(player.state)) {
+    await player.pause().catch((error: unknown) => {
+      appLogger.warning(`play: pausing before the download options failed: ${String(error)}`);
+    });
+  }
+  await container.find(Ports.navigator).toPage({
+    name: DOWNLOAD_OPTIONS_PAGE,
+    build: () => container.find(downloadOptionsPageKey)(controller),
+  });
+}

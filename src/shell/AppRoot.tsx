@@ -20,27 +20,23 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { appLogger } from '@/core/appLogger';
 import { cssColor } from '@/core/color';
-import { container } from '@/core/Container';
-import { Ports } from '@/platform/ports';
 import type { RoutePath } from '@/platform/routeTable';
-import { Toast } from '@/platform/Toast';
-import { downloadOptionsPageKey, offlineVideoViewKey } from '@/playback';
 import { iconFonts } from '@/ui/AppIcon';
 import type { AppTheme } from '@/ui/AppTheme';
 import { AppThemeContext, fallbackTheme } from '@/ui/AppThemeContext';
-import { ConfettiHost, ConfettiOverlay, confettiOverlayKey } from '@/ui/ConfettiBurst';
-import { DialogHost, DialogPresenter } from '@/ui/DialogHost';
+import { ConfettiHost } from '@/ui/ConfettiBurst';
+import { DialogHost } from '@/ui/DialogHost';
 import { EntranceTransition } from '@/ui/EntranceTransition';
 import { InFrontWhile } from '@/ui/ScreenInFront';
-import { SheetHost, SheetPresenter, sheetPresenterKey } from '@/ui/Sheets';
+import { SheetHost } from '@/ui/Sheets';
 import { ThemeController } from '@/ui/ThemeController';
-import { ToastHost, ToastPresenter } from '@/ui/ToastHost';
+import { ToastHost } from '@/ui/ToastHost';
+import { useOptionalController } from '@/ui/useController';
 
 import { AppNavigator, PAGE_SCREEN, type ScreenParams } from './AppNavigator';
 import { createAppRoutes, type RouteEntry, type Transition } from './AppRoutes';
-import { openEntryLink } from './entryLink';
-import { lazyView } from './lazyView';
 import { RouteRequestContext } from './RouteRequestContext';
+import { registerShellPorts } from './shellPorts';
 import { webLinking } from './webLinking';
 
 const APP_TITLE = 'Tavo动漫';
@@ -75,59 +71,6 @@ const animations: Record<Transition | 'default', NativeStackNavigationOptions['a
   upToDown: 'fade',
 };
 
-/** Keeps the system bars in step with the main page; the first main page opens the entry link. */
-export function onRouting(current: string | undefined, previous: string | undefined): void {
-  appLogger.debug(`router: current-${current ?? ''} previous-${previous ?? ''}`);
-  // After the navigator has taken the main page, so the browser's history holds it below.
-  if (current === '/home') setTimeout(openEntryLink, 0);
-  const theme = container.tryFind(ThemeController);
-  if (current === '/home' || current === '/init') theme?.applySystemBars(true);
-  else if (previous === '/home') theme?.applySystemBars(false);
-}
-
-interface ShellPorts {
-  navigator: AppNavigator;
-  toasts?: ToastPresenter;
-  dialogs?: DialogPresenter;
-  sheets?: SheetPresenter;
-  confetti?: ConfettiOverlay;
-}
-
-// Drawn only from the play page and the offline player, so loaded with them.
-const { View: DownloadOptionsPage } = lazyView(() =>
-  import('@/offline/DownloadOptionsPage').then((m) => m.DownloadOptionsPage),
-);
-const { View: OfflineVideoView } = lazyView(() =>
-  import('@/playback/view/OfflineVideoView').then((m) => m.OfflineVideoView),
-);
-
-/** Registers the view-backed ports; ones registered already (fakes in tests) are kept. */
-function registerShellPorts(routes: readonly RouteEntry[]): ShellPorts {
-  const navigator = new AppNavigator(routes, onRouting);
-  if (container.isRegistered(Ports.navigator)) {
-    appLogger.warning('A navigator was registered already; the root view replaces it');
-    container.delete(Ports.navigator);
-  }
-  container.put(Ports.navigator, navigator, { permanent: true });
-  const toasts = container.isRegistered(Ports.toast) ? undefined : new ToastPresenter();
-  if (toasts) container.put(Ports.toast, toasts, { permanent: true });
-  Toast.showHeld();
-  const dialogs = container.isRegistered(Ports.dialogs) ? undefined : new DialogPresenter();
-  if (dialogs) container.put(Ports.dialogs, dialogs, { permanent: true });
-  const sheets = container.isRegistered(sheetPresenterKey) ? undefined : new SheetPresenter();
-  if (sheets) container.put(sheetPresenterKey, sheets, { permanent: true });
-  const confetti = container.isRegistered(confettiOverlayKey) ? undefined : new ConfettiOverlay();
-  if (confetti) container.put(confettiOverlayKey, confetti, { permanent: true });
-  // The play page opens the offline area's page without importing it.
-  container.put(downloadOptionsPageKey, (controller) => <DownloadOptionsPage play={controller} />, {
-    permanent: true,
-  });
-  container.put(offlineVideoViewKey, (props) => <OfflineVideoView {...props} />, {
-    permanent: true,
-  });
-  return { navigator, toasts, dialogs, sheets, confetti };
-}
-
 function navigationTheme(theme: AppTheme): NavigationTheme {
   const base = theme.brightness === 'dark' ? DarkTheme : DefaultTheme;
   return {
@@ -146,7 +89,7 @@ function navigationTheme(theme: AppTheme): NavigationTheme {
 
 function useShownTheme(): AppTheme {
   const system = useColorScheme();
-  const controller = container.tryFind(ThemeController);
+  const controller = useOptionalController(ThemeController);
   if (!controller) return fallbackTheme();
   // Read so that every change signal of the controller redraws the whole app.
   void controller.revision;

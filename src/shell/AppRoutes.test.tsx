@@ -10,7 +10,9 @@ import { MainTabController } from '@/data/MainTabController';
 import { SettingsController } from '@/data/SettingsController';
 import { CacheController } from '@/offline';
 import { registerIdleDownloadPorts } from '@/offline/testing/idleDownloadPorts';
+import { RecordingBack } from '@/platform/fakes/RecordingBack';
 import { RecordingSystemChrome } from '@/platform/fakes/RecordingSystemChrome';
+import { RecordingUrlOpener } from '@/platform/fakes/RecordingUrlOpener';
 import { MathRandom } from '@/platform/MathRandom';
 import { MemoryBackedStore } from '@/platform/MemoryBackedStore';
 import type { NavigatorPort } from '@/platform/NavigatorPort';
@@ -201,6 +203,8 @@ beforeEach(async () => {
   // The home tab's controllers read the clock and draw random picks.
   container.put(Ports.clock, new SystemClock(), { permanent: true });
   container.put(Ports.random, new MathRandom(), { permanent: true });
+  container.put(Ports.back, new RecordingBack(), { permanent: true });
+  container.put(Ports.urlOpener, new RecordingUrlOpener(), { permanent: true });
   // The rankings page reads the controller that the home tab registers.
   container.put(RankController, new RankController(), { permanent: true });
   container.put(MainTabController, new MainTabController(), { permanent: true });

@@ -9,6 +9,7 @@ import { NavigationHelper } from '@/data/NavigationHelper';
 import { SessionController } from '@/data/SessionController';
 import { SettingsController } from '@/data/SettingsController';
 import { registerIdleDownloadPorts } from '@/offline/testing/idleDownloadPorts';
+import { RecordingBack } from '@/platform/fakes/RecordingBack';
 import type { HttpTransport } from '@/platform/HttpTransport';
 import { MathRandom } from '@/platform/MathRandom';
 import { MemoryBackedStore } from '@/platform/MemoryBackedStore';
@@ -54,6 +55,7 @@ function registerBasics() {
   // The home tab's controllers read the clock and draw random picks.
   container.put(Ports.clock, new SystemClock(), { permanent: true });
   container.put(Ports.random, new MathRandom(), { permanent: true });
+  container.put(Ports.back, new RecordingBack(), { permanent: true });
   container.put(SettingsController, new SettingsController(), { permanent: true });
   registerIdleDownloadPorts(container);
   // The mine tab reads the session; no token is stored here.

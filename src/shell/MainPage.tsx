@@ -16,6 +16,7 @@ import { AppIcon } from '@/ui/AppIcon';
 import { useAppTheme } from '@/ui/AppThemeContext';
 import { LazyIndexedStack } from '@/ui/LazyIndexedStack';
 import { MAIN_PAGE_DRAWN, markOnce } from '@/ui/startupMarks';
+import { useController } from '@/ui/useController';
 
 import { AppControllers } from './AppControllers';
 
@@ -56,12 +57,12 @@ export const mainTabs: readonly MainTab[] = [
 ];
 
 /** A tap on a bottom bar item: the gallery opens only while the service enables it. */
-export function selectMainTab(index: number): void {
+export function selectMainTab(tabs: MainTabController, index: number): void {
   if (index === GALLERY_TAB && AppConfig.isEnableGallery !== true) {
     Toast.info(AppConfig.galleryTip);
     return;
   }
-  MainTabController.find().setTab(index);
+  tabs.setTab(index);
 }
 
 /** The page of "/home": the four root tabs over a bottom navigation bar. */
@@ -70,7 +71,7 @@ export const MainPage = observer(function MainPage({
 }: {
   tabs?: readonly MainTab[];
 }) {
-  const controller = MainTabController.find();
+  const controller = useController(MainTabController);
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   // Each opening of "/home" makes its own tab pages.
@@ -109,7 +110,7 @@ export const MainPage = observer(function MainPage({
               aria-label={tab.label}
               aria-selected={active}
               style={styles.item}
-              onPress={() => selectMainTab(i)}
+              onPress={() => selectMainTab(controller, i)}
             >
               <AppIcon
                 code={active ? tab.activeIcon : tab.inactiveIcon}

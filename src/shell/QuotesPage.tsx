@@ -5,11 +5,11 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { cssColor, withOpacity } from '@/core/color';
-import { container } from '@/core/Container';
 import { Ports } from '@/platform/ports';
 import { useAppTheme } from '@/ui/AppThemeContext';
 import { AppUtils } from '@/ui/AppUtils';
 import { GradientOverlay, GradientPoints } from '@/ui/GradientOverlay';
+import { useController } from '@/ui/useController';
 
 import { QuoteBook } from './QuoteBook';
 import { topImages } from './topImages';
@@ -28,14 +28,12 @@ const QuoteText = observer(function QuoteText({ quote }: { quote: IObservableVal
 /** "/yiyan": a random quote over a random decoration; "切换" draws another quote only. */
 export function QuotesPage() {
   const theme = useAppTheme();
-  const [quote] = useState(() =>
-    observable.box(QuoteBook.randomQuote(container.find(Ports.random))),
-  );
+  const random = useController(Ports.random);
+  const [quote] = useState(() => observable.box(QuoteBook.randomQuote(random)));
   // Drawn once per page, so a new quote leaves them as they are.
   const [image] = useState(() => AppUtils.randomTopImage());
   const [tint] = useState(() => withOpacity(AppUtils.randomThemeColor(), 0.15));
-  const next = () =>
-    runInAction(() => quote.set(QuoteBook.randomQuote(container.find(Ports.random))));
+  const next = () => runInAction(() => quote.set(QuoteBook.randomQuote(random)));
   return (
     <View style={styles.page} testID="quotes-page">
       <Image

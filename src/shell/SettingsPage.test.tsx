@@ -8,6 +8,7 @@ import { container } from '@/core/Container';
 import { SessionController } from '@/data/SessionController';
 import { SettingsController } from '@/data/SettingsController';
 import { FakeClock } from '@/platform/fakes/FakeClock';
+import { RecordingNavigator } from '@/platform/fakes/RecordingNavigator';
 import { RecordingToast } from '@/platform/fakes/RecordingToast';
 import { ScriptedDialogs } from '@/platform/fakes/ScriptedDialogs';
 import type { FileSystem } from '@/platform/FileSystem';
@@ -46,6 +47,7 @@ function setUp(fileSystem?: FileSystem) {
   container.put(Ports.clock, clock, { permanent: true });
   container.put(Ports.dialogs, dialogs, { permanent: true });
   container.put(Ports.toast, toasts, { permanent: true });
+  container.put(Ports.navigator, new RecordingNavigator(), { permanent: true });
   settings = container.put(SettingsController, new SettingsController(), { permanent: true });
   render(<SettingsPage />);
 }

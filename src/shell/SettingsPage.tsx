@@ -4,7 +4,6 @@ import { Animated, Modal, Pressable, ScrollView, StyleSheet, Text, View } from '
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { cssColor } from '@/core/color';
-import { container } from '@/core/Container';
 import { SettingsController } from '@/data/SettingsController';
 import { Dialogs } from '@/platform/Dialogs';
 import { Ports } from '@/platform/ports';
@@ -13,6 +12,7 @@ import { AppIcon, MaterialIcons } from '@/ui/AppIcon';
 import { useAppTheme } from '@/ui/AppThemeContext';
 import { ThemedSwitch } from '@/ui/ThemedSwitch';
 import { TriangleDotsLoader } from '@/ui/TriangleDotsLoader';
+import { useController } from '@/ui/useController';
 
 import { clearPlaylistCache } from './clearPlaylistCache';
 import { logoutFromSettings } from './settingsLogout';
@@ -77,7 +77,8 @@ function ClearingOverlay() {
 
 /** The page of "/seeting". */
 export const SettingsPage = observer(function SettingsPage() {
-  const settings = SettingsController.find();
+  const settings = useController(SettingsController);
+  const navigator = useController(Ports.navigator);
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const [clearing, setClearing] = useState(false);
@@ -108,7 +109,7 @@ export const SettingsPage = observer(function SettingsPage() {
           accessibilityRole="button"
           accessibilityLabel="返回"
           style={styles.back}
-          onPress={() => container.find(Ports.navigator).back()}
+          onPress={() => navigator.back()}
         >
           <MaterialIcons name="arrow-back" size={24} color={onSurface} />
         </Pressable>

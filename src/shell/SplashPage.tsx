@@ -3,13 +3,13 @@ import { useLayoutEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { cssColor, withOpacity } from '@/core/color';
-import { container } from '@/core/Container';
 import { Ports } from '@/platform/ports';
 import { useAppTheme } from '@/ui/AppThemeContext';
 import { AppUtils } from '@/ui/AppUtils';
 import { GradientOverlay, GradientPoints } from '@/ui/GradientOverlay';
 import { randomTopImage } from '@/ui/randomTopImage';
 import { TriangleDotsLoader } from '@/ui/TriangleDotsLoader';
+import { useController } from '@/ui/useController';
 
 import { QuoteBook } from './QuoteBook';
 import { StartupFlow } from './StartupFlow';
@@ -20,6 +20,7 @@ const QUOTE_INDENT = ' '.repeat(8);
 /** The first page: a random decoration and quote while the start-up flow runs. */
 export function SplashPage() {
   const theme = useAppTheme();
+  const random = useController(Ports.random);
   const started = useRef(false);
 
   useLayoutEffect(() => {
@@ -31,7 +32,6 @@ export function SplashPage() {
 
   const primary = cssColor(theme.colors.primary);
   // Drawn anew at every rebuild.
-  const random = container.find(Ports.random);
   return (
     <View style={styles.page} testID="splash-page">
       <Image

@@ -4,7 +4,6 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import Svg, { Ellipse, Polygon } from 'react-native-svg';
 
 import { cssColor } from '@/core/color';
-import { container } from '@/core/Container';
 import { Ports } from '@/platform/ports';
 
 import { type ConfettiOverlay, launchConfetti } from './ConfettiOverlay';
@@ -16,6 +15,7 @@ import {
   startBurst,
   stepBurst,
 } from './confettiParticles';
+import { useController } from './useController';
 
 export { ConfettiOverlay, confettiOverlayKey, launchConfetti } from './ConfettiOverlay';
 
@@ -52,11 +52,11 @@ interface BurstProps {
  * that finds none left reports the burst finished.
  */
 function ConfettiBurstView({ origin, onFinished }: BurstProps) {
-  const [particles] = useState(() => startBurst(container.find(Ports.random), origin));
+  const random = useController(Ports.random);
+  const [particles] = useState(() => startBurst(random, origin));
   const [, setFrame] = useState(0);
 
   useEffect(() => {
-    const random = container.find(Ports.random);
     let frame = requestAnimationFrame(function step() {
       if (!stepBurst(particles, random)) {
         onFinished();
@@ -66,7 +66,7 @@ function ConfettiBurstView({ origin, onFinished }: BurstProps) {
       frame = requestAnimationFrame(step);
     });
     return () => cancelAnimationFrame(frame);
-  }, [particles, onFinished]);
+  }, [particles, random, onFinished]);
 
   return (
     <Svg style={StyleSheet.absoluteFill} pointerEvents="none" testID="confetti-burst">

@@ -3,11 +3,11 @@ import { Pressable, type StyleProp, StyleSheet, Text, type TextStyle, View } fro
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { cssColor } from '@/core/color';
-import { container } from '@/core/Container';
 import { Ports } from '@/platform/ports';
 
 import { MaterialIcons } from './AppIcon';
 import { useAppTheme } from './AppThemeContext';
+import { useController } from './useController';
 
 const BAR_HEIGHT = 56;
 
@@ -26,6 +26,7 @@ interface Props {
 /** A page's top bar: the back button, the title, its actions and an optional lower area. */
 export function PageAppBar({ title, actions, bottom, titleAlign = 'center', titleStyle }: Props) {
   const start = titleAlign === 'start';
+  const navigator = useController(Ports.navigator);
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const onSurface = cssColor(theme.colors.onSurface);
@@ -37,7 +38,7 @@ export function PageAppBar({ title, actions, bottom, titleAlign = 'center', titl
           accessibilityRole="button"
           accessibilityLabel="返回"
           style={styles.side}
-          onPress={() => container.find(Ports.navigator).back()}
+          onPress={() => navigator.back()}
         >
           <MaterialIcons name="arrow-back" size={24} color={onSurface} />
         </Pressable>

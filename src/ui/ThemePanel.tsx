@@ -15,6 +15,7 @@ import { CHOSEN_MARK, ThemeColorItem } from './ThemeColorItem';
 import { ThemeController } from './ThemeController';
 import { ThemedSwitch } from './ThemedSwitch';
 import { ThemeRevealSwitcher } from './ThemeRevealSwitcher';
+import { useController } from './useController';
 
 const DARK_MODE_ICON = 0xe1b0;
 const FOLLOW_SYSTEM_ICON = 0xe8b9;
@@ -167,7 +168,7 @@ const ThemePanelContent = observer(function ThemePanelContent({
  * spreads over it from a corner. It acts only through the theme controller.
  */
 export const ThemePanel = observer(function ThemePanel() {
-  const controller = ThemeController.find();
+  const controller = useController(ThemeController);
   // The follow-system mode counts as light here, whatever the system's brightness.
   const dark = controller.currentMode === 'dark';
   return (

@@ -1,10 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { appLogger } from '@/core/appLogger';
 import { cssColor, withOpacity } from '@/core/color';
-import { container } from '@/core/Container';
 import type { Video } from '@/data/records/Video';
-import { Ports } from '@/platform/ports';
 
 import { AppIcon } from './AppIcon';
 import { useAppTheme } from './AppThemeContext';
@@ -12,7 +9,7 @@ import { AppUtils } from './AppUtils';
 import { ExpandableText } from './ExpandableText';
 import { ShimmerBox } from './ShimmerBox';
 import { SoftDivider } from './SoftDivider';
-import { isWebsiteUrl } from './websiteUrl';
+import { openWebsite } from './websiteUrl';
 
 export const MISSING_VALUE = '...';
 const RANK_ICON = 0xe616;
@@ -33,20 +30,6 @@ export function infoRows(video: Video): [string, string | undefined][] {
     ['作者', video.writer],
     ['制作公司', video.company],
   ];
-}
-
-/** Opens the series' website in another app; a text that is no web address is ignored. */
-export function openWebsite(text: string): void {
-  if (!isWebsiteUrl(text)) return;
-  container
-    .find(Ports.urlOpener)
-    .open(text)
-    .then((opened) => {
-      if (!opened) appLogger.warning(`details: no app opened the website ${text}`);
-    })
-    .catch((error: unknown) =>
-      appLogger.warning(`details: opening ${text} failed: ${String(error)}`),
-    );
 }
 
 function Placeholder() {

@@ -12,6 +12,7 @@ import {
 import { cssColor } from '@/core/color';
 import { SettingsController } from '@/data/SettingsController';
 import { useAppTheme } from '@/ui/AppThemeContext';
+import { useController } from '@/ui/useController';
 
 import { DRAWER_SLIDE_MS, type PlayerOverlayState } from './PlayerOverlayState';
 import { useAnimatedTo } from './useAnimatedTo';
@@ -29,7 +30,7 @@ export const EpisodeDrawer = observer(function EpisodeDrawer({
 }) {
   const theme = useAppTheme();
   const primary = cssColor(theme.colors.primary);
-  const font = SettingsController.find().useAppFont ? 'zk' : undefined;
+  const font = useController(SettingsController).useAppFont ? 'zk' : undefined;
   const offset = useAnimatedTo(state.drawerSlidIn ? 0 : DRAWER_WIDTH, DRAWER_SLIDE_MS);
 
   const tab = state.drawerTabs.index;

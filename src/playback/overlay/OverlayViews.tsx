@@ -3,10 +3,10 @@ import { type ReactNode, useEffect, useLayoutEffect, useState } from 'react';
 import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { cssColor } from '@/core/color';
-import { container } from '@/core/Container';
 import { Ports } from '@/platform/ports';
 import { CommunityIcons } from '@/ui/AppIcon';
 import { useAppTheme } from '@/ui/AppThemeContext';
+import { useController } from '@/ui/useController';
 
 import { PlayerPanelHelpers } from '../panel/PlayerPanelHelpers';
 import type { OverlayInputs, OverlayState } from './OverlayState';
@@ -26,15 +26,16 @@ export function useOverlayState<
   S extends OverlayState<I> & { onInit(): void },
 >(make: () => S, inputs: I): S {
   const [state] = useState(make);
+  const backKey = useController(Ports.back);
   useLayoutEffect(() => state.setInputs(inputs));
   useEffect(() => {
     state.onInit();
-    const back = container.find(Ports.back).onBack(() => state.onSystemBack());
+    const back = backKey.onBack(() => state.onSystemBack());
     return () => {
       back();
       state.onClose();
     };
-  }, [state]);
+  }, [state, backKey]);
   return state;
 }
 
@@ -46,9 +47,8 @@ export const StateFrame = observer(function StateFrame({
   state: OverlayState;
   children: ReactNode;
 }) {
-  const top = state.fullScreen
-    ? ROW_HEIGHT
-    : PlayerPanelHelpers.topBarHeight(container.find(Ports.screen).topInset());
+  const screen = useController(Ports.screen);
+  const top = state.fullScreen ? ROW_HEIGHT : PlayerPanelHelpers.topBarHeight(screen.topInset());
   return (
     <View style={styles.frame}>
       <View style={[styles.topBar, { height: top }]}>

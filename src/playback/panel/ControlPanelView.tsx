@@ -16,6 +16,7 @@ import { CommunityIcons } from '@/ui/AppIcon';
 import { useAppTheme } from '@/ui/AppThemeContext';
 import { GradientOverlay, GradientPoints } from '@/ui/GradientOverlay';
 import type { CommunityName } from '@/ui/iconGlyphs';
+import { useController } from '@/ui/useController';
 
 import { SeekBar } from '../seekbar/SeekBar';
 import { SeekBarColors } from '../seekbar/SeekBarColors';
@@ -71,6 +72,7 @@ export const ControlPanelView = observer(function ControlPanelView({
   indicators,
 }: ViewProps) {
   const theme = useAppTheme();
+  const settings = useController(SettingsController);
   const insets = useSafeAreaInsets();
   const screen = useWindowDimensions();
   const primary = cssColor(theme.colors.primary);
@@ -79,7 +81,7 @@ export const ControlPanelView = observer(function ControlPanelView({
   const topHeight = full ? ROW_HEIGHT : PlayerPanelHelpers.topBarHeight(insets.top);
   const bar = state.seekBar;
   const { formatDuration } = PlayerPanelHelpers;
-  const showThinLine = SettingsController.find().isShowBottomProcess && hidden && state.hasDuration;
+  const showThinLine = settings.isShowBottomProcess && hidden && state.hasDuration;
 
   return (
     <View style={styles.panel} pointerEvents="box-none" testID="player-panel">
@@ -138,7 +140,7 @@ export const ControlPanelView = observer(function ControlPanelView({
             style={styles.list}
             entries={state.fitChoices.map((c) => ({
               label: ` ${c.label}`,
-              selected: c.fit.equals(SettingsController.find().videoFit),
+              selected: c.fit.equals(settings.videoFit),
               onPress: () => state.selectFit(c.fit),
             }))}
             selectedColor={primary}

@@ -2,11 +2,11 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { container } from '@/core/Container';
 import { PlayerFit } from '@/data/PlayerFit';
 import { SettingsController } from '@/data/SettingsController';
 import { Ports } from '@/platform/ports';
 import type { SurfaceLayer } from '@/platform/VideoSurface';
+import { useController } from '@/ui/useController';
 
 import type { OfflineVideoViewProps } from '../offlineVideoViewSlot';
 import { OfflinePlayerOverlay } from '../overlay/OfflinePlayerOverlay';
@@ -18,8 +18,8 @@ export const OfflineVideoView = observer(function OfflineVideoView(props: Offlin
   const { player, landscape } = props;
   const [pause] = useState(() => new LifecyclePause(() => player));
   const screen = useWindowDimensions();
-  const { Surface } = container.find(Ports.videoSurface);
-  const fullScreenFit = SettingsController.find().videoFit;
+  const { Surface } = useController(Ports.videoSurface);
+  const fullScreenFit = useController(SettingsController).videoFit;
 
   useEffect(() => {
     pause.start();

@@ -3,13 +3,13 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { appLogger } from '@/core/appLogger';
-import { container } from '@/core/Container';
 import { PlayerFit } from '@/data/PlayerFit';
 import type { LineMap } from '@/data/playline/lineMaps';
 import { SettingsController } from '@/data/SettingsController';
 import { Ports } from '@/platform/ports';
 import type { SurfaceLayer } from '@/platform/VideoSurface';
 import { AppUtils } from '@/ui/AppUtils';
+import { useController } from '@/ui/useController';
 
 import { PlayerOverlay } from '../overlay/PlayerOverlay';
 import type { PlayController } from '../PlayController';
@@ -46,8 +46,8 @@ export const PlayerView = observer(function PlayerView({
 }: PlayerViewProps) {
   const [state] = useState(() => new PlayerViewState(controller, lineGroupsJson));
   const screen = useWindowDimensions();
-  const { Surface } = container.find(Ports.videoSurface);
-  const fullScreenFit = SettingsController.find().videoFit;
+  const { Surface } = useController(Ports.videoSurface);
+  const fullScreenFit = useController(SettingsController).videoFit;
 
   useEffect(() => {
     state.onInit();
