@@ -463,4 +463,57 @@ describe('the play page in the web preview', () => {
       await page.close();
     });
   });
+
+  describe('the current episode of a long line', () => {
+    /** The last series that start with the HLS line, their first line made `n` episodes long. */
+    function seriesWithLine(n: number, nth: number): Series {
+      const candidates = catalogueOf(preview.service.context).series.filter(
+        (s) => s.lines[0]?.[0] === SAMPLE_LINES.hls,
+      );
+      const series = candidates.at(-1 - nth);
+      const line = series?.lines[0];
+      const first = line?.[1][0];
+      if (!series || !line || !first) throw new Error('too few series start with HLS');
+      line[1] = Array.from({ length: n }, (_, i) => ({ label: `第${i + 1}集`, url: first.url }));
+      return series;
+    }
+
+    /** The marked button's box and the box of the grid area around it, as laid out. */
+    function markedInArea(page: Page) {
+      return page.evaluate(() => {
+        const marked = [...document.querySelectorAll('[data-testid="episode-playing"]')].at(-1);
+        const button = marked?.closest('[data-testid="episode-button"]');
+        const area = button?.closest('[data-testid="episode-area"]');
+        if (!button || !area) return null;
+        const b = button.getBoundingClientRect();
+        const a = area.getBoundingClientRect();
+        return { top: b.top - a.top, bottom: b.bottom - a.top, height: a.height };
+      });
+    }
+
+    const cases = [10, 100, 300].flatMap((n, nth) =>
+      [0, 7, 60, 150, 299].filter((i) => i < n).map((i) => [n, i, nth] as const),
+    );
+    it.each(cases)(
+      'in a line of %i episodes, episode index %i is inside the grid area once scrolled to',
+      async (n, index, nth) => {
+        const series = seriesWithLine(n, nth);
+        const { page, errors } = await preview.newPage();
+        await openMainPage(page, preview.url);
+        await openRoute(page, `/play?id=${series.id}`, {
+          arguments: { jx: SAMPLE_LINES.hls, index },
+        });
+        await page.getByTestId('episode-playing').last().waitFor({ timeout: 15000 });
+        // The grid scrolls 1 s after the detail has loaded, over 500 ms.
+        await page.waitForTimeout(1800);
+        const box = await markedInArea(page);
+        expect(box).not.toBeNull();
+        expect(box?.top).toBeGreaterThanOrEqual(0);
+        expect(box?.bottom).toBeLessThanOrEqual(box?.height ?? 0);
+        if (n === 300 && index === 150) await preview.shot(page, 'play-long-line-390x844');
+        expect(errors).toEqual([]);
+        await page.close();
+      },
+    );
+  });
 });

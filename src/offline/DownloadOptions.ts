@@ -3,6 +3,7 @@ import { makeAutoObservable } from 'mobx';
 import { AppConfig } from '@/data/AppConfig';
 import { Toast } from '@/platform/Toast';
 import type { PlayController } from '@/playback';
+import type { ScrollController } from '@/ui/ScrollController';
 import { TabController } from '@/ui/TabController';
 
 import type { CacheController } from './CacheController';
@@ -30,6 +31,11 @@ export class DownloadOptions {
 
   get currentLine(): string | undefined {
     return this.lines[this.tabs.index];
+  }
+
+  /** The play page's episode scroll, which this page's grids follow too. */
+  get episodeScroll(): ScrollController {
+    return this.play.episodeScroll;
   }
 
   labelOf(line: string): string {

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { cssColor } from '@/core/color';
 import { Dialogs } from '@/platform/Dialogs';
@@ -9,6 +9,7 @@ import { Ports } from '@/platform/ports';
 import type { PlayController } from '@/playback';
 import { AppIcon } from '@/ui/AppIcon';
 import { useAppTheme } from '@/ui/AppThemeContext';
+import { EpisodeGrid } from '@/ui/EpisodeGrid';
 import { LineTabBar } from '@/ui/LineTabBar';
 import { PageAppBar } from '@/ui/PageAppBar';
 import { useController } from '@/ui/useController';
@@ -19,6 +20,7 @@ import { useCacheController } from './useCacheController';
 
 const MENU_ICON = 0xe404;
 const DOWNLOAD_ICON = 0xf019;
+const DOWNLOAD_COLUMNS = 2;
 const DOWNLOAD_HINT = '若下载失败，可切换线路。';
 export const PICK_LINE_TITLE = '请选择下载线路';
 
@@ -98,43 +100,64 @@ function DownloadMenu({ onDownloadAll }: { onDownloadAll: () => void }) {
   );
 }
 
-/** One line's episodes, two to a row; a queued or downloaded one has the primary border. */
-const EpisodeGrid = observer(function EpisodeGrid({
+/** One episode's button; a queued or downloaded one has the primary border. */
+const DownloadEpisode = observer(function DownloadEpisode({
+  options,
+  line,
+  index,
+  label,
+}: {
+  options: DownloadOptions;
+  line: string;
+  index: number;
+  label: string;
+}) {
+  const theme = useAppTheme();
+  const marked = options.isDownloaded(index);
+  const color = cssColor(theme.colors.onSurface);
+  return (
+    <Pressable
+      testID="download-episode"
+      accessibilityRole="button"
+      accessibilityState={{ selected: marked }}
+      onPress={() => options.queue(line, index)}
+      style={[
+        styles.cell,
+        { backgroundColor: cssColor(theme.colors.surfaceContainerHighest) },
+        marked && { borderWidth: 1, borderColor: cssColor(theme.colors.primary) },
+      ]}
+    >
+      <AppIcon code={DOWNLOAD_ICON} size={16} color={color} />
+      <Text numberOfLines={1} style={[styles.cellText, { color }]}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+});
+
+/** One line's episodes, two to a row, in the episode grids' layout and scroll. */
+const LineEpisodes = observer(function LineEpisodes({
   options,
   line,
 }: {
   options: DownloadOptions;
   line: string;
 }) {
-  const theme = useAppTheme();
-  const primary = cssColor(theme.colors.primary);
-  const color = cssColor(theme.colors.onSurface);
+  const episodes = options.episodesOf(line);
   return (
-    <ScrollView contentContainerStyle={styles.grid}>
-      {options.episodesOf(line).map((entry, index) => {
-        const marked = options.isDownloaded(index);
-        return (
-          <Pressable
-            // An episode is its position in the line.
-            key={index}
-            testID="download-episode"
-            accessibilityRole="button"
-            accessibilityState={{ selected: marked }}
-            onPress={() => options.queue(line, index)}
-            style={[
-              styles.cell,
-              { backgroundColor: cssColor(theme.colors.surfaceContainerHighest) },
-              marked && { borderWidth: 1, borderColor: primary },
-            ]}
-          >
-            <AppIcon code={DOWNLOAD_ICON} size={16} color={color} />
-            <Text numberOfLines={1} style={[styles.cellText, { color }]}>
-              {entry[0] ?? ''}
-            </Text>
-          </Pressable>
-        );
-      })}
-    </ScrollView>
+    <EpisodeGrid
+      count={episodes.length}
+      columns={DOWNLOAD_COLUMNS}
+      scroll={options.episodeScroll}
+      renderCell={(index) => (
+        <DownloadEpisode
+          options={options}
+          line={line}
+          index={index}
+          label={episodes[index]?.[0] ?? ''}
+        />
+      )}
+    />
   );
 });
 
@@ -177,7 +200,7 @@ export const DownloadOptionsPage = observer(function DownloadOptionsPage({
         }
       />
       <View style={styles.body}>
-        {line !== undefined && <EpisodeGrid key={line} options={options} line={line} />}
+        {line !== undefined && <LineEpisodes key={line} options={options} line={line} />}
       </View>
       <Pressable
         testID="open-cache-list"
@@ -196,13 +219,8 @@ const styles = StyleSheet.create({
   series: { fontSize: 18, fontWeight: 'bold' },
   hint: { fontSize: 14, fontWeight: 'bold', marginTop: 4, marginBottom: 6 },
   body: { flex: 1, marginBottom: 70 },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, padding: 15 },
   cell: {
-    height: 42,
-    // Two to a row with the 8 between them.
-    width: '48%',
-    flexGrow: 1,
-    flexBasis: '40%',
+    flex: 1,
     borderRadius: 6,
     flexDirection: 'row',
     alignItems: 'center',

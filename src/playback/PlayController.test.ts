@@ -248,7 +248,7 @@ describe('loading', () => {
     expect(c.loading).toBe(false);
   });
 
-  test('episode 7 scrolls the grids to 108 over 500 ms, 1 s after loading', async () => {
+  test('episode 7 scrolls the grids to its third row (2 × 50) over 500 ms, 1 s after loading', async () => {
     const scrolls: unknown[] = [];
     const c = open(series.id, { jx: hls, index: 7 });
     c.episodeScroll.attach((...args) => scrolls.push(args));
@@ -256,7 +256,7 @@ describe('loading', () => {
     await clock.advance(999);
     expect(scrolls).toEqual([]);
     await clock.advance(1);
-    expect(scrolls).toEqual([[108, 500, EASE]]);
+    expect(scrolls).toEqual([[100, 500, EASE]]);
   });
 
   test('a series without lines: the no-source toast, 0 line tabs, the page stays', async () => {

@@ -22,7 +22,8 @@ import { Ports } from '@/platform/ports';
 import { readRouteRequest } from '@/platform/routeTable';
 import { Toast } from '@/platform/Toast';
 import { AppUtils } from '@/ui/AppUtils';
-import { ScrollController } from '@/ui/ScrollController';
+import { episodeRowOffset } from '@/ui/episodeGridLayout';
+import { EASE, ScrollController } from '@/ui/ScrollController';
 import { TabController } from '@/ui/TabController';
 
 import { M3u8Processor } from './M3u8Processor';
@@ -31,8 +32,6 @@ import { SeriesCommentList } from './SeriesCommentList';
 
 const MIN_LOADING_MS = 800;
 const SCROLL_DELAY_MS = 1000;
-const EPISODE_ROW_STEP = 54;
-const EPISODES_PER_ROW = 3;
 const SCROLL_MS = 500;
 
 export const NO_SOURCE_TEXT = '当前视频没有播放资源！';
@@ -226,8 +225,10 @@ export class PlayController {
 
   scrollToEpisode(index: number): void {
     if (!this.lineTabs || !this.episodeScroll.isAttached) return;
-    const offset = Math.trunc(index / EPISODES_PER_ROW) * EPISODE_ROW_STEP;
-    this.episodeScroll.animateTo(offset, SCROLL_MS);
+    // The row the grid shows the episode in, in the 排序 order, in the grids' own layout.
+    const count = this.episodesOf(this.lineKey).length;
+    const position = this.sortAsc ? index : count - index - 1;
+    this.episodeScroll.animateTo(episodeRowOffset(Math.max(0, position)), SCROLL_MS, EASE);
   }
 
   setPlayerOptions(): void {

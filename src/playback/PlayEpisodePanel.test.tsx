@@ -56,7 +56,7 @@ function nth(testID: string, i: number) {
 }
 
 const labels = () =>
-  within(screen.getByTestId('episode-grid'))
+  within(nth('episode-grid', 0))
     .getAllByTestId('episode-button')
     .map((b) => within(b).queryByText(/-\d+$/)?.props.children as string | undefined);
 
@@ -92,11 +92,10 @@ describe('the episode panel', () => {
     const controller = await showPanel([6, 6], { jx: mp4, index: 4 });
     expect(controller.lineKey).toBe(mp4);
     fireEvent.press(nth('line-tab', 0));
-    expect(screen.queryByTestId('episode-playing')).toBeNull();
+    expect(within(nth('episode-grid', 0)).queryByTestId('episode-playing')).toBeNull();
     expect(controller.lineKey).toBe(mp4);
-    fireEvent.press(nth('line-tab', 1));
-    const marked = nth('episode-button', 4);
-    expect(within(marked).getByTestId('episode-playing')).toBeTruthy();
+    const marked = within(nth('episode-grid', 1)).getAllByTestId('episode-button')[4];
+    expect(marked && within(marked).getByTestId('episode-playing')).toBeTruthy();
   });
 
   test('with tap-to-play off, a tap marks the episode and plays nothing', async () => {
