@@ -1,6 +1,6 @@
 import 'react-native-gesture-handler/jestSetup';
 
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, render, screen, within } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import type { ReactElement } from 'react';
 import { Modal, Text } from 'react-native';
@@ -14,6 +14,7 @@ import { installStubSurface } from '@/platform/fakes/StubVideoSurface';
 
 import { PanelSpeeds } from '../panel/PanelSpeeds';
 import { panelPorts } from '../panel/testing/panelHarness';
+import { pressControl } from '../panel/testing/pressControl';
 import { OfflineVideoView } from './OfflineVideoView';
 import { PlayerView } from './PlayerView';
 import { boxRatio } from './PlayerViewState';
@@ -85,7 +86,8 @@ describe('the player view', () => {
     expect(
       ['panel-drawer', 'panel-speed', 'panel-full-screen', 'page-below'].map(inWindow),
     ).toEqual([true, true, true, false]);
-    fireEvent.press(within(window).getByTestId('panel-drawer'));
+    expect(within(window).getByTestId('panel-drawer')).toBeTruthy();
+    pressControl('panel-drawer');
     await act(() => flushMicrotasks());
     expect(inWindow('drawer')).toBe(true);
     expect(screen.getAllByTestId('drawer')).toHaveLength(1);
