@@ -26,7 +26,9 @@ run imports npx depcruise src --config .dependency-cruiser.cjs --output-type err
 # ports are excepted and why).
 run fixed-ports npx tsx scripts/checkFixedPorts.ts
 run android-manifest npx tsx scripts/checkAndroidManifest.ts
-run jest env TZ=Asia/Shanghai npx jest --ci --json --outputFile=test-output/jest.json
+# Half the cores, so that a second run on the machine (another clone, a benchmark) leaves the tests
+# with a time limit room to keep it.
+run jest env TZ=Asia/Shanghai npx jest --ci --maxWorkers=50% --json --outputFile=test-output/jest.json
 # The calendar helpers again in another zone: local-time mistakes show only away from UTC+8.
 run jest-utc env TZ=UTC npx jest --ci --selectProjects core \
   --testPathPatterns 'src/(core|ui|data/json)/' --json --outputFile=test-output/jest-utc.json
