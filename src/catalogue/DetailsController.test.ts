@@ -96,7 +96,7 @@ async function loaded(c: DetailsController): Promise<void> {
   await clock.advance(800);
 }
 
-const storedRows = () => HistoryDatabase.instance().queryViewHistory();
+const storedRows = () => HistoryDatabase.instance().viewHistory.query();
 
 describe('the spinner stays up for 800 ms at least', () => {
   test.each([

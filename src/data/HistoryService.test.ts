@@ -9,8 +9,10 @@ import { container } from '@/core/Container';
 import { FakeClock } from '@/platform/fakes/FakeClock';
 import { NodeSqlite } from '@/platform/node/NodeSqlite';
 import { Ports } from '@/platform/ports';
+import type { Sqlite } from '@/platform/Sqlite';
 
 import { HistoryDatabase } from './db/HistoryDatabase';
+import type { HistoryRow, HistoryTable } from './db/HistoryTable';
 import { PlayHistoryItem } from './db/PlayHistoryItem';
 import { RecordingSqlite } from './db/testing/RecordingSqlite';
 import { ViewHistoryItem } from './db/ViewHistoryItem';
@@ -76,9 +78,9 @@ describe('initialisation', () => {
 
   test('fills the lists from the tables, newest first, with relative times', async () => {
     const db = HistoryDatabase.instance();
-    await db.insertViewHistory(view(1, NOW - 3 * 3600_000));
-    await db.insertViewHistory(view(2, NOW - 20_000));
-    await db.insertPlayHistory(play(1, NOW - 45_000));
+    await db.viewHistory.insert(view(1, NOW - 3 * 3600_000));
+    await db.viewHistory.insert(view(2, NOW - 20_000));
+    await db.playHistory.insert(play(1, NOW - 45_000));
     const service = register();
     await settle();
     expect(service.viewHistory.map((i) => [i.id, i.time])).toEqual([
@@ -89,7 +91,7 @@ describe('initialisation', () => {
   });
 
   test('finds no play history before the first load has finished', async () => {
-    await HistoryDatabase.instance().insertPlayHistory(play(9, NOW));
+    await HistoryDatabase.instance().playHistory.insert(play(9, NOW));
     const service = register();
     expect(service.findPlayHistory(9)).toBeUndefined();
     await settle();
@@ -179,18 +181,21 @@ describe('writes reload their list', () => {
 class HeldHistoryDatabase extends HistoryDatabase {
   private gate: Promise<void> | undefined;
 
+  constructor(sqlite: Sqlite) {
+    super(sqlite);
+    this.hold(this.viewHistory);
+    this.hold(this.playHistory);
+  }
+
   holdNextQuery(): () => void {
     let release = () => {};
     this.gate = new Promise((resolve) => (release = resolve));
     return release;
   }
 
-  override queryViewHistory(): Promise<ViewHistoryItem[]> {
-    return this.held(super.queryViewHistory());
-  }
-
-  override queryPlayHistory(): Promise<PlayHistoryItem[]> {
-    return this.held(super.queryPlayHistory());
+  private hold<T extends HistoryRow>(table: HistoryTable<T>): void {
+    const query = table.query.bind(table);
+    table.query = () => this.held(query());
   }
 
   private async held<T>(rows: Promise<T>): Promise<T> {

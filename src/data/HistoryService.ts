@@ -48,7 +48,7 @@ export class HistoryService {
 
   async loadViewHistory(): Promise<void> {
     const load = ++this.viewLoads;
-    const items = await this.database.queryViewHistory();
+    const items = await this.database.viewHistory.query();
     // An older load that finishes after a newer one would show the older list.
     if (load !== this.viewLoads) return;
     for (const item of items)
@@ -60,7 +60,7 @@ export class HistoryService {
 
   async loadPlayHistory(): Promise<void> {
     const load = ++this.playLoads;
-    const items = await this.database.queryPlayHistory();
+    const items = await this.database.playHistory.query();
     if (load !== this.playLoads) return;
     for (const item of items)
       item.time = formatTimeAgo(item.viewTimeStamp, container.find(Ports.clock).now());
@@ -70,22 +70,22 @@ export class HistoryService {
   }
 
   async saveViewHistory(item: ViewHistoryItem): Promise<void> {
-    await this.database.insertViewHistory(item);
+    await this.database.viewHistory.insert(item);
     this.reloadView('view history reload');
   }
 
   async savePlayHistory(item: PlayHistoryItem): Promise<void> {
-    await this.database.insertPlayHistory(item);
+    await this.database.playHistory.insert(item);
     this.reloadPlay('play history reload');
   }
 
   async deleteViewHistory(ids: readonly number[]): Promise<void> {
-    await this.database.deleteViewHistory(ids);
+    await this.database.viewHistory.delete(ids);
     this.reloadView('view history reload');
   }
 
   async deletePlayHistory(ids: readonly number[]): Promise<void> {
-    await this.database.deletePlayHistory(ids);
+    await this.database.playHistory.delete(ids);
     this.reloadPlay('play history reload');
   }
 

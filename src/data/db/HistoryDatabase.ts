@@ -3,9 +3,9 @@ import { joinPath } from '@/platform/FileSystem';
 import { Ports } from '@/platform/ports';
 import type { Sqlite } from '@/platform/Sqlite';
 
-import { type Database, placeholders } from './Database';
+import type { Database } from './Database';
+import { HistoryTable } from './HistoryTable';
 import { PlayHistoryItem } from './PlayHistoryItem';
-import { readRows } from './readRows';
 import { SharedDatabase } from './SharedDatabase';
 import { ViewHistoryItem } from './ViewHistoryItem';
 
@@ -43,6 +43,18 @@ export const CREATE_PLAY_HISTORY = `CREATE TABLE play_history (${PLAY_HISTORY_CO
 export class HistoryDatabase {
   private readonly shared: SharedDatabase;
 
+  readonly viewHistory = new HistoryTable(
+    'view_history',
+    (row) => ViewHistoryItem.fromJson(row),
+    () => this.database(),
+  );
+
+  readonly playHistory = new HistoryTable(
+    'play_history',
+    (row) => PlayHistoryItem.fromJson(row),
+    () => this.database(),
+  );
+
   constructor(sqlite: Sqlite, path?: string) {
     this.shared = new SharedDatabase(
       sqlite,
@@ -68,43 +80,5 @@ export class HistoryDatabase {
 
   database(): Promise<Database> {
     return this.shared.get();
-  }
-
-  async insertViewHistory(item: ViewHistoryItem): Promise<number> {
-    const db = await this.database();
-    return db.insert('view_history', item.toJson(), 'replace');
-  }
-
-  /** Newest first; rows that do not read are left out. */
-  async queryViewHistory(): Promise<ViewHistoryItem[]> {
-    const db = await this.database();
-    const rows = await db.query('view_history', { orderBy: 'viewTimeStamp desc' });
-    return readRows('view_history', rows, (row) => ViewHistoryItem.fromJson(row));
-  }
-
-  deleteViewHistory(ids: readonly number[]): Promise<number> {
-    return this.deleteIds('view_history', ids);
-  }
-
-  async insertPlayHistory(item: PlayHistoryItem): Promise<number> {
-    const db = await this.database();
-    return db.insert('play_history', item.toJson(), 'replace');
-  }
-
-  /** Newest first; rows that do not read are left out. */
-  async queryPlayHistory(): Promise<PlayHistoryItem[]> {
-    const db = await this.database();
-    const rows = await db.query('play_history', { orderBy: 'viewTimeStamp desc' });
-    return readRows('play_history', rows, (row) => PlayHistoryItem.fromJson(row));
-  }
-
-  deletePlayHistory(ids: readonly number[]): Promise<number> {
-    return this.deleteIds('play_history', ids);
-  }
-
-  // The list only sets how many placeholders there are; the ids themselves are bound.
-  private async deleteIds(table: string, ids: readonly number[]): Promise<number> {
-    const db = await this.database();
-    return db.delete(table, `id IN (${placeholders(ids.length)})`, ids);
   }
 }

@@ -43,7 +43,7 @@ const view = (id: number) =>
 /** A history file with many rows, so that half of it cuts through its pages. */
 async function historyWithRows(file: string): Promise<void> {
   const db = new HistoryDatabase(new NodeSqlite(path.dirname(file)), file);
-  for (let id = 1; id <= 400; id++) await db.insertViewHistory(view(id));
+  for (let id = 1; id <= 400; id++) await db.viewHistory.insert(view(id));
   (await db.database()).close();
 }
 
@@ -84,9 +84,9 @@ describe('a damaged database file is moved aside and a fresh one made', () => {
     const before = await fs.readFile(file);
 
     const db = new HistoryDatabase(new NodeSqlite(path.dirname(file)));
-    expect(await db.queryViewHistory()).toEqual([]);
-    await db.insertViewHistory(view(7));
-    expect((await db.queryViewHistory()).map((v) => v.id)).toEqual([7]);
+    expect(await db.viewHistory.query()).toEqual([]);
+    await db.viewHistory.insert(view(7));
+    expect((await db.viewHistory.query()).map((v) => v.id)).toEqual([7]);
 
     const kept = await keptCopies(file);
     expect(kept).toHaveLength(1);
@@ -129,7 +129,7 @@ describe('a damaged database file is moved aside and a fresh one made', () => {
     const file = path.join(root, 'databases', 'varesh_anime1.db');
     await fs.mkdir(file, { recursive: true });
     const db = new HistoryDatabase(new NodeSqlite(path.dirname(file)));
-    await expect(db.queryViewHistory()).rejects.toMatchObject({ kind: 'open' });
+    await expect(db.viewHistory.query()).rejects.toMatchObject({ kind: 'open' });
     expect(await keptCopies(file)).toEqual([]);
     expect(toast.shown).toEqual([]);
   });
