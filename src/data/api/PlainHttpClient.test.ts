@@ -84,6 +84,19 @@ describe('PlainHttpClient', () => {
     expect(seen[0]?.timeouts).toEqual({ total: 60_000 });
   });
 
+  test('a reply over the cap fails as a bad response that says so, text or bytes', async () => {
+    const client = new PlainHttpClient(undefined, { maxBytes: 10 });
+    for (const work of [
+      client.get(`${service.baseUrl}/app.json`),
+      client.getBytes(`${service.baseUrl}/app.json`),
+    ]) {
+      const error = await work.catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(HttpFailure);
+      expect(error).toMatchObject({ kind: 'badResponse', reply: undefined });
+      expect((error as HttpFailure).message).toContain('larger than 10 bytes');
+    }
+  });
+
   test('a bad status fails with the reply and shows nothing', async () => {
     service.script.next('/app.json', {
       kind: 'status',
