@@ -516,4 +516,72 @@ describe('the play page in the web preview', () => {
       },
     );
   });
+
+  describe('the comments of the play page', () => {
+    it('cut a comment at its third laid-out line, four short lines or a long Latin text', async () => {
+      const c = catalogueOf(preview.service.context);
+      const series = c.series.filter((s) => s.lines[0]?.[0] === SAMPLE_LINES.hls).at(-4);
+      if (!series) throw new Error('too few series start with HLS');
+      const lines = '第一行\n第二行\n第三行\n第四行';
+      const latin = 'Lorem ipsum dolor sit amet, consectetur adipiscing elit. '.repeat(6).trim();
+      for (const [i, content] of [lines, latin].entries()) {
+        c.comments.push({
+          id: 990_000 + i,
+          vid: series.id,
+          uid: 1,
+          username: 'tester',
+          nickname: null,
+          avatar: '',
+          content,
+          timestamp: Date.now() + i,
+          ipAddr: '本地',
+          ip: '127.0.0.1',
+          isAdmin: '0',
+          status: 1,
+        });
+      }
+      const { page, errors } = await preview.newPage();
+      await openMainPage(page, preview.url);
+      await openRoute(page, `/play?id=${series.id}`, {
+        arguments: { jx: SAMPLE_LINES.hls, index: 0 },
+      });
+      await page.getByTestId('info-tab-评论').click();
+      const item = (text: string) =>
+        page
+          .getByTestId('comment-item')
+          .filter({ hasText: text.slice(0, 10) })
+          .first();
+      await item(latin).waitFor({ timeout: 15000 });
+
+      /** The heights of a comment's shown text and of its whole text, and its link. */
+      const heights = (text: string) =>
+        item(text).evaluate((node) => {
+          const height = (id: string) =>
+            node.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect().height ?? -1;
+          const link = node.querySelector('[data-testid="comment-content-toggle"]');
+          return {
+            shown: height('comment-content'),
+            whole: height('comment-content-measure'),
+            link: link?.textContent ?? null,
+          };
+        });
+      const short = await heights(lines);
+      expect(short.link).toBe('read more');
+      expect(short.whole).toBeGreaterThan(short.shown);
+      const long = await heights(latin);
+      expect(long.link).toBe('read more');
+      // Cut at the third line: as high as the first three lines of the four-line comment.
+      expect(Math.abs(long.shown - short.shown)).toBeLessThanOrEqual(1);
+      expect(long.whole).toBeGreaterThan(long.shown + 10);
+      await item(latin).scrollIntoViewIfNeeded();
+      await preview.shot(page, 'play-comments-cut-390x844');
+
+      await item(latin).getByText('read more').click();
+      const opened = await heights(latin);
+      expect(opened.link).toBe('show less');
+      expect(Math.abs(opened.shown - opened.whole)).toBeLessThanOrEqual(1);
+      expect(errors).toEqual([]);
+      await page.close();
+    });
+  });
 });

@@ -7,8 +7,8 @@ import { useAppTheme } from '@/ui/AppThemeContext';
 import { AppUtils } from '@/ui/AppUtils';
 import { SingleLineText } from '@/ui/SingleLineText';
 
+import { CommentBody } from './CommentBody';
 import { CommentTexts } from './commentTexts';
-import { ExpandableText } from './ExpandableText';
 
 /** The area and floor line; a missing part is left out. */
 function placeText(item: CommentItem): string {
@@ -43,12 +43,10 @@ export function CommentListItem({ item }: { item: CommentItem }) {
         <Text style={[styles.small, styles.place, muted]}>{placeText(item)}</Text>
       </View>
       <View style={styles.body}>
-        <ExpandableText
+        <CommentBody
           testID="comment-content"
           text={item.status === 1 ? item.content : CommentTexts.hidden}
-          fontSize={14}
-          maxLines={3}
-          style={text}
+          color={text.color}
         />
       </View>
     </View>

@@ -10,8 +10,8 @@ import { SingleLineText } from '@/ui/SingleLineText';
 import { TapCard } from '@/ui/TapCard';
 import { useController } from '@/ui/useController';
 
+import { CommentBody } from './CommentBody';
 import { CommentTexts } from './commentTexts';
-import { ExpandableText } from './ExpandableText';
 
 /** One comment with the series it belongs to; a tap opens that series' play page. */
 export function MyCommentListItem({ item }: { item: MyCommentItem }) {
@@ -46,12 +46,10 @@ export function MyCommentListItem({ item }: { item: MyCommentItem }) {
           />
         </View>
         <View style={styles.body}>
-          <ExpandableText
+          <CommentBody
             testID="my-comment-content"
             text={item.status === 1 ? item.content : CommentTexts.hidden}
-            fontSize={14}
-            maxLines={3}
-            style={{ color: cssColor(theme.colors.onSurface) }}
+            color={cssColor(theme.colors.onSurface)}
           />
         </View>
       </View>

@@ -6,17 +6,28 @@ interface Props {
   lines: number;
   style: TextStyle;
   linkStyle: TextStyle;
+  /** The link's texts while cut and once opened. */
+  links?: { readonly more: string; readonly less: string };
   testID?: string;
 }
+
+const INTRO_LINKS = { more: '… 展开', less: '收起' } as const;
 
 const heightOf = (e: LayoutChangeEvent) => e.nativeEvent.layout.height;
 
 /**
- * A text shown up to a number of lines, with "展开" only when the text is cut there and "收起" once
- * opened. Whether it is cut comes from the heights of the clamped text and of an unclamped copy
+ * A text shown up to a number of lines, with a link ("展开" unless told) only when the text is cut
+ * there, and another ("收起") once opened. Whether it is cut comes from the heights of the clamped text and of an unclamped copy
  * laid out unseen: react-native-web reports no text lines (no onTextLayout), heights both hosts do.
  */
-export function ExpandableText({ children, lines, style, linkStyle, testID }: Props) {
+export function ExpandableText({
+  children,
+  lines,
+  style,
+  linkStyle,
+  links = INTRO_LINKS,
+  testID,
+}: Props) {
   const [expanded, setExpanded] = useState(false);
   const [clamped, setClamped] = useState(0);
   const [full, setFull] = useState(0);
@@ -52,7 +63,7 @@ export function ExpandableText({ children, lines, style, linkStyle, testID }: Pr
           style={[styles.link, linkStyle]}
           onPress={() => setExpanded(!expanded)}
         >
-          {expanded ? '收起' : '… 展开'}
+          {expanded ? links.less : links.more}
         </Text>
       )}
     </View>
