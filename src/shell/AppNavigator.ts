@@ -54,6 +54,7 @@ export class AppNavigator implements NavigatorPort {
   private readonly stack: StackEntry[] = [];
   private readonly waiting: NavigationAction[] = [];
   private nextKey = 1;
+  private readonly adoptionListeners = new Set<() => void>();
   private currentKey: string | undefined;
   private currentPath: string | undefined;
 
@@ -82,6 +83,20 @@ export class AppNavigator implements NavigatorPort {
       StackActions.push(PAGE_SCREEN, { ...this.paramsOf(entry), fadeInMs: page.fadeInMs }),
     );
     return entry.done;
+  }
+
+  /** Whether the stack holds the route opened under a key: its bindings have run. */
+  holds(key: string): boolean {
+    return this.stack.some((e) => e.key === key);
+  }
+
+  /**
+   * Calls the listener after each page that the browser brought back has been taken in, its
+   * binding run: a page drawn for an unknown key waits for that before it looks up controllers.
+   */
+  onAdopted(listener: () => void): () => void {
+    this.adoptionListeners.add(listener);
+    return () => this.adoptionListeners.delete(listener);
   }
 
   /** The page object shown under a stack key. */
@@ -147,11 +162,16 @@ export class AppNavigator implements NavigatorPort {
    */
   handleStateChange(state: NavigationState | undefined): void {
     const shown: StackEntry[] = [];
+    let adopted = false;
     for (const route of state?.routes ?? []) {
       const params = route.params as Partial<ScreenParams> | undefined;
       if (typeof params?.key !== 'string') continue;
       const key = params.key;
-      const entry = this.stack.find((e) => e.key === key) ?? this.adopt(route.name, key, params);
+      let entry = this.stack.find((e) => e.key === key);
+      if (!entry) {
+        entry = this.adopt(route.name, key, params);
+        adopted ||= entry !== undefined;
+      }
       if (entry) shown.push(entry);
     }
     for (const entry of [...this.stack]) {
@@ -162,6 +182,7 @@ export class AppNavigator implements NavigatorPort {
     const waiting = this.stack.filter((e) => !shown.includes(e));
     this.stack.splice(0, this.stack.length, ...shown, ...waiting);
     this.announce();
+    if (adopted) for (const listener of [...this.adoptionListeners]) listener();
   }
 
   /**

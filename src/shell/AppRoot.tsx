@@ -33,8 +33,11 @@ import { ThemeController } from '@/ui/ThemeController';
 import { ToastHost } from '@/ui/ToastHost';
 import { useOptionalController } from '@/ui/useController';
 
+import { AdoptedPage } from './AdoptedPage';
 import { AppNavigator, PAGE_SCREEN, type ScreenParams } from './AppNavigator';
 import { createAppRoutes, type RouteEntry, type Transition } from './AppRoutes';
+import { takeDrawFault } from './drawFaults';
+import { PageErrorBoundary } from './PageErrorBoundary';
 import { RouteRequestContext } from './RouteRequestContext';
 import { registerShellPorts } from './shellPorts';
 import { webLinking } from './webLinking';
@@ -104,25 +107,43 @@ const Stack = createNativeStackNavigator<Record<string, ScreenParams>>();
 
 type ScreenProps = NativeStackScreenProps<Record<string, ScreenParams>>;
 
+/** A route's page; the browser tests can make its next drawing fail. */
+function DrawnPage({
+  path,
+  routeKey,
+  Page,
+}: {
+  path: string;
+  routeKey: string;
+  Page: ComponentType;
+}) {
+  takeDrawFault(path, routeKey);
+  return <Page />;
+}
+
 /** Tells a page's views whether it is in front; only this is drawn again when that changes. */
 function InFront({ children }: { children: ReactNode }) {
   return <InFrontWhile shown={useIsFocused()}>{children}</InFrontWhile>;
 }
 
-function screenOf(entry: RouteEntry): ComponentType<ScreenProps> {
+function screenOf(entry: RouteEntry, navigator: AppNavigator): ComponentType<ScreenProps> {
   const Page = entry.page;
   const entrance =
     entry.transition === 'zoom' ? 'zoom' : entry.transition === 'upToDown' ? 'fromTop' : undefined;
   const Screen = ({ route }: ScreenProps) => (
     <RouteRequestContext.Provider value={route.params}>
       <InFront>
-        {entrance ? (
-          <EntranceTransition kind={entrance}>
-            <Page />
-          </EntranceTransition>
-        ) : (
-          <Page />
-        )}
+        <AdoptedPage navigator={navigator} routeKey={route.params.key}>
+          <PageErrorBoundary path={entry.path}>
+            {entrance ? (
+              <EntranceTransition kind={entrance}>
+                <DrawnPage path={entry.path} routeKey={route.params.key} Page={Page} />
+              </EntranceTransition>
+            ) : (
+              <DrawnPage path={entry.path} routeKey={route.params.key} Page={Page} />
+            )}
+          </PageErrorBoundary>
+        </AdoptedPage>
       </InFront>
     </RouteRequestContext.Provider>
   );
@@ -172,8 +193,8 @@ export const AppShell = observer(function AppShell({ routes, initialRoute }: She
         );
   }, [routes]);
   const screens = useMemo(
-    () => routes.map((r) => ({ entry: r, component: screenOf(r) })),
-    [routes],
+    () => routes.map((r) => ({ entry: r, component: screenOf(r, ports.navigator) })),
+    [routes, ports.navigator],
   );
   const [pageScreen] = useState(() => pageScreenOf(ports.navigator));
   const theme = useShownTheme();

@@ -5,6 +5,7 @@ import type { RouteRequest } from '@/platform/NavigatorPort';
 import { Ports } from '@/platform/ports';
 import { isRoutePath, untypedRequest } from '@/platform/routeTable';
 
+import { failNextDraw } from './drawFaults';
 import { parseRouteName } from './routeName';
 
 export interface BrowserTestHooks {
@@ -15,6 +16,8 @@ export interface BrowserTestHooks {
    * may stand in the address ("/details?id=5").
    */
   openRoute(address: string, request?: RouteRequest): void;
+  /** Makes the next drawing of a route's page throw. */
+  failNextDraw(path: string): void;
 }
 
 /**
@@ -26,6 +29,7 @@ export function installBrowserTestHooks(): void {
   const hooks: BrowserTestHooks = {
     history: () => HistoryService.find(),
     ViewHistoryItem,
+    failNextDraw,
     openRoute: (address, request = {}) => {
       const { path, query } = parseRouteName(address);
       if (!isRoutePath(path)) throw new Error(`No route named ${path}`);
