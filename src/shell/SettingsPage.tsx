@@ -29,6 +29,64 @@ interface TileProps {
   testID: string;
 }
 
+/** A switch tile: its subtitle names the state, a press flips it. */
+function toggle(
+  value: boolean,
+  set: (value: boolean) => void,
+  text: (value: boolean) => string = onOff,
+): Pick<TileProps, 'subtitle' | 'value' | 'onPress'> {
+  return { subtitle: text(value), value, onPress: () => set(!value) };
+}
+
+/** The page's tiles, top to bottom. */
+function settingsTiles(settings: SettingsController, clearCache: () => void): TileProps[] {
+  return [
+    {
+      testID: 'tile-view-history',
+      icon: 0xe556,
+      title: '浏览历史',
+      ...toggle(settings.recordViewHistory, (on) => settings.setRecordViewHistory(on)),
+    },
+    {
+      testID: 'tile-play-history',
+      icon: 0xf0195,
+      title: '播放历史',
+      ...toggle(settings.recordPlayHistory, (on) => settings.setRecordPlayHistory(on)),
+    },
+    {
+      testID: 'tile-app-font',
+      icon: 0xe649,
+      title: '使用软件默认字体',
+      ...toggle(settings.useAppFont, (on) => settings.setUseAppFont(on)),
+    },
+    {
+      testID: 'tile-bottom-progress',
+      icon: 0xe6bd,
+      title: '是否显示播放器底部进度条',
+      ...toggle(
+        settings.isShowBottomProcess,
+        (on) => settings.setShowBottomProcess(on),
+        (shown) => (shown ? '显示' : '隐藏'),
+      ),
+    },
+    {
+      testID: 'tile-pool-limit',
+      icon: 0xe201,
+      title: '下载并发数',
+      subtitle: `当前并发数：${settings.poolLimit}, （越大越快，但不要太高，不然可能失败）`,
+      onPress: () => void settings.editPoolLimit(),
+    },
+    {
+      testID: 'tile-clear-cache',
+      icon: 0xefab,
+      title: '清除视频缓存',
+      subtitle: '如果视频有插播广告，在我们更新规则后，可以点击清除缓存数据',
+      onPress: clearCache,
+    },
+    { testID: 'tile-logout', icon: 0xf88b, title: '退出登录', onPress: logoutFromSettings },
+  ];
+}
+
 function Tile({ icon, title, subtitle, value, onPress, testID }: TileProps) {
   const theme = useAppTheme();
   const onSurface = cssColor(theme.colors.onSurface);
@@ -139,53 +197,9 @@ export const SettingsPage = observer(function SettingsPage() {
         <View style={[styles.largeTitle, { backgroundColor: cssColor(theme.appBarBackground) }]}>
           <Text style={[styles.largeTitleText, font, { color: onSurface }]}>设置</Text>
         </View>
-        <Tile
-          testID="tile-view-history"
-          icon={0xe556}
-          title="浏览历史"
-          subtitle={onOff(settings.recordViewHistory)}
-          value={settings.recordViewHistory}
-          onPress={() => settings.setRecordViewHistory(!settings.recordViewHistory)}
-        />
-        <Tile
-          testID="tile-play-history"
-          icon={0xf0195}
-          title="播放历史"
-          subtitle={onOff(settings.recordPlayHistory)}
-          value={settings.recordPlayHistory}
-          onPress={() => settings.setRecordPlayHistory(!settings.recordPlayHistory)}
-        />
-        <Tile
-          testID="tile-app-font"
-          icon={0xe649}
-          title="使用软件默认字体"
-          subtitle={onOff(settings.useAppFont)}
-          value={settings.useAppFont}
-          onPress={() => settings.setUseAppFont(!settings.useAppFont)}
-        />
-        <Tile
-          testID="tile-bottom-progress"
-          icon={0xe6bd}
-          title="是否显示播放器底部进度条"
-          subtitle={settings.isShowBottomProcess ? '显示' : '隐藏'}
-          value={settings.isShowBottomProcess}
-          onPress={() => settings.setShowBottomProcess(!settings.isShowBottomProcess)}
-        />
-        <Tile
-          testID="tile-pool-limit"
-          icon={0xe201}
-          title="下载并发数"
-          subtitle={`当前并发数：${settings.poolLimit}, （越大越快，但不要太高，不然可能失败）`}
-          onPress={() => void settings.editPoolLimit()}
-        />
-        <Tile
-          testID="tile-clear-cache"
-          icon={0xefab}
-          title="清除视频缓存"
-          subtitle="如果视频有插播广告，在我们更新规则后，可以点击清除缓存数据"
-          onPress={() => void clearCache()}
-        />
-        <Tile testID="tile-logout" icon={0xf88b} title="退出登录" onPress={logoutFromSettings} />
+        {settingsTiles(settings, () => void clearCache()).map((tile) => (
+          <Tile key={tile.testID} {...tile} />
+        ))}
       </ScrollView>
       {clearing && <ClearingOverlay />}
     </View>
