@@ -1,3 +1,4 @@
+import { TYPE_LABELS } from '../../src/data/typeLabels';
 import { SAMPLE_LINES } from '../appinfo';
 import { timeText } from '../envelope';
 import { SeededRandom } from './random';
@@ -57,53 +58,6 @@ const TAILS: readonly (readonly [string, string])[] = [
 ];
 const STUDIOS = ['青岚动画', '星屑工房', '白鹭映像', '晨曦制作', '千鹤社', '蓝鲸动画', '风铃堂'];
 const WRITERS = ['林望舒', '顾行云', '苏映雪', '陈岚', '周以宁', '沈知秋', '许南星', '叶清和'];
-const LABELS = [
-  '搞笑',
-  '运动',
-  '励志',
-  '热血',
-  '战斗',
-  '竞技',
-  '校园',
-  '青春',
-  '爱情',
-  '恋爱',
-  '冒险',
-  '后宫',
-  '百合',
-  '治愈',
-  '萝莉',
-  '魔法',
-  '悬疑',
-  '推理',
-  '奇幻',
-  '科幻',
-  '游戏',
-  '神魔',
-  '恐怖',
-  '血腥',
-  '机战',
-  '战争',
-  '犯罪',
-  '历史',
-  '社会',
-  '职场',
-  '剧情',
-  '伪娘',
-  '耽美',
-  '童年',
-  '教育',
-  '亲子',
-  '真人',
-  '歌舞',
-  '肉番',
-  '美少女',
-  '轻小说',
-  '吸血鬼',
-  '女性向',
-  '泡面番',
-  '欢乐向',
-];
 const PLOTS = [
   '在被{a}笼罩的小镇上，少年偶然捡到一封来自未来的信。',
   '一支由新手组成的队伍，决定在{a}消失之前完成最后一次远行。',
@@ -371,7 +325,7 @@ export function buildCatalogue(
           : random.int(1998, 2024);
     const season = random.pick([1, 4, 7, 10]);
     const time = now - random.int(1, 24 * 90) * HOUR;
-    const tags = random.sample(LABELS, random.int(2, 4));
+    const tags = random.sample(TYPE_LABELS, random.int(2, 4));
     const lines: [string, Episode[]][] = [
       [
         hls,

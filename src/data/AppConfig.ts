@@ -9,6 +9,7 @@ import type { Video } from '@/data/records/Video';
 import { Ports } from '@/platform/ports';
 
 import { runningVersion } from './isNewerVersion';
+import { TYPE_LABELS } from './typeLabels';
 
 function currentYear(): number {
   return new Date(container.find(Ports.clock).now()).getFullYear();
@@ -32,54 +33,6 @@ export function startupErrorText(
   if (settings.chatGroup) lines.push(`QQ交流群：${settings.chatGroup}`);
   return lines.join('\n');
 }
-
-const TYPE_LABELS = [
-  '搞笑',
-  '运动',
-  '励志',
-  '热血',
-  '战斗',
-  '竞技',
-  '校园',
-  '青春',
-  '爱情',
-  '恋爱',
-  '冒险',
-  '后宫',
-  '百合',
-  '治愈',
-  '萝莉',
-  '魔法',
-  '悬疑',
-  '推理',
-  '奇幻',
-  '科幻',
-  '游戏',
-  '神魔',
-  '恐怖',
-  '血腥',
-  '机战',
-  '战争',
-  '犯罪',
-  '历史',
-  '社会',
-  '职场',
-  '剧情',
-  '伪娘',
-  '耽美',
-  '童年',
-  '教育',
-  '亲子',
-  '真人',
-  '歌舞',
-  '肉番',
-  '美少女',
-  '轻小说',
-  '吸血鬼',
-  '女性向',
-  '泡面番',
-  '欢乐向',
-];
 
 const same = (texts: readonly string[]) => texts.map((t) => new FilterOption(t, t));
 const all = new FilterOption('全部', 'all');
