@@ -18,11 +18,21 @@ const SPLASH_FLOOR_MS = 800;
 const TARGET_ABOVE_FLOOR_MS = 150;
 
 // Page script as text: the benchmark's compiler would wrap functions in helpers the page lacks.
-// Each animation frame looks for the tab bar: the first frame that finds it is the one painting it.
+// Each animation frame looks for the tab bar, on top and not transparent: the first frame that
+// finds it so is the one that paints it.
 const WATCH_TAB_BAR = `(() => {
+  const shown = (el) => {
+    const box = el.getBoundingClientRect();
+    if (box.height <= 0) return false;
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    if (!hit || !el.contains(hit)) return false;
+    for (let node = el; node; node = node.parentElement)
+      if (Number(getComputedStyle(node).opacity) === 0) return false;
+    return true;
+  };
   const look = (now) => {
     const tab = document.querySelector('[data-testid="main-tab-0"]');
-    if (tab && tab.getBoundingClientRect().height > 0) window.tabBarFrame = now;
+    if (tab && shown(tab)) window.tabBarFrame = now;
     else requestAnimationFrame(look);
   };
   requestAnimationFrame(look);
