@@ -83,10 +83,13 @@ async function measure(page: Page, name: string, target = ' (target: none)'): Pr
   const scrolling = (await page.evaluate(`${SCROLL}(${STEP_PX}, ${MAX_FRAMES})`)) as number[];
   const worst = Math.max(...scrolling);
   const over = scrolling.filter((gap) => gap > LIMIT * rest).length;
+  // Two frames of a 60 Hz screen: a gap over it is at least one frame dropped.
+  const dropped = scrolling.filter((gap) => gap > 33.4).length;
+  const p95 = [...scrolling].sort((a, b) => a - b)[Math.floor(scrolling.length * 0.95)] ?? 0;
   console.log(
     `${name}: median frame at rest ${rest.toFixed(1)} ms; while scrolling median ` +
-      `${median(scrolling).toFixed(1)} ms, worst ${worst.toFixed(1)} ms; ${over} of ` +
-      `${scrolling.length} frames over ${LIMIT} × rest${target}`,
+      `${median(scrolling).toFixed(1)} ms, p95 ${p95.toFixed(1)} ms, worst ${worst.toFixed(1)} ms; ` +
+      `${over} of ${scrolling.length} frames over ${LIMIT} × rest, ${dropped} over 33 ms${target}`,
   );
 }
 
