@@ -296,6 +296,7 @@ describe('the play page in the web preview', () => {
         undefined,
         { timeout: 15000 },
       );
+      // Playing moves the time on: this wait is for time itself.
       await page.waitForTimeout(realMs);
       return page.evaluate(() => {
         const video = [...document.querySelectorAll('video')].at(-1);
@@ -504,7 +505,9 @@ describe('the play page in the web preview', () => {
           arguments: { jx: SAMPLE_LINES.hls, index },
         });
         await page.getByTestId('episode-playing').last().waitFor({ timeout: 15000 });
-        // The grid scrolls 1 s after the detail has loaded, over 500 ms.
+        // The grid scrolls 1 s after the detail has loaded, over 500 ms, and must then rest with
+        // the episode in view (a wait for a condition would pass while the scroll sweeps by): this
+        // wait is for time itself.
         await page.waitForTimeout(1800);
         const box = await markedInArea(page);
         expect(box).not.toBeNull();
