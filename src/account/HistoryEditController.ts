@@ -13,17 +13,22 @@ export const HistoryEditTexts = {
 } as const;
 
 /**
- * One visit of a history page: the list as the history service held it when the page opened, the
+ * One visit of a history page: the list as the history service held it when the page opened (once
+ * the service has first read its table, for a page opened by its address right after start), the
  * manage flag and the selection. Later history writes do not reach it; only its deletions do.
  */
 abstract class HistoryEditController<T extends { id: number }> {
   records: readonly T[] = [];
+  /** Whether the list had rows when it was taken: the app bar offers "管理" then. */
+  hadRecords = false;
   manageMode = false;
   selectedIds: readonly number[] = [];
+  private closed = false;
 
   constructor() {
     makeObservable<HistoryEditController<T>>(this, {
       records: observable.ref,
+      hadRecords: observable,
       manageMode: observable,
       selectedIds: observable.ref,
     });
@@ -31,9 +36,27 @@ abstract class HistoryEditController<T extends { id: number }> {
 
   protected abstract startList(history: HistoryService): readonly T[];
   protected abstract deleteRows(history: HistoryService, ids: readonly number[]): Promise<void>;
+  /** Settles once the history service has read this list's table. */
+  protected abstract listRead(history: HistoryService): Promise<void>;
 
   onInit(): void {
-    this.records = this.startList(HistoryService.find());
+    const history = HistoryService.find();
+    this.takeList(history);
+    void this.listRead(history).then(() => {
+      // Taken again only while nothing of this visit has changed it.
+      if (!this.closed && !this.hadRecords && this.selectedIds.length === 0) this.takeList(history);
+    });
+  }
+
+  onClose(): void {
+    this.closed = true;
+  }
+
+  private takeList(history: HistoryService): void {
+    runInAction(() => {
+      this.records = this.startList(history);
+      this.hadRecords = this.records.length > 0;
+    });
   }
 
   toggleManage(): void {
@@ -110,6 +133,10 @@ export class PlayHistoryEditController extends HistoryEditController<PlayHistory
   protected deleteRows(history: HistoryService, ids: readonly number[]): Promise<void> {
     return history.deletePlayHistory(ids);
   }
+
+  protected listRead(history: HistoryService): Promise<void> {
+    return history.playHistoryRead();
+  }
 }
 
 export class ViewHistoryEditController extends HistoryEditController<ViewHistoryItem> {
@@ -119,6 +146,10 @@ export class ViewHistoryEditController extends HistoryEditController<ViewHistory
 
   protected deleteRows(history: HistoryService, ids: readonly number[]): Promise<void> {
     return history.deleteViewHistory(ids);
+  }
+
+  protected listRead(history: HistoryService): Promise<void> {
+    return history.viewHistoryRead();
   }
 }
 

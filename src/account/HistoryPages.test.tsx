@@ -5,6 +5,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { container } from '@/core/Container';
 import { RecordingSqlite } from '@/data/db/testing/RecordingSqlite';
 import { ViewHistoryItem } from '@/data/db/ViewHistoryItem';
+import { HistoryService } from '@/data/HistoryService';
 import { AccountHarness, settle } from '@/data/testing/accountHarness';
 import { NodeSqlite } from '@/platform/node/NodeSqlite';
 import type { Sqlite } from '@/platform/Sqlite';
@@ -187,6 +188,18 @@ describe('the play history page', () => {
     expect(screen.getAllByTestId('history-row')).toHaveLength(2);
     expect(screen.queryByTestId('manage-bar')).toBeNull();
     expect(container.find(PlayHistoryEditController).selectedIds).toEqual([]);
+  });
+
+  test('opened before the history has first read its table, it shows the rows once it has', async () => {
+    await savePlays(1, 2);
+    // As after a reload: a new service whose first read is still running when the page opens.
+    container.delete(HistoryService);
+    container.put(HistoryService, new HistoryService(), { permanent: true });
+    render(<PlayHistoryPage />);
+    expect(screen.queryAllByTestId('history-row')).toHaveLength(0);
+    await act(settle);
+    expect(screen.getAllByTestId('history-row')).toHaveLength(2);
+    expect(screen.getByTestId('manage-button')).toBeTruthy();
   });
 });
 

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { type ComponentType, useState } from 'react';
+import type { ComponentType } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { appLogger } from '@/core/appLogger';
@@ -34,13 +34,12 @@ const HistoryView = observer(function HistoryView<T extends { id: number }>({
   Row,
 }: Props<T>) {
   const theme = useAppTheme();
-  const [hasManageButton] = useState(() => controller.records.length > 0);
   const records = controller.records;
   return (
     <View style={[styles.page, { backgroundColor: cssColor(theme.colors.surface) }]}>
       <ManageAppBar
         title={title}
-        hasManageButton={hasManageButton}
+        hasManageButton={controller.hadRecords}
         manageMode={controller.manageMode}
         onToggleManage={() => controller.toggleManage()}
       />

@@ -19,6 +19,9 @@ export class HistoryService {
   // Counts the loads started, so that only the latest one's result is kept.
   private viewLoads = 0;
   private playLoads = 0;
+  // The first reads of the tables; pages opened before they end wait for them.
+  private viewRead: Promise<void> | undefined;
+  private playRead: Promise<void> | undefined;
 
   static find(): HistoryService {
     return container.find(HistoryService);
@@ -26,13 +29,18 @@ export class HistoryService {
 
   // Found at first use, so the service can be registered before the SQLite port is.
   constructor(private given?: HistoryDatabase) {
-    makeAutoObservable<HistoryService, 'given' | 'database' | 'viewLoads' | 'playLoads'>(this, {
+    makeAutoObservable<
+      HistoryService,
+      'given' | 'database' | 'viewLoads' | 'playLoads' | 'viewRead' | 'playRead'
+    >(this, {
       viewHistory: observable.ref,
       playHistory: observable.ref,
       given: false,
       database: false,
       viewLoads: false,
       playLoads: false,
+      viewRead: false,
+      playRead: false,
     });
   }
 
@@ -42,8 +50,20 @@ export class HistoryService {
   }
 
   onInit(): void {
-    this.reloadView('initial view history load');
-    this.reloadPlay('initial play history load');
+    this.viewHistoryRead();
+    this.playHistoryRead();
+  }
+
+  /** Settles once the view history has been read from its table (failed reads included). */
+  viewHistoryRead(): Promise<void> {
+    this.viewRead ??= this.reloadView('initial view history load');
+    return this.viewRead;
+  }
+
+  /** Settles once the play history has been read from its table (failed reads included). */
+  playHistoryRead(): Promise<void> {
+    this.playRead ??= this.reloadPlay('initial play history load');
+    return this.playRead;
   }
 
   async loadViewHistory(): Promise<void> {
@@ -94,15 +114,15 @@ export class HistoryService {
     return this.playHistory.find((item) => item.id === id);
   }
 
-  // Nobody waits for these; a failure keeps the previous list.
-  private reloadView(what: string): void {
-    this.loadViewHistory().catch((error: unknown) =>
+  // They never fail: a failure keeps the previous list.
+  private reloadView(what: string): Promise<void> {
+    return this.loadViewHistory().catch((error: unknown) =>
       appLogger.error(`${what} failed: ${String(error)}`),
     );
   }
 
-  private reloadPlay(what: string): void {
-    this.loadPlayHistory().catch((error: unknown) =>
+  private reloadPlay(what: string): Promise<void> {
+    return this.loadPlayHistory().catch((error: unknown) =>
       appLogger.error(`${what} failed: ${String(error)}`),
     );
   }

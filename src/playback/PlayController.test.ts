@@ -211,6 +211,15 @@ describe('the route and the play history choose the line and episode', () => {
     expect(c.lineTabs?.index).toBe(c.lineKeys.indexOf(line));
   });
 
+  test('opened before the history has first been read (a reload), it resumes the row', async () => {
+    await saveHistory({ currentJx: mp4, currentIndex: 2 });
+    container.delete(HistoryService);
+    container.put(HistoryService, new HistoryService(), { permanent: true });
+    const c = await openLoaded();
+    expect([c.lineKey, c.episodeIndex]).toEqual([mp4, 2]);
+    expect(c.lineTabs?.index).toBe(c.lineKeys.indexOf(mp4));
+  });
+
   test('a history row on a line the configuration does not list gives the first line, its episode', async () => {
     await saveHistory({ currentJx: 'tavogone', currentIndex: 5 });
     const c = await openLoaded();

@@ -86,6 +86,8 @@ export class PlayController {
   /** The line and episode whose source the player holds; its positions are the ones recorded. */
   private sourceEpisode: string | undefined;
   private stopRecording: Unsubscribe | undefined;
+  /** The series whose play history is read before the line is chosen. */
+  private pendingResume: number | undefined;
 
   static find(): PlayController {
     return container.find(PlayController);
@@ -94,7 +96,13 @@ export class PlayController {
   constructor() {
     makeAutoObservable<
       PlayController,
-      'closed' | 'scrollTimer' | 'playRequest' | 'sourceEpisode' | 'stopRecording'
+      | 'closed'
+      | 'scrollTimer'
+      | 'playRequest'
+      | 'sourceEpisode'
+      | 'stopRecording'
+      | 'pendingResume'
+      | 'resumeFromHistory'
     >(this, {
       cacheDatabase: false,
       player: false,
@@ -111,6 +119,8 @@ export class PlayController {
       playRequest: false,
       sourceEpisode: false,
       stopRecording: false,
+      pendingResume: false,
+      resumeFromHistory: false,
     });
   }
 
@@ -128,12 +138,9 @@ export class PlayController {
     const id = decimalId(this.videoId);
     if (id === undefined) {
       appLogger.warning(`play: the route id "${this.videoId}" is not a decimal number`);
-    } else if (!hasLine && !hasIndex) {
-      const history = HistoryService.find().findPlayHistory(id);
-      if (history) {
-        this.lineKey = history.currentJx;
-        this.episodeIndex = history.currentIndex;
-      }
+    } else if (!hasLine && !hasIndex && !this.resumeFromHistory(id)) {
+      // Opened right after start (a reload of its address): the history may not be read yet.
+      this.pendingResume = id;
     }
     void this.loadVideo();
     void this.refreshComments();
@@ -173,6 +180,15 @@ export class PlayController {
     return `${this.video.name ?? ''} ${label}`;
   }
 
+  /** Takes the line and episode of the series' play-history row; false when it has none. */
+  private resumeFromHistory(id: number): boolean {
+    const history = HistoryService.find().findPlayHistory(id);
+    if (!history) return false;
+    this.lineKey = history.currentJx;
+    this.episodeIndex = history.currentIndex;
+    return true;
+  }
+
   /** Loads the detail and chooses the line; failures end here with a toast. */
   async loadVideo(): Promise<void> {
     this.loading = true;
@@ -180,6 +196,13 @@ export class PlayController {
     try {
       const detail = await VideoApi.getDetail(this.videoId);
       if (this.closed) return;
+      const pending = this.pendingResume;
+      if (pending !== undefined) {
+        await HistoryService.find().playHistoryRead();
+        if (this.closed) return;
+        this.pendingResume = undefined;
+        runInAction(() => this.resumeFromHistory(pending));
+      }
       runInAction(() => {
         this.video = detail.video;
         this.series = detail.series;

@@ -1,4 +1,5 @@
 import { container } from '@/core/Container';
+import { PlayHistoryItem } from '@/data/db/PlayHistoryItem';
 import { ViewHistoryItem } from '@/data/db/ViewHistoryItem';
 import { HistoryService } from '@/data/HistoryService';
 import type { RouteRequest } from '@/platform/NavigatorPort';
@@ -11,6 +12,7 @@ import { parseRouteName } from './routeName';
 export interface BrowserTestHooks {
   history(): HistoryService;
   ViewHistoryItem: typeof ViewHistoryItem;
+  PlayHistoryItem: typeof PlayHistoryItem;
   /**
    * Opens a named route, such as the showcase or the play page, which no page links to; its query
    * may stand in the address ("/details?id=5").
@@ -29,6 +31,7 @@ export function installBrowserTestHooks(): void {
   const hooks: BrowserTestHooks = {
     history: () => HistoryService.find(),
     ViewHistoryItem,
+    PlayHistoryItem,
     failNextDraw,
     openRoute: (address, request = {}) => {
       const { path, query } = parseRouteName(address);
