@@ -58,6 +58,20 @@ describe('a connection is reported closed once', () => {
   });
 });
 
+describe('a failing connection ends no process', () => {
+  test('when its owner never asked to hear of its close', async () => {
+    const { client } = await connected();
+    client.resetAndDestroy();
+    // A second exchange gives the server the turns to read the reset first.
+    const { client: other, connection } = await connected();
+    let heard = '';
+    connection.onData((chunk) => (heard += Buffer.from(chunk).toString()));
+    other.write('still here');
+    await waitUntil('the second connection', () => heard === 'still here');
+    await nextTurn();
+  });
+});
+
 describe('writes', () => {
   test('a write waiting for room fails when the peer goes away', async () => {
     const { client, connection } = await connected();

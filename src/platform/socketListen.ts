@@ -117,6 +117,9 @@ export function socketListen(open: OpenSocketServer): TcpListen {
           // Head and body go out as separate writes: Nagle would hold the second back ~40 ms.
           socket.setNoDelay(true);
           socket.on('close', () => sockets.delete(socket));
+          // A socket's error is followed by its close, which its connection hears of; without a
+          // listener of its own, an error would end the process.
+          socket.on('error', () => {});
           onConnection(connectionOf(socket));
         },
         port,
