@@ -1,9 +1,9 @@
 /**
  * Cuts the bundled fonts to what the app draws with them, into assets/fonts/: the two Material
  * icon fonts to the glyphs of the glyph table (src/ui/iconGlyphs.ts), and the section-title face
- * to the characters of the app's own texts (every string and JSX text of src/ outside the tests)
- * with printable ASCII, so most new titles find their characters there already. Run it again
- * after the table or the titles change; a test checks that the cut fonts hold both:
+ * to the characters of the texts (strings and JSX texts) of the views that draw section titles or
+ * hand their texts to them, with printable ASCII. Run it again after the table or the titles
+ * change; a test checks that the cut fonts hold both:
  *   npx tsx scripts/cutFonts.ts
  */
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
@@ -42,7 +42,7 @@ export const fontCuts: FontCut[] = [
     source:
       require.resolve('@expo-google-fonts/ma-shan-zheng/400Regular/MaShanZheng_400Regular.ttf'),
     target: 'assets/fonts/MaShanZheng.ttf',
-    codePoints: () => appTextCodePoints(),
+    codePoints: () => sectionTitleCodePoints(),
   },
 ];
 
@@ -75,21 +75,21 @@ function textCodePoints(pick: (text: string) => boolean = () => true): Set<numbe
   return points;
 }
 
-/** The code points of the app's own texts: its string literals and JSX texts, and printable ASCII. */
-export function appTextCodePoints(): number[] {
-  const points = textCodePoints();
-  for (let c = 0x20; c < 0x7f; c++) points.add(c);
-  return [...points].sort((a, b) => a - b);
-}
-
 /**
- * The code points of the texts of the views that draw in the section-title face, or hand their
- * texts to a header that does: the texts the cut face must hold.
+ * The code points of the texts of the views that draw in the section-title face and of the views
+ * that hand texts to them (by rendering a component those files export): the texts the cut face
+ * must hold, with printable ASCII for the counts and numbers between their words.
  */
 export function sectionTitleCodePoints(): number[] {
-  const drawsTitles =
-    /'kuaikan'|<(SectionHeader|SearchSectionHeader|MineSectionBar)\b|FeedTitles = /;
-  return [...textCodePoints((text) => drawsTitles.test(text))].sort((a, b) => a - b);
+  const files = sourceFiles(path.join(root, 'src')).map((f) => readFileSync(f, 'utf8'));
+  const drawing = files.filter((text) => text.includes("'kuaikan'"));
+  const names = drawing.flatMap((text) =>
+    [...text.matchAll(/export (?:const|function) ([A-Z]\w*)/g)].map((m) => m[1]),
+  );
+  const handing = new RegExp(`<(${names.join('|')})\\b`);
+  const points = textCodePoints((text) => text.includes("'kuaikan'") || handing.test(text));
+  for (let c = 0x20; c < 0x7f; c++) points.add(c);
+  return [...points].sort((a, b) => a - b);
 }
 
 async function main(): Promise<void> {
