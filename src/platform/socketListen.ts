@@ -110,10 +110,6 @@ export function socketListen(open: OpenSocketServer): TcpListen {
       const server = open(
         (socket) => {
           sockets.add(socket);
-          // A socket's 'error' with no listener would throw; a reset peer is not the app's fault.
-          socket.on('error', (error) =>
-            appLogger.debug(`tcp: a connection failed: ${error.message}`),
-          );
           // Head and body go out as separate writes: Nagle would hold the second back ~40 ms.
           socket.setNoDelay(true);
           socket.on('close', () => sockets.delete(socket));
