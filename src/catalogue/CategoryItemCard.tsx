@@ -4,12 +4,11 @@ import { cssColor } from '@/core/color';
 import type { CategoryItem } from '@/data/records/CategoryItem';
 import type { AppTheme } from '@/ui/AppTheme';
 import { useAppTheme } from '@/ui/AppThemeContext';
-import { CoverTint } from '@/ui/CoverTint';
+import { CoverFrame } from '@/ui/CoverFrame';
 import { keyedStyles } from '@/ui/keyedStyles';
 import { SingleLineText } from '@/ui/SingleLineText';
 import { TapCard } from '@/ui/TapCard';
 import { ThumbnailImage } from '@/ui/ThumbnailImage';
-import { VerticalGradient } from '@/ui/VerticalGradient';
 
 // Top to bottom: clear, then black at alpha 0x61 and 0x8A.
 const STRIP_COLORS = [cssColor(0x00000000), cssColor(0x61000000), cssColor(0x8a000000)] as const;
@@ -19,13 +18,14 @@ export function CategoryItemCard({ item, onTap }: { item: CategoryItem; onTap: (
   const themed = colorStyles(useAppTheme());
   return (
     <View testID="category-item-card" style={[styles.card, themed.card]}>
-      <View style={styles.picture}>
-        <ThumbnailImage url={item.cover} width="100%" height="100%" />
-        <CoverTint color="primary" />
-        <VerticalGradient colors={STRIP_COLORS} style={styles.strip}>
-          <SingleLineText text={item.uptodate} style={styles.uptodate} />
-        </VerticalGradient>
-      </View>
+      <CoverFrame
+        style={styles.picture}
+        image={<ThumbnailImage url={item.cover} width="100%" height="100%" />}
+        tint="primary"
+        caption={item.uptodate}
+        stripStyle={styles.strip}
+        stripColors={STRIP_COLORS}
+      />
       <View style={styles.text}>
         <SingleLineText text={item.name} style={styles.name} testID="category-item-name" />
         <SingleLineText text={item.intro} style={styles.intro} />
@@ -53,18 +53,8 @@ const styles = StyleSheet.create({
     height: 145,
     borderTopLeftRadius: 10,
     borderTopRightRadius: 10,
-    overflow: 'hidden',
   },
-  strip: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    height: 25,
-    justifyContent: 'center',
-    paddingLeft: 10,
-  },
-  uptodate: { color: '#FFFFFF' },
+  strip: { height: 25, paddingLeft: 10 },
   text: { flex: 1, paddingHorizontal: 10, justifyContent: 'space-evenly' },
   name: { fontSize: 16, fontWeight: 'bold' },
   intro: { fontSize: 14 },

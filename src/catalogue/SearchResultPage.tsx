@@ -1,4 +1,3 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -8,6 +7,7 @@ import type { SearchResultItem } from '@/data/records/SearchResultItem';
 import { SettingsController } from '@/data/SettingsController';
 import { Ports } from '@/platform/ports';
 import { useAppTheme } from '@/ui/AppThemeContext';
+import { CoverFrame } from '@/ui/CoverFrame';
 import { HighlightText } from '@/ui/HighlightText';
 import { ListEndFooter } from '@/ui/ListEndFooter';
 import { PosterImage } from '@/ui/PosterImage';
@@ -26,8 +26,6 @@ export const RESULTS_CAPPED_TEXT = '默认只展示50条搜索结果，如未找
 const QUOTE = '\u0022';
 /** The card's ripple: the primary colour at alpha 30 of 255. */
 const INK_ALPHA = 30;
-// Bottom to top: black at 0xDD, 0x61, then clear.
-const STRIP_COLORS = [cssColor(0x00000000), cssColor(0x61000000), cssColor(0xdd000000)] as const;
 
 /** The end line under the hits: the service shows at most 50. */
 export function resultsEndText(total: number): string {
@@ -90,12 +88,13 @@ export const SearchResultCard = observer(function SearchResultCard({
       style={[styles.card, { backgroundColor: cssColor(theme.colors.surfaceContainerLow) }]}
     >
       <View style={styles.cardRow}>
-        <View style={styles.cover}>
-          <PosterImage url={item.cover} width="100%" height="100%" />
-          <LinearGradient colors={[...STRIP_COLORS]} style={styles.strip}>
-            <SingleLineText text={item.uptodate ?? ''} style={styles.stripText} />
-          </LinearGradient>
-        </View>
+        <CoverFrame
+          style={styles.cover}
+          image={<PosterImage url={item.cover} width="100%" height="100%" />}
+          caption={item.uptodate}
+          stripStyle={styles.strip}
+          captionStyle={styles.stripText}
+        />
         <View style={styles.cardText}>
           <View style={styles.gap2} />
           <HighlightText
@@ -231,17 +230,9 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   cardRow: { flex: 1, flexDirection: 'row' },
-  cover: { width: 105, height: 145, borderRadius: 3, overflow: 'hidden' },
-  strip: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    height: 25,
-    paddingHorizontal: 5,
-    justifyContent: 'center',
-  },
-  stripText: { color: '#fff', fontSize: 12, textAlign: 'right' },
+  cover: { width: 105, height: 145, borderRadius: 3 },
+  strip: { height: 25, paddingHorizontal: 5 },
+  stripText: { fontSize: 12, textAlign: 'right' },
   cardText: { flex: 1, paddingLeft: 15, paddingTop: 5, paddingRight: 9 },
   name: { fontSize: 18, fontWeight: 'bold' },
   line: { fontSize: 14 },

@@ -3,15 +3,14 @@ import { StyleSheet, View } from 'react-native';
 import { cssColor, withOpacity } from '@/core/color';
 import type { UpdateVideoItem } from '@/data/records/UpdateVideoItem';
 import { AppUtils } from '@/ui/AppUtils';
-import { CoverTint } from '@/ui/CoverTint';
+import { CoverFrame } from '@/ui/CoverFrame';
 import { PosterImage } from '@/ui/PosterImage';
 import { SingleLineText } from '@/ui/SingleLineText';
 import { TapCard } from '@/ui/TapCard';
 import { VerticalGradient } from '@/ui/VerticalGradient';
 
-// From the band's outer edge inwards: black at alpha 0xDD, then 0x73 or 0x61, then clear.
+// From the top edge down: black at alpha 0xDD, then 0x73, then clear.
 const TOP_BAND = [cssColor(0xdd000000), cssColor(0x73000000), cssColor(0x00000000)] as const;
-const BOTTOM_BAND = [cssColor(0x00000000), cssColor(0x61000000), cssColor(0xdd000000)] as const;
 
 /** "更新: " and how long ago the series was updated; the service gives seconds. */
 export function updatedText(item: UpdateVideoItem): string {
@@ -22,16 +21,18 @@ export function updatedText(item: UpdateVideoItem): string {
 export function UpdateCard({ item, onTap }: { item: UpdateVideoItem; onTap: () => void }) {
   return (
     <View style={styles.card} testID="update-card">
-      <View style={styles.block}>
-        <PosterImage url={item.cover} width="100%" height="100%" />
-        <CoverTint color="surface" />
+      <CoverFrame
+        style={styles.block}
+        image={<PosterImage url={item.cover} width="100%" height="100%" />}
+        tint="surface"
+        caption={item.uptodate}
+        stripStyle={styles.bottom}
+        captionStyle={styles.uptodate}
+      >
         <VerticalGradient colors={TOP_BAND} style={styles.top}>
           <SingleLineText text={updatedText(item)} style={styles.time} testID="update-card-time" />
         </VerticalGradient>
-        <VerticalGradient colors={BOTTOM_BAND} style={styles.bottom}>
-          <SingleLineText text={item.uptodate} style={styles.uptodate} />
-        </VerticalGradient>
-      </View>
+      </CoverFrame>
       <View style={styles.name}>
         <SingleLineText text={item.name} style={styles.nameText} testID="update-card-name" />
       </View>
@@ -42,7 +43,7 @@ export function UpdateCard({ item, onTap }: { item: UpdateVideoItem; onTap: () =
 
 const styles = StyleSheet.create({
   card: { flex: 1 },
-  block: { height: 165, borderRadius: 5, overflow: 'hidden' },
+  block: { height: 165, borderRadius: 5 },
   top: {
     position: 'absolute',
     top: 0,
@@ -53,16 +54,8 @@ const styles = StyleSheet.create({
     paddingTop: 2,
   },
   time: { color: cssColor(withOpacity(0xffffffff, 0.87)), fontSize: 12, lineHeight: 14.4 },
-  bottom: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    height: 20,
-    paddingHorizontal: 5,
-    justifyContent: 'center',
-  },
-  uptodate: { color: '#FFFFFF', fontSize: 12, lineHeight: 14.4, textAlign: 'right' },
+  bottom: { height: 20, paddingHorizontal: 5 },
+  uptodate: { fontSize: 12, lineHeight: 14.4, textAlign: 'right' },
   name: { flex: 1, marginLeft: 2, marginTop: 5, marginRight: 5 },
   nameText: { fontSize: 16, fontWeight: 'bold' },
 });

@@ -1,16 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
-import { cssColor } from '@/core/color';
 import type { SimpleVideoItem } from '@/data/records/SimpleVideoItem';
 
-import { CoverTint } from './CoverTint';
+import { CoverFrame } from './CoverFrame';
 import { PosterImage } from './PosterImage';
 import { SingleLineText } from './SingleLineText';
 import { TapCard } from './TapCard';
-import { VerticalGradient } from './VerticalGradient';
-
-// Top to bottom: clear, then black at alpha 0x61 and 0xDD.
-const STRIP_COLORS = [cssColor(0x00000000), cssColor(0x61000000), cssColor(0xdd000000)] as const;
 
 interface Props {
   /** Any record with these fields (a category record draws the same card). */
@@ -23,17 +18,18 @@ interface Props {
 export function SimpleVideoCard({ item, onTap, testID }: Props) {
   return (
     <View style={styles.card} testID={testID}>
-      <View style={styles.cover}>
-        <PosterImage url={item.cover} width="100%" height="100%" testID="video-card-cover" />
-        <CoverTint color="surface" />
-        <VerticalGradient colors={STRIP_COLORS} style={styles.strip} testID="video-card-strip">
-          <SingleLineText
-            text={item.uptodate}
-            style={styles.uptodate}
-            testID="video-card-uptodate"
-          />
-        </VerticalGradient>
-      </View>
+      <CoverFrame
+        style={styles.cover}
+        image={
+          <PosterImage url={item.cover} width="100%" height="100%" testID="video-card-cover" />
+        }
+        tint="surface"
+        caption={item.uptodate}
+        stripStyle={styles.strip}
+        captionStyle={styles.uptodate}
+        stripTestID="video-card-strip"
+        captionTestID="video-card-uptodate"
+      />
       <View style={styles.name}>
         <SingleLineText text={item.name} style={styles.nameText} testID="video-card-name" />
       </View>
@@ -44,17 +40,9 @@ export function SimpleVideoCard({ item, onTap, testID }: Props) {
 
 const styles = StyleSheet.create({
   card: { flex: 1 },
-  cover: { height: 165, borderRadius: 5, overflow: 'hidden' },
-  strip: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    height: 25,
-    justifyContent: 'center',
-    paddingHorizontal: 5,
-  },
-  uptodate: { color: '#FFFFFF', textAlign: 'right' },
+  cover: { height: 165, borderRadius: 5 },
+  strip: { height: 25, paddingHorizontal: 5 },
+  uptodate: { textAlign: 'right' },
   name: { flex: 1, marginLeft: 2, marginRight: 5, marginTop: 5 },
   nameText: { fontSize: 16, fontWeight: 'bold' },
 });
