@@ -37,7 +37,8 @@ describe('the comment, quotes, sponsor and about pages in the preview', () => {
       /^您当前共有4条留言$/,
     );
     await expect(page.getByTestId('my-comment-item').count()).resolves.toBe(4);
-    await page.getByText('该评论暂不可见！').waitFor();
+    // The comment's own text, not its unseen copy that measures its lines.
+    await page.getByTestId('my-comment-content').filter({ hasText: '该评论暂不可见！' }).waitFor();
     await shot('comments-mine');
     // Other pages below this one may hold an end line of their own.
     await page.getByText('我是有底线的＞﹏＜').filter({ visible: true }).waitFor();

@@ -3,9 +3,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { appLogger } from '@/core/appLogger';
 import { cssColor } from '@/core/color';
-import { container } from '@/core/Container';
+import type { NavigatorPort } from '@/platform/NavigatorPort';
 import { Ports } from '@/platform/ports';
 import { useAppTheme } from '@/ui/AppThemeContext';
+import { useController } from '@/ui/useController';
 
 export const PAGE_FAILED_TEXT = '页面出错了';
 const BACK_TEXT = '返回';
@@ -17,8 +18,7 @@ interface Props {
 }
 
 /** Leaves a failed page: back where there is a page below it, else to the main page. */
-function leave(): void {
-  const navigator = container.find(Ports.navigator);
+function leave(navigator: NavigatorPort): void {
   if (navigator.previousRoute() !== undefined) navigator.back();
   else void navigator.offAllNamed(HOME_ROUTE);
 }
@@ -26,12 +26,13 @@ function leave(): void {
 /** What stands in a page that failed to draw: the failure, and a way back. */
 function PageFailure({ error }: { error: string }) {
   const colors = useAppTheme().colors;
+  const navigator = useController(Ports.navigator);
   return (
     <View style={[styles.page, { backgroundColor: cssColor(colors.surface) }]} testID="page-error">
       <Text style={[styles.title, { color: cssColor(colors.onSurface) }]}>{PAGE_FAILED_TEXT}</Text>
       <Text style={[styles.detail, { color: cssColor(colors.onSurfaceVariant) }]}>{error}</Text>
       <Pressable
-        onPress={leave}
+        onPress={() => leave(navigator)}
         style={[styles.back, { backgroundColor: cssColor(colors.primary) }]}
         testID="page-error-back"
       >
