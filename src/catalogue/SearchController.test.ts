@@ -70,8 +70,8 @@ describe('suggestions', () => {
     expect(navigator.calls.at(-1)).toEqual({
       op: 'toNamed',
       route: '/searchdetail',
-      address: '/searchdetail',
-      request: { arguments: { name: '  ' } },
+      address: '/searchdetail?name=++',
+      request: { query: { name: '  ' } },
     });
   });
 

@@ -112,7 +112,7 @@ export class SearchController {
     if (word === '') return false;
     this.history = [word, ...this.history.filter((w) => w !== word)];
     this.saveHistory();
-    void container.find(Ports.navigator).toNamed('/searchdetail', { arguments: { name: word } });
+    void container.find(Ports.navigator).toNamed('/searchdetail', { query: { name: word } });
     return true;
   }
 

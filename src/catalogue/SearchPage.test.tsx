@@ -49,7 +49,7 @@ describe('the search page', () => {
     expect(controller.history).toEqual(['羽下战记']);
     expect(navigator.calls.at(-1)).toMatchObject({
       route: '/searchdetail',
-      request: { arguments: { name: '羽下战记' } },
+      request: { query: { name: '羽下战记' } },
     });
     expect(screen.getAllByTestId('history-chip')).toHaveLength(1);
     // The chip lines touch: no space below a chip nor between the lines.

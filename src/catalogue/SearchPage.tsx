@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useEffect } from 'react';
+import { type ComponentRef, type ReactNode, useEffect, useRef } from 'react';
 import {
   FlatList,
   Platform,
@@ -16,6 +16,7 @@ import { cssColor, withOpacity } from '@/core/color';
 import { AppIcon } from '@/ui/AppIcon';
 import { useAppTheme } from '@/ui/AppThemeContext';
 import { EmptyPanel } from '@/ui/EmptyPanel';
+import { useScreenInFront } from '@/ui/ScreenInFront';
 import { ShimmerBox } from '@/ui/ShimmerBox';
 import { SingleLineText } from '@/ui/SingleLineText';
 import { useController, useOptionalController } from '@/ui/useController';
@@ -192,11 +193,19 @@ export const SearchView = observer(function SearchView({
   controller: SearchController;
 }) {
   const theme = useAppTheme();
+  const input = useRef<ComponentRef<typeof TextInput>>(null);
+  const inFront = useScreenInFront();
+  // Each arrival takes the focus, the way back from the results page included, so the first
+  // keys typed reach the field.
+  useEffect(() => {
+    if (inFront) input.current?.focus();
+  }, [inFront]);
   return (
     <View style={[styles.page, { backgroundColor: cssColor(theme.colors.surface) }]}>
       <SearchAppBar onSearch={() => controller.search()}>
         <SearchBarBox>
           <TextInput
+            ref={input}
             testID="search-input"
             autoFocus
             value={controller.textField.text}

@@ -145,7 +145,11 @@ export const SearchResultView = observer(function SearchResultView({
 }) {
   const theme = useAppTheme();
   const navigator = useController(Ports.navigator);
-  const back = () => navigator.back();
+  // Opened from its address (a reload) the search page is not below it: it takes this one's place.
+  const back = () => {
+    if (navigator.previousRoute() === '/search') navigator.back();
+    else void navigator.offNamed('/search');
+  };
   const { results, keyword, total, noMore } = controller;
   return (
     <View style={[styles.page, { backgroundColor: cssColor(theme.colors.surface) }]}>

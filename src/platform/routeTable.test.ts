@@ -62,6 +62,9 @@ describe('a page reads what its request holds, however it was reached', () => {
   test('a missing or foreign value reads as empty', () => {
     expect(readRouteRequest('/details', {})).toEqual({ id: '' });
     expect(readRouteRequest('/searchdetail', { arguments: { name: 7 } })).toEqual({ name: '' });
+    expect(
+      readRouteRequest('/searchdetail', { query: { name: '星' }, arguments: { name: '月' } }),
+    ).toEqual({ name: '星' });
     expect(readRouteRequest('/play', {})).toEqual({
       id: '',
       jx: undefined,

@@ -38,7 +38,9 @@ export interface RouteRequests {
   '/rank': NoRequest;
   '/all': NoRequest;
   '/search': NoRequest;
-  '/searchdetail': { arguments: { name: string } };
+  // The keyword stands in the address so that a reload keeps it; pushes with the argument map
+  // are still read.
+  '/searchdetail': { query?: { name: string }; arguments?: { name: string } };
   '/details': { query: { id: string } };
   '/play': { query: { id: string }; arguments?: PlayArguments };
   '/login': NoRequest;
@@ -161,7 +163,7 @@ const readers: { [R in keyof ReadRequests]: (request: RouteRequest) => ReadReque
     };
   },
   '/searchdetail': (request) => {
-    const name = argumentsOf(request)['name'];
+    const name = request.query?.['name'] ?? argumentsOf(request)['name'];
     return { name: typeof name === 'string' ? name : '' };
   },
 };
