@@ -48,6 +48,9 @@ describe('the home tab in the web preview', () => {
 
   it('opens "/rank" from the shortcut, with its charts and a year from the menu', async () => {
     const { page, errors } = preview;
+    // The feed's covers can fill the browser's 250 resource entries, which would leave the rank
+    // cover's fetch unrecorded.
+    await page.evaluate(() => performance.setResourceTimingBufferSize(100_000));
     await page.getByTestId('home-feed').evaluate((el) => el.scrollTo?.(0, 0));
     await page.getByTestId('shortcut-item').nth(1).click();
     await page.getByText('番剧排行榜').waitFor();
