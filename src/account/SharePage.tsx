@@ -29,7 +29,7 @@ export function SharePage({ poster: given }: { poster?: SharePoster }) {
       <Image
         source={assetImages['assets/images/bg3.jpg']}
         resizeMode="cover"
-        style={StyleSheet.absoluteFill}
+        style={[StyleSheet.absoluteFill, styles.background]}
       />
       <ScrollView>
         <View style={{ height: height > 480 ? (height - 480) / 2 : 0 }} />
@@ -64,6 +64,8 @@ export function SharePage({ poster: given }: { poster?: SharePoster }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  // Sized: a bundled picture otherwise takes its own 720 px width and widens the whole page.
+  background: { width: '100%', height: '100%' },
   card: {
     marginHorizontal: 55,
     height: CARD_HEIGHT,
