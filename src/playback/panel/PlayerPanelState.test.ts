@@ -659,6 +659,17 @@ describe('the speed list and the fit list', () => {
 });
 
 describe('the offline panel', () => {
+  test('made over a player that already plays, it takes the stored speed at once, no skip', async () => {
+    const p = await offlinePanel();
+    await playing(p.player, 1_440_000);
+    p.settings.setPlaySpeed(1.8);
+    p.settings.setSkipStart(90);
+    p.player.calls.length = 0;
+    p.state.onInit();
+    expect([p.player.decoderSpeed, p.state.currentSpeed]).toEqual([1.8, 1.8]);
+    expect(p.player.calls.filter((c) => c.startsWith('seekTo'))).toEqual([]);
+  });
+
   test('the speed follows the setting on every value change, prepared or not, in its own pair', async () => {
     const p = await offlinePanel();
     p.settings.setPlaySpeed(1.4);
