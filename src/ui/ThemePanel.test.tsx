@@ -125,7 +125,8 @@ describe('the theme reveal', () => {
     // The colour row names it, beside the swatch's label, in both layers.
     expect(top().getAllByText('红色')).toHaveLength(2);
     expect(old().getAllByText('红色', hidden)).toHaveLength(2);
-    const seed = controller.buildTheme('dark').colors.primary;
+    // Both layers are seeded from the theme's own colour, so they match the rest of the app.
+    const seed = ThemeColor.red.argb;
     const oldVeil = old().getByTestId('frosted-panel', hidden);
     expect(StyleSheet.flatten(oldVeil.props.style).backgroundColor).toBe(
       cssColor(withOpacity(colorSchemeFromSeed(seed, 'light').surface, 0.6)),

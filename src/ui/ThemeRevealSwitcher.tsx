@@ -43,7 +43,8 @@ export function ThemeRevealSwitcher({ dark, builder }: Props) {
   }, [changes, progress]);
 
   const { center, maxRadius } = revealCircle(dark, screen);
-  const seed = theme.colors.primary;
+  // The theme's own seed: a scheme seeded from its primary colour would be another scheme.
+  const seed = theme.seedColor;
   const newTheme = seededTheme(seed, dark ? 'dark' : 'light', theme.fontFamily);
   const oldTheme = seededTheme(seed, dark ? 'light' : 'dark', theme.fontFamily);
   return (
