@@ -18,14 +18,15 @@ const SPLASH_FLOOR_MS = 800;
 const TARGET_ABOVE_FLOOR_MS = 150;
 
 // Page script as text: the benchmark's compiler would wrap functions in helpers the page lacks.
-// Each animation frame looks for the tab bar, on top and not transparent: the first frame that
-// finds it so is the one that paints it.
+// Each animation frame looks for the tab bar, not under the splash page and not transparent: the
+// first frame that finds it so is the one that paints it.
 const WATCH_TAB_BAR = `(() => {
   const shown = (el) => {
     const box = el.getBoundingClientRect();
     if (box.height <= 0) return false;
+    // Under the splash page it is not shown yet; under a dialog's veil it is.
     const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-    if (!hit || !el.contains(hit)) return false;
+    if (!hit || hit.closest('[data-testid="splash-page"]')) return false;
     for (let node = el; node; node = node.parentElement)
       if (Number(getComputedStyle(node).opacity) === 0) return false;
     return true;
