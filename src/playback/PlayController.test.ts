@@ -529,6 +529,18 @@ describe('the line groups, the resume point and the play history', () => {
       ]);
     });
 
+    test('leaving the page writes the last position the throttle held back', async () => {
+      const c = await openLoaded(series.id, { jx: mp4, index: 1 });
+      await played(c, 1);
+      const player = c.player as FakePlayer;
+      player.reportPosition(100_700);
+      player.reportPosition(101_900);
+      await clock.advance(500);
+      expect((await row())?.currentTime).toBe(100);
+      c.onClose();
+      await waitUntil('the last position', async () => (await row())?.currentTime === 101);
+    });
+
     test('goes on to the next episodes of the visit', async () => {
       const c = await openLoaded(series.id, { jx: mp4, index: 0 });
       await played(c, 0);

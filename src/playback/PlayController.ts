@@ -154,16 +154,31 @@ export class PlayController {
    * the episodes that play meanwhile are recorded too.
    */
   private recordProgress(): void {
-    const save = AppUtils.throttle((position: number, duration: number) =>
-      this.savePlayHistory(position, duration),
-    );
-    this.stopRecording = this.player.onPosition((ms) => {
+    // The last position the throttle let by unwritten: leaving the page writes it.
+    let unsaved: { position: number; duration: number } | undefined;
+    const save = AppUtils.throttle((position: number, duration: number) => {
+      unsaved = undefined;
+      this.savePlayHistory(position, duration);
+    });
+    const stop = this.player.onPosition((ms) => {
       // Until the next source is set, positions are the previous episode's.
-      if (this.sourceEpisode !== episodeKey(this.lineKey, this.episodeIndex)) return;
+      if (this.sourceEpisode !== episodeKey(this.lineKey, this.episodeIndex)) {
+        unsaved = undefined;
+        return;
+      }
       const duration = Math.trunc(this.player.value.duration / 1000);
       const position = Math.trunc(ms / 1000);
-      if (duration > 0 && position > 1) save(position, duration);
+      if (duration <= 0 || position <= 1) return;
+      unsaved = { position, duration };
+      save(position, duration);
     });
+    this.stopRecording = () => {
+      stop();
+      if (unsaved && this.sourceEpisode === episodeKey(this.lineKey, this.episodeIndex)) {
+        this.savePlayHistory(unsaved.position, unsaved.duration);
+      }
+      unsaved = undefined;
+    };
   }
 
   /** The line keys of the series, in the configured line order (unlisted lines first). */
