@@ -3,6 +3,13 @@ const reactHooks = require('eslint-plugin-react-hooks');
 const simpleImportSort = require('eslint-plugin-simple-import-sort');
 const prettier = require('eslint-config-prettier');
 
+// Icons are named from the glyph table; a hex literal in the icon fonts' private-use ranges
+// (U+E000 to U+F8FF, U+F0000 on) elsewhere is an icon given by its code point.
+const iconCodePoint = {
+  selector: 'Literal[raw=/^0[xX]([eE][0-9a-fA-F]{3}|[fF][0-8][0-9a-fA-F]{2}|[fF][0-9a-fA-F]{4})$/]',
+  message: 'Name the icon from the glyph table (ui/iconGlyphs.ts) instead of its code point.',
+};
+
 module.exports = tseslint.config(
   {
     ignores: [
@@ -59,8 +66,15 @@ module.exports = tseslint.config(
             "CallExpression[arguments.length=0][callee.property.name='find'][callee.object.name=/^[A-Z]/]",
           message: 'Views find controllers with useController, not their static find().',
         },
+        iconCodePoint,
       ],
     },
+  },
+  {
+    files: ['src/**/*.ts'],
+    // The glyph table itself, and XML's character ranges.
+    ignores: ['**/*.test.ts', 'src/ui/iconGlyphs.ts', 'src/cast/XmlDocument.ts'],
+    rules: { 'no-restricted-syntax': ['error', iconCodePoint] },
   },
   {
     files: ['**/*.js'],

@@ -8,6 +8,7 @@ import { AppConfig } from '@/data/AppConfig';
 import { Ports } from '@/platform/ports';
 import { AppIcon } from '@/ui/AppIcon';
 import { useAppTheme } from '@/ui/AppThemeContext';
+import type { IconName } from '@/ui/iconGlyphs';
 import { PageAppBar } from '@/ui/PageAppBar';
 import { SingleLineText } from '@/ui/SingleLineText';
 import { TapCard } from '@/ui/TapCard';
@@ -22,18 +23,18 @@ export function mailtoLink(email: string): string {
   return `mailto:${email}?subject=你好&body=你好！`;
 }
 
-/** Code points of the rows' icons, among those the app draws. */
+/** The rows' icons. */
 const AboutIcons = {
-  website: 0xe6b8,
-  releases: 0xe201,
-  email: 0xe0be,
-  group: 0xe60b,
-  version: 0xe15f,
+  website: 'community:home-outline',
+  releases: 'download',
+  email: 'email',
+  group: 'community:account-outline',
+  version: 'info-outline',
 } as const;
 
 // The page does not look at the answer: when nothing takes the address, nothing shows.
 interface Row {
-  icon: number;
+  icon: IconName;
   title: string;
   subtitle: string;
   onTap: () => void;
@@ -46,7 +47,7 @@ function AboutRow({ icon, title, subtitle, onTap }: Row) {
   return (
     <TapCard onTap={onTap} testID={`about-row-${title}`}>
       <View style={styles.row}>
-        <AppIcon code={icon} size={24} color={onSurface} />
+        <AppIcon name={icon} size={24} color={onSurface} />
         <View style={styles.texts}>
           <SingleLineText text={title} style={styles.title} />
           <SingleLineText text={subtitle} style={[styles.subtitle, { color: muted }]} />

@@ -7,6 +7,7 @@ import { cssColor } from '@/core/color';
 import type { TextFieldController } from '@/platform/TextFieldController';
 import { AppIcon } from '@/ui/AppIcon';
 import { useAppTheme } from '@/ui/AppThemeContext';
+import type { IconName } from '@/ui/iconGlyphs';
 
 import { AccountIcons } from './accountIcons';
 import { FieldIconBadge } from './FieldIconBadge';
@@ -40,7 +41,7 @@ interface Props {
   badgeColor?: number;
   iconColor?: number;
   /** Required for a plain field; a password field always shows the padlock. */
-  icon?: number;
+  icon?: IconName;
   suffix?: ReactNode;
   testID?: string;
 }
@@ -84,7 +85,7 @@ export const AccountTextField = observer(function AccountTextField({
       onPress={() => state.toggleObscure()}
     >
       <AppIcon
-        code={obscured ? AccountIcons.eye : AccountIcons.eyeCrossed}
+        name={obscured ? AccountIcons.eye : AccountIcons.eyeCrossed}
         size={18}
         color={cssColor(EYE_COLOR)}
       />

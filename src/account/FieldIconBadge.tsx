@@ -2,11 +2,12 @@ import { StyleSheet, View } from 'react-native';
 
 import { cssColor } from '@/core/color';
 import { AppIcon } from '@/ui/AppIcon';
+import type { IconName } from '@/ui/iconGlyphs';
 
 interface Props {
   badgeColor: number;
   iconColor: number;
-  icon: number;
+  icon: IconName;
   /** Callers pass 16; the icon is drawn at 16 whatever it holds. */
   size: number;
   testID?: string;
@@ -18,7 +19,7 @@ const ICON_SIZE = 16;
 export function FieldIconBadge({ badgeColor, iconColor, icon, testID }: Props) {
   return (
     <View testID={testID} style={[styles.badge, { backgroundColor: cssColor(badgeColor) }]}>
-      <AppIcon code={icon} size={ICON_SIZE} color={cssColor(iconColor)} />
+      <AppIcon name={icon} size={ICON_SIZE} color={cssColor(iconColor)} />
     </View>
   );
 }

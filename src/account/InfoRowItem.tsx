@@ -29,7 +29,7 @@ export function InfoRowItem({ onTap, title, value, testID }: Props) {
           <View style={styles.value}>
             <SingleLineText text={value} style={styles.valueText} testID="info-row-value" />
           </View>
-          <AppIcon code={AccountIcons.forward} size={16} color={onSurface} />
+          <AppIcon name={AccountIcons.forward} size={16} color={onSurface} />
         </View>
       </View>
     </TapCard>

@@ -3,7 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { cssColor, withOpacity } from '@/core/color';
 import { AppConfig } from '@/data/AppConfig';
-import { MaterialIcons } from '@/ui/AppIcon';
+import { AppIcon } from '@/ui/AppIcon';
 import { useAppTheme } from '@/ui/AppThemeContext';
 import { PageAppBar } from '@/ui/PageAppBar';
 
@@ -77,7 +77,7 @@ export function RoundCheckBox({ checked, onChange, testID }: CheckProps) {
       hitSlop={8}
       style={styles.check}
     >
-      <MaterialIcons
+      <AppIcon
         name={checked ? 'check-circle' : 'radio-button-unchecked'}
         size={22}
         color={checked ? primary : cssColor(theme.colors.outline)}

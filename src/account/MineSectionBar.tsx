@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { cssColor } from '@/core/color';
-import { MaterialIcons } from '@/ui/AppIcon';
+import { AppIcon } from '@/ui/AppIcon';
 import { useAppTheme } from '@/ui/AppThemeContext';
 
 interface Props {
@@ -22,7 +22,7 @@ export function MineSectionBar({ title, chevron = false, onTap }: Props) {
       style={styles.bar}
     >
       <Text style={[styles.title, { color }]}>{title}</Text>
-      {chevron && <MaterialIcons name="chevron-right" size={18} color={color} />}
+      {chevron && <AppIcon name="chevron-right" size={18} color={color} />}
     </Pressable>
   );
 }

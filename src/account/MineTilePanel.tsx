@@ -1,14 +1,14 @@
 import { observer } from 'mobx-react-lite';
-import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { cssColor } from '@/core/color';
-import { MaterialIcons } from '@/ui/AppIcon';
+import { AppIcon } from '@/ui/AppIcon';
 import { useAppTheme } from '@/ui/AppThemeContext';
+import type { IconName } from '@/ui/iconGlyphs';
 import { StaticGrid } from '@/ui/StaticGrid';
 import { TapCard } from '@/ui/TapCard';
 
-export type TileIcon = ComponentProps<typeof MaterialIcons>['name'];
+export type TileIcon = IconName;
 
 export interface MineTile {
   label: string;
@@ -31,7 +31,7 @@ export const MineTileItem = observer(function MineTileItem({ tile }: { tile: Min
     >
       <TapCard onTap={tile.onTap} radius={5}>
         <View style={styles.content}>
-          <MaterialIcons name={tile.icon} size={30} color={cssColor(theme.colors.primary)} />
+          <AppIcon name={tile.icon} size={30} color={cssColor(theme.colors.primary)} />
           <Text style={[styles.label, { color: cssColor(theme.colors.onSurface) }]}>
             {tile.label}
           </Text>

@@ -6,7 +6,7 @@ import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } fr
 import { cssColor } from '@/core/color';
 import { SessionController } from '@/data/SessionController';
 import { Toast } from '@/platform/Toast';
-import { MaterialIcons } from '@/ui/AppIcon';
+import { AppIcon } from '@/ui/AppIcon';
 import { useAppTheme } from '@/ui/AppThemeContext';
 import { BackdropImage } from '@/ui/BackdropImage';
 import { Sheets } from '@/ui/Sheets';
@@ -83,7 +83,7 @@ export const UserInfoPage = observer(function UserInfoPage() {
             <Text style={[styles.rowTitle, { color: onSurface }]}>头像</Text>
             <View style={styles.avatarBox}>
               <Image testID="profile-avatar" source={{ uri: user.avatar }} style={styles.avatar} />
-              <MaterialIcons name="arrow-forward-ios" size={16} color={onSurface} />
+              <AppIcon name="arrow-forward-ios" size={16} color={onSurface} />
             </View>
           </View>
         </TapCard>

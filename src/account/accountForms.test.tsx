@@ -13,7 +13,7 @@ import { SubmitButton } from './SubmitButton';
 
 beforeEach(() => container.reset());
 
-const iconCodes = () => screen.UNSAFE_getAllByType(AppIcon).map((i) => i.props.code as number);
+const iconNames = () => screen.UNSAFE_getAllByType(AppIcon).map((i) => i.props.name as string);
 
 describe('the account text field', () => {
   test.each([
@@ -70,7 +70,7 @@ describe('the account text field', () => {
       iconColor: FIELD_ICON_COLOR,
     });
     expect(screen.queryByText('发送验证码')).toBeNull();
-    expect(iconCodes()).toEqual([AccountIcons.padlock, AccountIcons.eye]);
+    expect(iconNames()).toEqual([AccountIcons.padlock, AccountIcons.eye]);
   });
 
   test('the eye shows the text in clear and hides it again; the text stays as typed', () => {
@@ -82,12 +82,12 @@ describe('the account text field', () => {
 
     fireEvent.press(screen.getByTestId('field-eye'));
     expect(screen.getByTestId('field').props.secureTextEntry).toBe(false);
-    expect(iconCodes()).toEqual([AccountIcons.padlock, AccountIcons.eyeCrossed]);
+    expect(iconNames()).toEqual([AccountIcons.padlock, AccountIcons.eyeCrossed]);
     expect(screen.getByTestId('field').props.value).toBe('se cret-1');
 
     fireEvent.press(screen.getByTestId('field-eye'));
     expect(screen.getByTestId('field').props.secureTextEntry).toBe(true);
-    expect(iconCodes()).toEqual([AccountIcons.padlock, AccountIcons.eye]);
+    expect(iconNames()).toEqual([AccountIcons.padlock, AccountIcons.eye]);
     expect(controller.text).toBe('se cret-1');
   });
 });

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet } from 'react-native';
 
 import { cssColor } from '@/core/color';
-import { MaterialIcons } from '@/ui/AppIcon';
+import { AppIcon } from '@/ui/AppIcon';
 import { useAppTheme } from '@/ui/AppThemeContext';
 import type { materialGlyphs } from '@/ui/iconGlyphs';
 import { PageAppBar } from '@/ui/PageAppBar';
@@ -28,7 +28,7 @@ export function CastAppBar({ title, actions }: { title: string; actions: BarActi
           style={styles.button}
           onPress={action.onPress}
         >
-          <MaterialIcons name={action.icon} size={24} color={onSurface} />
+          <AppIcon name={action.icon} size={24} color={onSurface} />
         </Pressable>
       ))}
     />

@@ -4,7 +4,7 @@ import { Animated, Easing, Pressable, ScrollView, StyleSheet, Text, View } from 
 
 import { cssColor } from '@/core/color';
 import { Ports } from '@/platform/ports';
-import { MaterialIcons } from '@/ui/AppIcon';
+import { AppIcon } from '@/ui/AppIcon';
 import { useAppTheme } from '@/ui/AppThemeContext';
 import { AppUtils } from '@/ui/AppUtils';
 import { BackdropImage } from '@/ui/BackdropImage';
@@ -103,7 +103,7 @@ function TransportButton(props: {
       style={styles.transportButton}
       onPress={props.onPress}
     >
-      <MaterialIcons name={props.icon} size={props.size} color={props.color} />
+      <AppIcon name={props.icon} size={props.size} color={props.color} />
     </Pressable>
   );
 }

@@ -5,7 +5,7 @@ import { cssColor } from '@/core/color';
 import type { NavigatorPort } from '@/platform/NavigatorPort';
 import { Ports } from '@/platform/ports';
 import { Toast } from '@/platform/Toast';
-import { MaterialIcons } from '@/ui/AppIcon';
+import { AppIcon } from '@/ui/AppIcon';
 import { useAppTheme } from '@/ui/AppThemeContext';
 import { EmptyPanel } from '@/ui/EmptyPanel';
 import { useController } from '@/ui/useController';
@@ -72,7 +72,7 @@ export const DlnaDeviceList = observer(function DlnaDeviceList({
             style={styles.row}
             onPress={() => choose(navigator, controller, key, device)}
           >
-            <MaterialIcons
+            <AppIcon
               name={isCastable(key, deviceType) ? 'tv' : 'devices-other'}
               size={28}
               color={color}

@@ -15,7 +15,7 @@ import { useController } from '@/ui/useController';
 
 export const HEADER_HEIGHT = 300;
 const TOOLBAR_HEIGHT = 56;
-const BACK_ICON = 0xe5c4;
+const BACK_ICON = 'arrow-back';
 
 interface Props {
   cover: string;
@@ -128,7 +128,7 @@ export function DetailsToolbar({ name, scrollY }: Omit<Props, 'cover'>) {
         onPress={() => navigator.back()}
         style={styles.back}
       >
-        <AppIcon code={BACK_ICON} size={24} color={cssColor(theme.colors.onSurface)} />
+        <AppIcon name={BACK_ICON} size={24} color={cssColor(theme.colors.onSurface)} />
       </Pressable>
       <Animated.View pointerEvents="none" style={[styles.barTitle, { opacity: shown }]}>
         <SingleLineText

@@ -22,10 +22,10 @@ import { EpisodePanel, type EpisodeTap } from './EpisodePanel';
 import { favouriteAction } from './favouriteAction';
 import { routeIdNumber } from './routeIdNumber';
 
-const RELATED_ICON = 0xe8b3;
-const SIMILAR_ICON = 0xe636;
-const FAVOURITE_ICON = 0xe25b;
-const NOT_FAVOURITE_ICON = 0xf737;
+const RELATED_ICON = 'community:movie-open-outline';
+const SIMILAR_ICON = 'community:heart-multiple-outline';
+const FAVOURITE_ICON = 'favorite';
+const NOT_FAVOURITE_ICON = 'favorite-border';
 const DEBOUNCE_MS = 400;
 const EMPTY_VIDEO = new Video();
 
@@ -102,7 +102,7 @@ export const DetailsView = observer(function DetailsView({
         style={[styles.fab, { backgroundColor: cssColor(theme.colors.primaryContainer) }]}
       >
         <AppIcon
-          code={favourite ? FAVOURITE_ICON : NOT_FAVOURITE_ICON}
+          name={favourite ? FAVOURITE_ICON : NOT_FAVOURITE_ICON}
           testID={favourite ? 'favourite-on' : 'favourite-off'}
           size={26}
           color={cssColor(theme.colors.onPrimaryContainer)}

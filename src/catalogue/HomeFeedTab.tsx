@@ -40,7 +40,12 @@ export const FeedTitles = {
   latest: '最近更新',
 } as const;
 
-const Icons = { schedule: 0xe8b6, recommend: 0xf440, rank: 0xe6c0, latest: 0xf017 } as const;
+const Icons = {
+  schedule: 'community:calendar-month-outline',
+  recommend: 'community:thumb-up-outline',
+  rank: 'community:chart-bar',
+  latest: 'community:clock-outline',
+} as const;
 
 /** The opener of a section's "more": a tap pushes the section's page. */
 function useMoreOpener(): (route: PlainRoute) => () => void {

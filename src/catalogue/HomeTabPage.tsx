@@ -20,7 +20,11 @@ import { confirmExit } from './confirmExit';
 import { HomeController } from './HomeController';
 import { HomeFeedTab } from './HomeFeedTab';
 
-const Icons = { theme: 0xe3dc, search: 0xe756, bell: 0xe8c1 } as const;
+const Icons = {
+  theme: 'palette',
+  search: 'community:magnify',
+  bell: 'community:bell-outline',
+} as const;
 const DRAWER_WIDTH = 304;
 
 export interface HomeSubTab {
@@ -47,7 +51,7 @@ const NoticeBell = observer(function NoticeBell({ color }: { color: string }) {
       style={styles.iconButton}
       onPress={() => void navigator.toNamed('/notice')}
     >
-      <AppIcon code={Icons.bell} size={24} color={color} />
+      <AppIcon name={Icons.bell} size={24} color={color} />
       {!home.allNoticesRead && <View testID="notice-dot" style={styles.dot} />}
     </Pressable>
   );
@@ -101,7 +105,7 @@ export function HomeTabPage({ registerAll }: { registerAll: () => void }) {
             style={styles.iconButton}
             onPress={() => setDrawerOpen(true)}
           >
-            <AppIcon code={Icons.theme} size={24} color={onSurface} />
+            <AppIcon name={Icons.theme} size={24} color={onSurface} />
           </Pressable>
           <Pressable
             testID="search-box"
@@ -112,7 +116,7 @@ export function HomeTabPage({ registerAll }: { registerAll: () => void }) {
             onPress={() => void navigator.toNamed('/search')}
           >
             <AppIcon
-              code={Icons.search}
+              name={Icons.search}
               size={20}
               color={cssColor(theme.colors.onSurfaceVariant)}
             />

@@ -9,7 +9,7 @@ import { NavigationHelper } from '@/data/NavigationHelper';
 import type { RankItem } from '@/data/records/RankItem';
 import { SettingsController } from '@/data/SettingsController';
 import { Ports } from '@/platform/ports';
-import { AppIcon, MaterialIcons } from '@/ui/AppIcon';
+import { AppIcon } from '@/ui/AppIcon';
 import { useAppTheme } from '@/ui/AppThemeContext';
 import { BackdropImage } from '@/ui/BackdropImage';
 import { EmptyPanel } from '@/ui/EmptyPanel';
@@ -26,7 +26,7 @@ import { CHART_NAMES } from './RankSectionCard';
 
 export const RANK_TITLE = '番剧排行榜';
 export const SKELETON_ROWS = 15;
-const CALENDAR = 0xebcc;
+const CALENDAR = 'calendar-month';
 const MENU_ENTRY = 48;
 const MENU_MAX = 300;
 
@@ -125,7 +125,7 @@ export const RankPage = observer(function RankPage() {
         <FrostedPanel sigma={10} />
         <View style={styles.bar}>
           <Pressable aria-label="返回" style={styles.iconButton} onPress={() => navigator.back()}>
-            <MaterialIcons name="arrow-back" size={24} color={onSurface} />
+            <AppIcon name="arrow-back" size={24} color={onSurface} />
           </Pressable>
           <Text style={[styles.title, { color: onSurface }]}>{RANK_TITLE}</Text>
           <Pressable
@@ -134,7 +134,7 @@ export const RankPage = observer(function RankPage() {
             style={styles.iconButton}
             onPress={() => setMenuOpen(true)}
           >
-            <AppIcon code={CALENDAR} size={24} color={onSurface} />
+            <AppIcon name={CALENDAR} size={24} color={onSurface} />
           </Pressable>
         </View>
         <View style={styles.tabs} role="tablist">

@@ -13,7 +13,7 @@ import { TapCard } from '@/ui/TapCard';
 import { rankColor } from './rankColor';
 
 export const CHART_NAMES = ['周榜', '月榜', '年榜'] as const;
-const FLAME = 0xf06d;
+const FLAME = 'community:fire';
 const FADE_IN_MS = 800;
 
 /** The digit a row shows: "1" and "2" for the first two ranks, "3" for every other rank. */
@@ -77,7 +77,7 @@ export function RankSectionCard({ items, index, onTap }: Props) {
                 <View style={styles.texts}>
                   <SingleLineText text={item.name} style={styles.title} />
                   <View style={styles.subtitle}>
-                    <AppIcon code={FLAME} size={12} color={cssColor(0xffd71f0f)} />
+                    <AppIcon name={FLAME} size={12} color={cssColor(0xffd71f0f)} />
                     <Text
                       style={[styles.count, { color: cssColor(theme.colors.onSurfaceVariant) }]}
                     >

@@ -9,8 +9,8 @@ import { AppIcon } from '@/ui/AppIcon';
 import { useAppTheme } from '@/ui/AppThemeContext';
 import { useController } from '@/ui/useController';
 
-const BACK_ICON = 0xe5c4;
-export const SEARCH_ICON = 0xe756;
+const BACK_ICON = 'arrow-back';
+export const SEARCH_ICON = 'community:magnify';
 
 interface Props {
   /** The search bar. */
@@ -38,7 +38,7 @@ export function SearchAppBar({ children, onSearch }: Props) {
           onPress={() => navigator.back()}
           style={styles.back}
         >
-          <AppIcon code={BACK_ICON} size={24} color={text} />
+          <AppIcon name={BACK_ICON} size={24} color={text} />
         </Pressable>
         <View style={styles.title}>{children}</View>
         <Pressable testID="search-action" onPress={onSearch} style={styles.action}>
@@ -54,7 +54,7 @@ export function SearchBarBox({ children }: { children: ReactNode }) {
   const theme = useAppTheme();
   return (
     <View style={[styles.box, { backgroundColor: cssColor(theme.colors.surfaceContainerLow) }]}>
-      <AppIcon code={SEARCH_ICON} size={20} color={cssColor(theme.colors.onSurfaceVariant)} />
+      <AppIcon name={SEARCH_ICON} size={20} color={cssColor(theme.colors.onSurfaceVariant)} />
       {children}
     </View>
   );

@@ -16,6 +16,7 @@ import { cssColor, withOpacity } from '@/core/color';
 import { AppIcon } from '@/ui/AppIcon';
 import { useAppTheme } from '@/ui/AppThemeContext';
 import { EmptyPanel } from '@/ui/EmptyPanel';
+import type { IconName } from '@/ui/iconGlyphs';
 import { useScreenInFront } from '@/ui/ScreenInFront';
 import { ShimmerBox } from '@/ui/ShimmerBox';
 import { SingleLineText } from '@/ui/SingleLineText';
@@ -25,21 +26,25 @@ import { RankController } from './RankController';
 import { SearchAppBar, SearchBarBox } from './SearchAppBar';
 import { SearchController } from './SearchController';
 
-const HISTORY_ICON = 0xe314;
-const CLEAR_ICON = 0xe8b8;
-const HOT_ICON = 0xe616;
-const DELETE_ICON = 0xe16a;
+const HISTORY_ICON = 'history';
+const CLEAR_ICON = 'community:trash-can-outline';
+const HOT_ICON = 'community:fire';
+const DELETE_ICON = 'close';
 // The browser's focus ring would draw a box inside the rounded bar.
 const noFocusRing = Platform.OS === 'web' ? ({ outline: 'none' } as TextStyle) : undefined;
 const PLACEHOLDER_WIDTHS = [150, 100, 90, 80, 200, 100, 120, 100, 250, 70];
 
 /** A search section's title row: icon, title, and an action at the far end. */
-export function SearchSectionHeader(props: { title: string; icon: number; trailing?: ReactNode }) {
+export function SearchSectionHeader(props: {
+  title: string;
+  icon: IconName;
+  trailing?: ReactNode;
+}) {
   const theme = useAppTheme();
   const color = cssColor(theme.colors.onSurface);
   return (
     <View style={styles.header}>
-      <AppIcon code={props.icon} size={18} color={color} />
+      <AppIcon name={props.icon} size={18} color={color} />
       <Text style={[styles.headerTitle, { color }]}>{props.title}</Text>
       <View style={styles.trailing}>{props.trailing}</View>
     </View>
@@ -66,7 +71,7 @@ function Chip({
       <Text style={[styles.chipText, { color }]}>{word}</Text>
       {onDelete && (
         <Pressable testID="history-chip-delete" onPress={onDelete} hitSlop={6}>
-          <AppIcon code={DELETE_ICON} size={16} color={color} />
+          <AppIcon name={DELETE_ICON} size={16} color={color} />
         </Pressable>
       )}
     </Pressable>
@@ -86,7 +91,7 @@ export const SearchHistoryPanel = observer(function SearchHistoryPanel({
         icon={HISTORY_ICON}
         trailing={
           <Pressable testID="history-clear" onPress={() => void controller.clearHistory()}>
-            <AppIcon code={CLEAR_ICON} size={18} color={cssColor(theme.colors.onSurface)} />
+            <AppIcon name={CLEAR_ICON} size={18} color={cssColor(theme.colors.onSurface)} />
           </Pressable>
         }
       />

@@ -13,7 +13,7 @@ import { useController } from '@/ui/useController';
 import { CommentTexts, MAX_COMMENT_UNITS } from './commentTexts';
 import { graphemeCount } from './graphemeCount';
 
-const SEND_ICON = 0xe163;
+const SEND_ICON = 'send';
 const LINE_HEIGHT = 20;
 
 interface Props {
@@ -53,7 +53,7 @@ export const CommentInputBar = observer(function CommentInputBar({ onSend }: Pro
           }}
         />
         <Pressable testID="comment-send" style={styles.send} onPress={() => onSend(field)}>
-          <AppIcon code={SEND_ICON} color={primary} />
+          <AppIcon name={SEND_ICON} color={primary} />
         </Pressable>
       </View>
     </SafeAreaView>

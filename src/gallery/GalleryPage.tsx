@@ -25,7 +25,7 @@ import { PicturePage } from './PicturePage';
 const GAP = 12;
 const CARD_GAP = 15;
 const SKELETONS = 30;
-const FILTER_ICON = 0xef4f;
+const FILTER_ICON = 'filter-alt';
 
 function openPicture(navigator: NavigatorPort, item: GalleryItem): void {
   void navigator.toPage({
@@ -148,7 +148,7 @@ export const GalleryPage = observer(function GalleryPage() {
         onPress={openFilter}
         style={[styles.fab, { backgroundColor: cssColor(theme.colors.primaryContainer) }]}
       >
-        <AppIcon code={FILTER_ICON} size={24} color={cssColor(theme.colors.onPrimaryContainer)} />
+        <AppIcon name={FILTER_ICON} size={24} color={cssColor(theme.colors.onPrimaryContainer)} />
       </Pressable>
     </View>
   );

@@ -11,7 +11,7 @@ import { TapCard } from '@/ui/TapCard';
 import type { GalleryItem } from './GalleryItem';
 import { pictureCardHeight } from './GalleryPageState';
 
-export const DOWNLOAD_ICON = 0xe750;
+export const DOWNLOAD_ICON = 'community:download';
 const RADIUS = 15;
 // Top to bottom: black at 0x8A, 0x61, then clear; the bottom strip runs the other way.
 const SHADE = [cssColor(0x8a000000), cssColor(0x61000000), cssColor(0x00000000)] as const;
@@ -43,7 +43,7 @@ export function PictureCard({ item, onTap }: { item: GalleryItem; onTap: () => v
           >
             <Text style={styles.size}>{`${item.width ?? ''}X${item.height ?? ''}`}</Text>
             <View style={styles.count}>
-              <AppIcon code={DOWNLOAD_ICON} size={12} color="#fff" />
+              <AppIcon name={DOWNLOAD_ICON} size={12} color="#fff" />
               <Text style={styles.countText}>{item.downloadCountText}</Text>
             </View>
           </LinearGradient>

@@ -14,7 +14,7 @@ import type { GalleryItem } from './GalleryItem';
 import { DOWNLOAD_ICON } from './PictureCard';
 import { PicturePageState } from './PicturePageState';
 
-const CLOSE_ICON = 0xf647;
+const CLOSE_ICON = 'close';
 
 /** "原图（2.24 MB）"; a post without a size gives just "原图". */
 export function fullSizeLabel(item: GalleryItem): string {
@@ -30,7 +30,7 @@ function SaveButton({ label, onPress }: { label: string; onPress: () => void }) 
       onPress={onPress}
       style={[styles.button, { backgroundColor: cssColor(theme.colors.primaryContainer) }]}
     >
-      <AppIcon code={DOWNLOAD_ICON} size={18} color={color} />
+      <AppIcon name={DOWNLOAD_ICON} size={18} color={color} />
       <Text style={[styles.buttonText, { color }]}>{label}</Text>
     </Pressable>
   );
@@ -65,7 +65,7 @@ export function PicturePage({ item }: { item: GalleryItem }) {
           },
         ]}
       >
-        <AppIcon code={CLOSE_ICON} size={40} color="#fff" />
+        <AppIcon name={CLOSE_ICON} size={40} color="#fff" />
       </Pressable>
       <View style={[styles.buttons, { bottom: insets.bottom + 30 }]}>
         <SaveButton label="缩略图" onPress={() => state.press(false)} />

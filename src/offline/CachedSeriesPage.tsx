@@ -21,7 +21,7 @@ import { OFFLINE_PLAYER_PAGE, OfflinePlayerPage } from './OfflinePlayerPage';
 import { useCacheController } from './useCacheController';
 
 export const CACHED_SERIES_PAGE = 'CachedSeriesPage';
-const DELETE_ICON = 0xf1f8;
+const DELETE_ICON = 'delete';
 
 /** The long-press sheet of an episode; each action closes it once done. */
 function EpisodeActions({ localPath }: { localPath: string }) {
@@ -95,7 +95,7 @@ export function CachedEpisodeCard({ row, onTap, onDelete }: CardProps) {
           style={styles.delete}
           onPress={onDelete}
         >
-          <AppIcon code={DELETE_ICON} color={cssColor(color)} />
+          <AppIcon name={DELETE_ICON} color={cssColor(color)} />
         </Pressable>
       </View>
     </TapCard>

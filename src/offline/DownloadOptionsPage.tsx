@@ -18,8 +18,8 @@ import { DownloadOptions } from './DownloadOptions';
 import { DOWNLOAD_TASKS_PAGE, DownloadTasksPage } from './DownloadTasksPage';
 import { useCacheController } from './useCacheController';
 
-const MENU_ICON = 0xe404;
-const DOWNLOAD_ICON = 0xf019;
+const MENU_ICON = 'more-vert';
+const DOWNLOAD_ICON = 'community:download';
 const DOWNLOAD_COLUMNS = 2;
 const DOWNLOAD_HINT = '若下载失败，可切换线路。';
 export const PICK_LINE_TITLE = '请选择下载线路';
@@ -78,7 +78,7 @@ function DownloadMenu({ onDownloadAll }: { onDownloadAll: () => void }) {
         style={styles.menuButton}
         onPress={() => setOpen(true)}
       >
-        <AppIcon code={MENU_ICON} color={color} />
+        <AppIcon name={MENU_ICON} color={color} />
       </Pressable>
       <Modal transparent visible={open} animationType="none" onRequestClose={() => setOpen(false)}>
         <Pressable style={styles.menuBackdrop} onPress={() => setOpen(false)}>
@@ -127,7 +127,7 @@ const DownloadEpisode = observer(function DownloadEpisode({
         marked && { borderWidth: 1, borderColor: cssColor(theme.colors.primary) },
       ]}
     >
-      <AppIcon code={DOWNLOAD_ICON} size={16} color={color} />
+      <AppIcon name={DOWNLOAD_ICON} size={16} color={color} />
       <Text numberOfLines={1} style={[styles.cellText, { color }]}>
         {label}
       </Text>

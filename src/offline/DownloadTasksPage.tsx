@@ -17,9 +17,9 @@ import { useCacheController } from './useCacheController';
 
 export const DOWNLOAD_TASKS_PAGE = 'DownloadTasksPage';
 
-const CLEAR_ICON = 0xefab;
-const CANCEL_ICON = 0xf00d;
-const RETRY_ICON = 0xf2f9;
+const CLEAR_ICON = 'delete-sweep';
+const CANCEL_ICON = 'close';
+const RETRY_ICON = 'refresh';
 
 /** "下载进度：37.50 %" while the task runs; "等待下载" in every other state. */
 export function taskStatusText(entry: TaskEntry): string {
@@ -68,7 +68,7 @@ export const DownloadTaskItem = observer(function DownloadTaskItem({
             style={styles.button}
             onPress={cancel}
           >
-            <AppIcon code={CANCEL_ICON} color={color} />
+            <AppIcon name={CANCEL_ICON} color={color} />
           </Pressable>
         )}
         {entry.status === TaskStatus.failed && (
@@ -79,7 +79,7 @@ export const DownloadTaskItem = observer(function DownloadTaskItem({
             style={styles.button}
             onPress={() => controller.manager.retryTask(entry.key)}
           >
-            <AppIcon code={RETRY_ICON} color={color} />
+            <AppIcon name={RETRY_ICON} color={color} />
           </Pressable>
         )}
       </View>
@@ -110,7 +110,7 @@ export const DownloadTasksPage = observer(function DownloadTasksPage() {
             style={styles.button}
             onPress={clear}
           >
-            <AppIcon code={CLEAR_ICON} size={25} color={cssColor(theme.colors.onSurface)} />
+            <AppIcon name={CLEAR_ICON} size={25} color={cssColor(theme.colors.onSurface)} />
           </Pressable>
         }
       />

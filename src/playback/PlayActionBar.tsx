@@ -6,6 +6,7 @@ import { FavoritesController } from '@/data/FavoritesController';
 import { AppIcon } from '@/ui/AppIcon';
 import { useAppTheme } from '@/ui/AppThemeContext';
 import { AppUtils } from '@/ui/AppUtils';
+import type { IconName } from '@/ui/iconGlyphs';
 import { Sheets } from '@/ui/Sheets';
 import { TapCard } from '@/ui/TapCard';
 import { useController } from '@/ui/useController';
@@ -14,21 +15,21 @@ import { openDownloadOptions } from './downloadOptionsPage';
 import type { PlayController } from './PlayController';
 import { SKIP_SHEET_TITLE, SkipSheet } from './SkipSheet';
 
-const SORT_UP_ICON = 0xf885;
-const SORT_DOWN_ICON = 0xf884;
-const HEART_ICON = 0xf004;
-const DOWNLOAD_ICON = 0xf019;
-const SKIP_ICON = 0xf04e;
+const SORT_UP_ICON = 'community:sort-ascending';
+const SORT_DOWN_ICON = 'community:sort-descending';
+const HEART_ICON = 'community:heart';
+const NOT_HEART_ICON = 'community:heart-outline';
+const DOWNLOAD_ICON = 'community:download';
+const SKIP_ICON = 'community:fast-forward';
 
 interface ButtonProps {
   label: string;
-  icon: number;
-  regular?: boolean;
+  icon: IconName;
   onTap: () => void;
 }
 
 /** One cell of the bar: its icon with a small mark in a colour picked anew at every draw. */
-export function PlayActionButton({ label, icon, regular, onTap }: ButtonProps) {
+export function PlayActionButton({ label, icon, onTap }: ButtonProps) {
   const theme = useAppTheme();
   const text = cssColor(theme.colors.onSurface);
   const accent = cssColor(withOpacity(AppUtils.randomThemeColor(), 0.45));
@@ -38,7 +39,7 @@ export function PlayActionButton({ label, icon, regular, onTap }: ButtonProps) {
         <View style={styles.column}>
           <View>
             <View style={[styles.mark, { backgroundColor: accent }]} />
-            <AppIcon code={icon} size={20} color={text} regular={regular} />
+            <AppIcon name={icon} size={20} color={text} />
           </View>
           <Text style={[styles.label, { color: text }]}>{label}</Text>
         </View>
@@ -64,7 +65,11 @@ export const PlayActionBar = observer(function PlayActionBar({ controller, onFol
         icon={controller.sortAsc ? SORT_UP_ICON : SORT_DOWN_ICON}
         onTap={() => controller.toggleSort()}
       />
-      <PlayActionButton label="追番" icon={HEART_ICON} regular={!favourite} onTap={onFollow} />
+      <PlayActionButton
+        label="追番"
+        icon={favourite ? HEART_ICON : NOT_HEART_ICON}
+        onTap={onFollow}
+      />
       <PlayActionButton
         label="下载"
         icon={DOWNLOAD_ICON}

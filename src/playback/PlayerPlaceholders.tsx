@@ -17,7 +17,7 @@ import { assetImages } from '@/ui/assetImages';
 import { WavyText } from './overlay/WavyText';
 
 export const LOADING_TEXT = '视频获取中...';
-const NO_SOURCE_ICON = 0xe531;
+const NO_SOURCE_ICON = 'error-outline';
 
 /** The player area's ratio: the screen's own in landscape, 16:9 in portrait. */
 export function playerAreaRatio(landscape: boolean, width: number, height: number): number {
@@ -65,7 +65,7 @@ export function NoSourcePlaceholder({ landscape, text, onTap }: NoSourceProps) {
   return (
     <PlaceholderFrame landscape={landscape}>
       <Pressable onPress={onTap} style={styles.iconButton}>
-        <AppIcon code={NO_SOURCE_ICON} size={35} color={primary} />
+        <AppIcon name={NO_SOURCE_ICON} size={35} color={primary} />
       </Pressable>
       <Pressable onPress={onTap}>
         <Text style={[styles.text, { color: primary }]}>{text}</Text>

@@ -30,10 +30,10 @@ import { PlayEpisodePanel } from './PlayEpisodePanel';
 export const INFO_SHEET_TITLE = '视频信息';
 const FOLLOW_DEBOUNCE_MS = 400;
 const PREVIEW_FADE_MS = 500;
-const RANK_ICON = 0xe617;
-const INFO_ICON = 0xe15f;
-const RELATED_ICON = 0xe8b3;
-const SIMILAR_ICON = 0xe636;
+const RANK_ICON = 'community:trophy';
+const INFO_ICON = 'info-outline';
+const RELATED_ICON = 'community:movie-open-outline';
+const SIMILAR_ICON = 'community:heart-multiple-outline';
 
 /** The subtitle texts after the rank, each with its separator. */
 export function subtitleText(video: PlayController['video']): string {
@@ -90,7 +90,7 @@ const InfoHeader = observer(function InfoHeader({
           {video.name ?? ''}
         </Text>
         <View style={styles.subtitle}>
-          <AppIcon code={RANK_ICON} size={14} color={rank} />
+          <AppIcon name={RANK_ICON} size={14} color={rank} />
           <Text style={[styles.small, { color: rank }]}>{video.rankCnt ?? ''}</Text>
           <Text style={[styles.small, muted]} testID="info-subtitle">
             {subtitleText(video)}
@@ -107,7 +107,7 @@ const InfoHeader = observer(function InfoHeader({
           )
         }
       >
-        <AppIcon code={INFO_ICON} color={cssColor(theme.colors.onSurface)} />
+        <AppIcon name={INFO_ICON} color={cssColor(theme.colors.onSurface)} />
       </Pressable>
     </View>
   );

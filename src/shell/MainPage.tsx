@@ -14,6 +14,7 @@ import { GalleryPage } from '@/gallery/GalleryPage';
 import { Toast } from '@/platform/Toast';
 import { AppIcon } from '@/ui/AppIcon';
 import { useAppTheme } from '@/ui/AppThemeContext';
+import type { IconName } from '@/ui/iconGlyphs';
 import { LazyIndexedStack } from '@/ui/LazyIndexedStack';
 import { MAIN_PAGE_DRAWN, markOnce } from '@/ui/startupMarks';
 import { useController } from '@/ui/useController';
@@ -29,29 +30,34 @@ function HomeTab() {
 
 export interface MainTab {
   label: string;
-  inactiveIcon: number;
-  activeIcon: number;
+  inactiveIcon: IconName;
+  activeIcon: IconName;
   page: ComponentType;
 }
 
 export const mainTabs: readonly MainTab[] = [
-  { label: '首页', inactiveIcon: 0xe6b8, activeIcon: 0xe6bb, page: HomeTab },
+  {
+    label: '首页',
+    inactiveIcon: 'community:home-outline',
+    activeIcon: 'community:home',
+    page: HomeTab,
+  },
   {
     label: '画廊',
-    inactiveIcon: 0xe6dd,
-    activeIcon: 0xe6dd,
+    inactiveIcon: 'community:image-multiple',
+    activeIcon: 'community:image-multiple',
     page: GalleryPage,
   },
   {
     label: '分享',
-    inactiveIcon: 0xe8b0,
-    activeIcon: 0xe8c4,
+    inactiveIcon: 'community:share-variant-outline',
+    activeIcon: 'community:share-variant',
     page: SharePage,
   },
   {
     label: '我的',
-    inactiveIcon: 0xe60b,
-    activeIcon: 0xe609,
+    inactiveIcon: 'community:account-outline',
+    activeIcon: 'community:account',
     page: MinePage,
   },
 ];
@@ -113,7 +119,7 @@ export const MainPage = observer(function MainPage({
               onPress={() => selectMainTab(controller, i)}
             >
               <AppIcon
-                code={active ? tab.activeIcon : tab.inactiveIcon}
+                name={active ? tab.activeIcon : tab.inactiveIcon}
                 size={24}
                 color={active ? primary : inactive}
               />

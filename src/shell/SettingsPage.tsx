@@ -8,8 +8,9 @@ import { SettingsController } from '@/data/SettingsController';
 import { Dialogs } from '@/platform/Dialogs';
 import { Ports } from '@/platform/ports';
 import { Toast } from '@/platform/Toast';
-import { AppIcon, MaterialIcons } from '@/ui/AppIcon';
+import { AppIcon } from '@/ui/AppIcon';
 import { useAppTheme } from '@/ui/AppThemeContext';
+import type { IconName } from '@/ui/iconGlyphs';
 import { ThemedSwitch } from '@/ui/ThemedSwitch';
 import { TriangleDotsLoader } from '@/ui/TriangleDotsLoader';
 import { useController } from '@/ui/useController';
@@ -21,7 +22,7 @@ const onOff = (value: boolean) => (value ? '开启' : '关闭');
 const LARGE_TITLE_HEIGHT = 88;
 
 interface TileProps {
-  icon: number;
+  icon: IconName;
   title: string;
   subtitle?: string;
   value?: boolean;
@@ -43,25 +44,25 @@ function settingsTiles(settings: SettingsController, clearCache: () => void): Ti
   return [
     {
       testID: 'tile-view-history',
-      icon: 0xe556,
+      icon: 'schedule',
       title: '浏览历史',
       ...toggle(settings.recordViewHistory, (on) => settings.setRecordViewHistory(on)),
     },
     {
       testID: 'tile-play-history',
-      icon: 0xf0195,
+      icon: 'play-circle-outline',
       title: '播放历史',
       ...toggle(settings.recordPlayHistory, (on) => settings.setRecordPlayHistory(on)),
     },
     {
       testID: 'tile-app-font',
-      icon: 0xe649,
+      icon: 'text-fields',
       title: '使用软件默认字体',
       ...toggle(settings.useAppFont, (on) => settings.setUseAppFont(on)),
     },
     {
       testID: 'tile-bottom-progress',
-      icon: 0xe6bd,
+      icon: 'visibility',
       title: '是否显示播放器底部进度条',
       ...toggle(
         settings.isShowBottomProcess,
@@ -71,19 +72,19 @@ function settingsTiles(settings: SettingsController, clearCache: () => void): Ti
     },
     {
       testID: 'tile-pool-limit',
-      icon: 0xe201,
+      icon: 'download',
       title: '下载并发数',
       subtitle: `当前并发数：${settings.poolLimit}, （越大越快，但不要太高，不然可能失败）`,
       onPress: () => void settings.editPoolLimit(),
     },
     {
       testID: 'tile-clear-cache',
-      icon: 0xefab,
+      icon: 'delete-sweep',
       title: '清除视频缓存',
       subtitle: '如果视频有插播广告，在我们更新规则后，可以点击清除缓存数据',
       onPress: clearCache,
     },
-    { testID: 'tile-logout', icon: 0xf88b, title: '退出登录', onPress: logoutFromSettings },
+    { testID: 'tile-logout', icon: 'logout', title: '退出登录', onPress: logoutFromSettings },
   ];
 }
 
@@ -99,7 +100,7 @@ function Tile({ icon, title, subtitle, value, onPress, testID }: TileProps) {
       role={value === undefined ? 'button' : 'switch'}
       aria-checked={value}
     >
-      <AppIcon code={icon} size={22} color={cssColor(theme.colors.onSurfaceVariant)} />
+      <AppIcon name={icon} size={22} color={cssColor(theme.colors.onSurfaceVariant)} />
       <View style={styles.tileText}>
         <Text style={[styles.tileTitle, font, { color: onSurface }]}>{title}</Text>
         {subtitle !== undefined && (
@@ -169,7 +170,7 @@ export const SettingsPage = observer(function SettingsPage() {
           style={styles.back}
           onPress={() => navigator.back()}
         >
-          <MaterialIcons name="arrow-back" size={24} color={onSurface} />
+          <AppIcon name="arrow-back" size={24} color={onSurface} />
         </Pressable>
         <Animated.Text
           style={[

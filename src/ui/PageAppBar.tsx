@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { cssColor } from '@/core/color';
 import { Ports } from '@/platform/ports';
 
-import { MaterialIcons } from './AppIcon';
+import { AppIcon } from './AppIcon';
 import { useAppTheme } from './AppThemeContext';
 import { useController } from './useController';
 
@@ -40,7 +40,7 @@ export function PageAppBar({ title, actions, bottom, titleAlign = 'center', titl
           style={styles.side}
           onPress={() => navigator.back()}
         >
-          <MaterialIcons name="arrow-back" size={24} color={onSurface} />
+          <AppIcon name="arrow-back" size={24} color={onSurface} />
         </Pressable>
         <Text
           numberOfLines={1}

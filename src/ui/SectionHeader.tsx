@@ -5,11 +5,12 @@ import { cssColor } from '@/core/color';
 
 import { AppIcon } from './AppIcon';
 import { useAppTheme } from './AppThemeContext';
+import type { IconName } from './iconGlyphs';
 
 interface Props {
   title: string;
   /** Code point of the icon glyph. */
-  icon: number;
+  icon: IconName;
   /** ARGB of the dot on the icon. */
   accentColor?: number;
   showMore?: boolean;
@@ -27,7 +28,7 @@ export function SectionHeader({ title, icon, accentColor, showMore, onMore, chil
     <View style={styles.section} testID="section-header">
       <View style={styles.row}>
         <View style={styles.icon}>
-          <AppIcon code={icon} size={18} color={text} />
+          <AppIcon name={icon} size={18} color={text} />
           <View testID="section-header-dot" style={[styles.dot, { backgroundColor: dot }]} />
         </View>
         <Text style={[styles.title, { color: text }]}>{title}</Text>

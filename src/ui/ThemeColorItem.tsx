@@ -10,7 +10,7 @@ import type { ThemeColor } from './ThemeColor';
 import type { ThemeController } from './ThemeController';
 
 const WHITE = 0xffffffff;
-export const CHOSEN_MARK = 0xe60a;
+export const CHOSEN_MARK = 'community:palette';
 
 interface Props {
   controller: ThemeController;
@@ -39,7 +39,7 @@ export const ThemeColorItem = observer(function ThemeColorItem({ controller, col
         {chosen && (
           <View style={styles.mark}>
             <AppIcon
-              code={CHOSEN_MARK}
+              name={CHOSEN_MARK}
               size={14}
               color={cssColor(theme.colors.onPrimary)}
               testID="theme-color-chosen"

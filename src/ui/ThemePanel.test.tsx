@@ -168,11 +168,16 @@ describe('the mode rows', () => {
     expect([controller.currentColor, controller.currentMode]).toEqual([ThemeColor.teal, 'dark']);
   });
 
-  test('every icon of the panel has a glyph of its own', async () => {
+  test('draws the icons of its rows and of the chosen swatch', async () => {
     await open('dark');
-    const codes = screen.UNSAFE_getAllByType(AppIcon).map((i) => i.props.code as number);
-    expect(new Set(codes)).toEqual(new Set([0xe60a, 0xe1b0, 0xe8b9, 0xe60f]));
-    const { iconGlyphs } = jest.requireActual<typeof import('./iconGlyphs')>('./iconGlyphs');
-    for (const code of codes) expect(iconGlyphs.has(code)).toBe(true);
+    const names = screen.UNSAFE_getAllByType(AppIcon).map((i) => i.props.name as string);
+    expect(new Set(names)).toEqual(
+      new Set([
+        'community:palette',
+        'dark-mode',
+        'community:theme-light-dark',
+        'community:restore',
+      ]),
+    );
   });
 });

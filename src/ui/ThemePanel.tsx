@@ -10,6 +10,7 @@ import { AppIcon } from './AppIcon';
 import { useAppTheme } from './AppThemeContext';
 import { assetImages } from './assetImages';
 import { FrostedPanel } from './FrostedPanel';
+import type { IconName } from './iconGlyphs';
 import { ThemeColor } from './ThemeColor';
 import { CHOSEN_MARK, ThemeColorItem } from './ThemeColorItem';
 import { ThemeController } from './ThemeController';
@@ -17,14 +18,14 @@ import { ThemedSwitch } from './ThemedSwitch';
 import { ThemeRevealSwitcher } from './ThemeRevealSwitcher';
 import { useController } from './useController';
 
-const DARK_MODE_ICON = 0xe1b0;
-const FOLLOW_SYSTEM_ICON = 0xe8b9;
-const RESET_ICON = 0xe60f;
+const DARK_MODE_ICON = 'dark-mode';
+const FOLLOW_SYSTEM_ICON = 'community:theme-light-dark';
+const RESET_ICON = 'community:restore';
 
 const doNothing = () => undefined;
 
 interface RowProps {
-  icon: number;
+  icon: IconName;
   iconSize: number;
   title: string;
   subtitle?: string;
@@ -58,7 +59,7 @@ function PanelRow({
       style={styles.row}
     >
       <View style={styles.leading}>
-        <AppIcon code={icon} size={iconSize} color={cssColor(theme.colors.onSurfaceVariant)} />
+        <AppIcon name={icon} size={iconSize} color={cssColor(theme.colors.onSurfaceVariant)} />
       </View>
       <View style={styles.rowText}>
         <Text style={[styles.title, font, { color: text }]}>{title}</Text>
@@ -75,7 +76,7 @@ function PanelRow({
 
 interface SwitchRowProps {
   name: string;
-  icon: number;
+  icon: IconName;
   title: string;
   subtitle: string;
   on: boolean;

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { ToastKind, ToastPort } from '@/platform/ToastPort';
 
-import { MaterialIcons } from './AppIcon';
+import { AppIcon } from './AppIcon';
 
 /** How long a toast stays up. */
 export const TOAST_DURATION_MS = 3000;
@@ -70,7 +70,7 @@ export const ToastHost = observer(function ToastHost({ presenter }: { presenter:
             style={[styles.toast, { borderColor: look.color }]}
             testID={`toast-${toast.kind}`}
           >
-            <MaterialIcons name={look.icon} size={20} color={look.color} />
+            <AppIcon name={look.icon} size={20} color={look.color} />
             <Text style={styles.text}>{toast.text}</Text>
           </View>
         );

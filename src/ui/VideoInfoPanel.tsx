@@ -7,14 +7,15 @@ import { AppIcon } from './AppIcon';
 import { useAppTheme } from './AppThemeContext';
 import { AppUtils } from './AppUtils';
 import { ExpandableText } from './ExpandableText';
+import type { IconName } from './iconGlyphs';
 import { ShimmerBox } from './ShimmerBox';
 import { SoftDivider } from './SoftDivider';
 import { openWebsite } from './websiteUrl';
 
 export const MISSING_VALUE = '...';
-const RANK_ICON = 0xe616;
-const COMMENT_ICON = 0xe8b7;
-const COLLECT_ICON = 0xe636;
+const RANK_ICON = 'community:fire';
+const COMMENT_ICON = 'community:comment-text-outline';
+const COLLECT_ICON = 'community:heart-multiple-outline';
 const INTRO_LINES = 3;
 
 /** The label rows of a series, in their order. */
@@ -68,7 +69,7 @@ export function VideoInfoPanel({ video, loading, onCollect }: Props) {
   const muted = { color: cssColor(withOpacity(theme.colors.onSurface, 0.6)) };
   const accent = { color: cssColor(theme.colors.tertiary) };
   const website = video.website ?? '';
-  const counts: [number, string | undefined, (() => void) | undefined][] = [
+  const counts: [IconName, string | undefined, (() => void) | undefined][] = [
     [RANK_ICON, video.rankCnt, undefined],
     [COMMENT_ICON, video.commentCnt, undefined],
     [COLLECT_ICON, video.collectCnt, onCollect],
@@ -93,7 +94,7 @@ export function VideoInfoPanel({ video, loading, onCollect }: Props) {
       <View style={styles.buttons}>
         {counts.map(([icon, count, onPress]) => (
           <Pressable key={icon} testID={`count-${icon}`} onPress={onPress} style={styles.count}>
-            <AppIcon code={icon} size={18} color={cssColor(theme.colors.primary)} />
+            <AppIcon name={icon} size={18} color={cssColor(theme.colors.primary)} />
             <Text style={[styles.countText, { color: cssColor(theme.colors.primary) }]}>
               {count ?? ''}
             </Text>

@@ -1,6 +1,7 @@
 /**
- * The glyphs of the two open Material icon fonts that the app draws, by name and code point. Only
- * these few are bundled: the full glyph maps of both fonts weigh a third of the web bundle.
+ * The glyphs of the two open Material icon fonts that the app draws, by name and code point; the
+ * app's own icon font ("MyIcon") is drawn from them too. Only these few are bundled: the full glyph
+ * maps of both fonts weigh a third of the web bundle.
  */
 export const materialGlyphs = {
   schedule: 0xe8b5,
@@ -104,95 +105,23 @@ export const communityGlyphs = {
   fullscreen: 0xf0293,
 } as const;
 
-type MaterialName = keyof typeof materialGlyphs;
+export type MaterialName = keyof typeof materialGlyphs;
 export type CommunityName = keyof typeof communityGlyphs;
+
+const COMMUNITY = 'community:';
+
+/**
+ * An icon by name: a glyph of Material Icons by its own name, one of Material Community Icons by
+ * its name after "community:" (the two sets share some names, with other drawings).
+ */
+export type IconName = MaterialName | `${typeof COMMUNITY}${CommunityName}`;
 
 export type IconGlyph =
   { set: 'material'; name: MaterialName } | { set: 'community'; name: CommunityName };
 
-/**
- * The glyph drawn for each icon code point the app uses: the app's own icon font ("MyIcon") and
- * the toolkit's Material Icons are both drawn from the open Material icon sets.
- */
-export const iconGlyphs: ReadonlyMap<number, IconGlyph> = new Map<number, IconGlyph>([
-  // MyIcon: the bottom bar.
-  [0xe6b8, { set: 'community', name: 'home-outline' }],
-  [0xe6bb, { set: 'community', name: 'home' }],
-  [0xe6dd, { set: 'community', name: 'image-multiple' }],
-  [0xe8b0, { set: 'community', name: 'share-variant-outline' }],
-  [0xe8c4, { set: 'community', name: 'share-variant' }],
-  [0xe60b, { set: 'community', name: 'account-outline' }],
-  [0xe609, { set: 'community', name: 'account' }],
-  // MyIcon: the theme panel (the colour row and the mark on the chosen swatch share one glyph).
-  [0xe60a, { set: 'community', name: 'palette' }],
-  [0xe8b9, { set: 'community', name: 'theme-light-dark' }],
-  [0xe60f, { set: 'community', name: 'restore' }],
-  // MyIcon: the gallery's download marks; Material Icons: its filter and close buttons.
-  [0xe750, { set: 'community', name: 'download' }],
-  [0xef4f, { set: 'material', name: 'filter-alt' }],
-  [0xf647, { set: 'material', name: 'close' }],
-  // Material Icons: the settings tiles.
-  [0xe556, { set: 'material', name: 'schedule' }],
-  [0xf0195, { set: 'material', name: 'play-circle-outline' }],
-  [0xe649, { set: 'material', name: 'text-fields' }],
-  [0xe6bd, { set: 'material', name: 'visibility' }],
-  [0xe201, { set: 'material', name: 'download' }],
-  [0xefab, { set: 'material', name: 'delete-sweep' }],
-  [0xf88b, { set: 'material', name: 'logout' }],
-  // MyIcon and other icon fonts: the home tab and its feed, the rankings page (the magnifier is
-  // the search pages' below).
-  [0xe8c1, { set: 'community', name: 'bell-outline' }],
-  [0xe8b6, { set: 'community', name: 'calendar-month-outline' }],
-  [0xf440, { set: 'community', name: 'thumb-up-outline' }],
-  [0xe6c0, { set: 'community', name: 'chart-bar' }],
-  [0xf017, { set: 'community', name: 'clock-outline' }],
-  [0xf06d, { set: 'community', name: 'fire' }],
-  [0xe3dc, { set: 'material', name: 'palette' }],
-  [0xebcc, { set: 'material', name: 'calendar-month' }],
-  // Material Icons: the theme panel.
-  [0xe1b0, { set: 'material', name: 'dark-mode' }],
-  // MyIcon: the series detail and search pages.
-  [0xe8b3, { set: 'community', name: 'movie-open-outline' }],
-  [0xe636, { set: 'community', name: 'heart-multiple-outline' }],
-  [0xe616, { set: 'community', name: 'fire' }],
-  [0xe8b7, { set: 'community', name: 'comment-text-outline' }],
-  [0xe756, { set: 'community', name: 'magnify' }],
-  [0xe8b8, { set: 'community', name: 'trash-can-outline' }],
-  // Material Icons: the favourite button, the search history, the back button and chip delete marks.
-  [0xe25b, { set: 'material', name: 'favorite' }],
-  [0xf737, { set: 'material', name: 'favorite-border' }],
-  [0xe314, { set: 'material', name: 'history' }],
-  [0xe5c4, { set: 'material', name: 'arrow-back' }],
-  [0xe16a, { set: 'material', name: 'close' }],
-  // Material Icons: the account forms.
-  [0xe897, { set: 'material', name: 'lock' }],
-  [0xe8f4, { set: 'material', name: 'visibility' }],
-  [0xe8f5, { set: 'material', name: 'visibility-off' }],
-  [0xe7fd, { set: 'material', name: 'person' }],
-  [0xe0be, { set: 'material', name: 'email' }],
-  [0xe8e8, { set: 'material', name: 'verified-user' }],
-  [0xe5e1, { set: 'material', name: 'arrow-forward-ios' }],
-  // The play page: the comment send button, the series information button, the no-source mark.
-  [0xe163, { set: 'material', name: 'send' }],
-  [0xe15f, { set: 'material', name: 'info-outline' }],
-  [0xe531, { set: 'material', name: 'error-outline' }],
-  // MyIcon: the rank mark of the play page.
-  [0xe617, { set: 'community', name: 'trophy' }],
-  // Font Awesome (solid): the play page's action bar.
-  [0xf885, { set: 'community', name: 'sort-ascending' }],
-  [0xf884, { set: 'community', name: 'sort-descending' }],
-  [0xf004, { set: 'community', name: 'heart' }],
-  [0xf019, { set: 'community', name: 'download' }],
-  [0xf04e, { set: 'community', name: 'fast-forward' }],
-  // The download pages: the options menu and the task buttons (Font Awesome solid).
-  [0xe404, { set: 'material', name: 'more-vert' }],
-  [0xf00d, { set: 'material', name: 'close' }],
-  [0xf2f9, { set: 'material', name: 'refresh' }],
-  // The offline cache pages: an episode's delete button (Font Awesome solid).
-  [0xf1f8, { set: 'material', name: 'delete' }],
-]);
-
-/** The glyphs of icons whose font has a regular (outline) style beside the solid one. */
-export const regularGlyphs: ReadonlyMap<number, IconGlyph> = new Map<number, IconGlyph>([
-  [0xf004, { set: 'community', name: 'heart-outline' }],
-]);
+/** The set and the glyph an icon name stands for. */
+export function glyphOf(name: IconName): IconGlyph {
+  return name.startsWith(COMMUNITY)
+    ? { set: 'community', name: name.slice(COMMUNITY.length) as CommunityName }
+    : { set: 'material', name: name as MaterialName };
+}

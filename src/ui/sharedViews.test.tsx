@@ -225,7 +225,7 @@ describe('the section header', () => {
   test('shows the title and the dot; the "更多" tag only when asked, running its action', () => {
     const more: string[] = [];
     const { rerender } = render(
-      <SectionHeader title="每日推荐" icon={0xe6b8} accentColor={0xffff0000}>
+      <SectionHeader title="每日推荐" icon="community:home-outline" accentColor={0xffff0000}>
         <Text>内容</Text>
       </SectionHeader>,
     );
@@ -238,7 +238,12 @@ describe('the section header', () => {
       bottom: 1.5,
     });
     rerender(
-      <SectionHeader title="每日推荐" icon={0xe6b8} showMore onMore={() => more.push('more')} />,
+      <SectionHeader
+        title="每日推荐"
+        icon="community:home-outline"
+        showMore
+        onMore={() => more.push('more')}
+      />,
     );
     fireEvent.press(screen.getByText('更多'));
     expect(more).toEqual(['more']);

@@ -2,22 +2,20 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { cssColor } from '@/core/color';
-import { CommunityIcons } from '@/ui/AppIcon';
+import { AppIcon } from '@/ui/AppIcon';
 import { useAppTheme } from '@/ui/AppThemeContext';
 import type { CommunityName } from '@/ui/iconGlyphs';
 
 import { PlayerPanelHelpers } from '../panel/PlayerPanelHelpers';
 import type { GesturePanel } from './PanelGestures';
 
-type IconName = CommunityName;
-
-const BRIGHTNESS_ICONS: readonly IconName[] = ['brightness-5', 'brightness-6', 'brightness-7'];
-const VOLUME_ICONS: readonly IconName[] = ['volume-off', 'volume-low', 'volume-high'];
+const BRIGHTNESS_ICONS: readonly CommunityName[] = ['brightness-5', 'brightness-6', 'brightness-7'];
+const VOLUME_ICONS: readonly CommunityName[] = ['volume-off', 'volume-low', 'volume-high'];
 
 /** The icon of a level's band: at or below 0, below 0.5, and 0.5 or above. */
-export function levelIcon(brightness: boolean, level: number): IconName {
+export function levelIcon(brightness: boolean, level: number): CommunityName {
   const band = level <= 0 ? 0 : level < 0.5 ? 1 : 2;
-  return ((brightness ? BRIGHTNESS_ICONS : VOLUME_ICONS)[band] ?? 'help') as IconName;
+  return ((brightness ? BRIGHTNESS_ICONS : VOLUME_ICONS)[band] ?? 'help') as CommunityName;
 }
 
 /** The seek preview, the level indicator and the speed badge, each only while it is shown. */
@@ -40,8 +38,8 @@ export const GestureIndicators = observer(function GestureIndicators({
       ) : null}
       {panel.levelIndicatorVisible ? (
         <View style={[styles.box, styles.card]} testID="level-indicator">
-          <CommunityIcons
-            name={levelIcon(panel.levelIsBrightness ?? false, level)}
+          <AppIcon
+            name={`community:${levelIcon(panel.levelIsBrightness ?? false, level)}`}
             size={20}
             color="#ffffff"
           />

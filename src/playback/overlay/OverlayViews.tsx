@@ -4,7 +4,7 @@ import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from '
 
 import { cssColor } from '@/core/color';
 import { Ports } from '@/platform/ports';
-import { CommunityIcons } from '@/ui/AppIcon';
+import { AppIcon } from '@/ui/AppIcon';
 import { useAppTheme } from '@/ui/AppThemeContext';
 import { useController } from '@/ui/useController';
 
@@ -54,7 +54,7 @@ export const StateFrame = observer(function StateFrame({
       <View style={[styles.topBar, { height: top }]}>
         <View style={styles.row}>
           <Pressable onPress={() => void state.goBack()} style={styles.back} testID="overlay-back">
-            <CommunityIcons name="arrow-left" size={24} color={WHITE} />
+            <AppIcon name="community:arrow-left" size={24} color={WHITE} />
           </Pressable>
           <Text style={styles.title} numberOfLines={1}>
             {state.title}
@@ -74,7 +74,7 @@ export const StateFrame = observer(function StateFrame({
 export function ErrorView({ onRetry }: { onRetry: () => void }) {
   return (
     <View style={styles.column}>
-      <CommunityIcons name="alert-circle" size={40} color={AMBER} />
+      <AppIcon name="community:alert-circle" size={40} color={AMBER} />
       <Pressable onPress={onRetry} style={styles.textButton}>
         <Text style={styles.retry}>{RETRY_TEXT}</Text>
       </Pressable>
@@ -96,7 +96,7 @@ export function LoadingView({ text }: { text: string }) {
 export function IdleView({ onPlay }: { onPlay: () => void }) {
   return (
     <Pressable onPress={onPlay} testID="overlay-play">
-      <CommunityIcons name="play-circle-outline" size={54} color={WHITE} />
+      <AppIcon name="community:play-circle-outline" size={54} color={WHITE} />
     </Pressable>
   );
 }
@@ -112,7 +112,7 @@ export const LockView = observer(function LockView({ state }: { state: OverlaySt
     >
       <Animated.View style={[styles.lockIcon, { opacity }]}>
         <Pressable onPress={() => state.unlock()} testID="unlock">
-          <CommunityIcons name="lock" size={30} color={WHITE} />
+          <AppIcon name="community:lock" size={30} color={WHITE} />
         </Pressable>
       </Animated.View>
     </Pressable>

@@ -12,7 +12,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { cssColor } from '@/core/color';
 import { SettingsController } from '@/data/SettingsController';
-import { CommunityIcons } from '@/ui/AppIcon';
+import { AppIcon } from '@/ui/AppIcon';
 import { useAppTheme } from '@/ui/AppThemeContext';
 import { GradientOverlay, GradientPoints } from '@/ui/GradientOverlay';
 import type { CommunityName } from '@/ui/iconGlyphs';
@@ -30,8 +30,6 @@ const BAR_OPACITY = 0.8;
 const BUTTON_OPACITY = 0.7;
 const ROW_HEIGHT = 45;
 const WHITE = '#ffffff';
-
-type IconName = CommunityName;
 
 /** What a host may lay into and around the panel (the gestures and their indicators). */
 export interface PanelDecorations<S> {
@@ -247,7 +245,7 @@ function Fade({ visible, opacity, style, children }: FadeProps) {
 }
 
 interface IconButtonProps {
-  icon: IconName;
+  icon: CommunityName;
   size?: number;
   onPress: () => void;
   testID: string;
@@ -256,7 +254,7 @@ interface IconButtonProps {
 function IconButton({ icon, size = 24, onPress, testID }: IconButtonProps) {
   return (
     <PanelPressable onPress={onPress} style={styles.iconButton} testID={testID}>
-      <CommunityIcons name={icon} size={size} color={WHITE} />
+      <AppIcon name={`community:${icon}`} size={size} color={WHITE} />
     </PanelPressable>
   );
 }

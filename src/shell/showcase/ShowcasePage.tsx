@@ -32,7 +32,7 @@ import { VideoGrids } from '@/ui/VideoGrids';
 
 import { ShowcaseController } from './ShowcaseController';
 
-const HOME_ICON = 0xe6b8;
+const HOME_ICON = 'community:home-outline';
 const MISSING_PICTURE = 'http://127.0.0.1:9/missing.png';
 
 function useShowcaseController(): ShowcaseController {
