@@ -82,12 +82,13 @@ function textCodePoints(pick: (text: string) => boolean = () => true): Set<numbe
  */
 export function sectionTitleCodePoints(): number[] {
   const files = sourceFiles(path.join(root, 'src')).map((f) => readFileSync(f, 'utf8'));
-  const drawing = files.filter((text) => text.includes("'kuaikan'"));
+  const drawsTitles = (text: string) => text.includes('fontFamily: FontFamily.sectionTitle');
+  const drawing = files.filter(drawsTitles);
   const names = drawing.flatMap((text) =>
     [...text.matchAll(/export (?:const|function) ([A-Z]\w*)/g)].map((m) => m[1]),
   );
   const handing = new RegExp(`<(${names.join('|')})\\b`);
-  const points = textCodePoints((text) => text.includes("'kuaikan'") || handing.test(text));
+  const points = textCodePoints((text) => drawsTitles(text) || handing.test(text));
   for (let c = 0x20; c < 0x7f; c++) points.add(c);
   return [...points].sort((a, b) => a - b);
 }

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { cssColor, withOpacity } from '@/core/color';
 import { AppConfig } from '@/data/AppConfig';
 import { AppIcon } from '@/ui/AppIcon';
+import { FontFamily } from '@/ui/AppTheme';
 import { useAppTheme } from '@/ui/AppThemeContext';
 import { PageAppBar } from '@/ui/PageAppBar';
 
@@ -126,7 +127,7 @@ const styles = StyleSheet.create({
   action: { paddingHorizontal: 16, height: 56, justifyContent: 'center' },
   actionText: { fontSize: 15 },
   header: { paddingHorizontal: 15, paddingVertical: 10 },
-  words: { fontFamily: 'kuaikan', fontSize: 14, letterSpacing: 2 },
+  words: { fontFamily: FontFamily.sectionTitle, fontSize: 14, letterSpacing: 2 },
   count: { fontSize: 18, fontWeight: 'bold' },
   check: { padding: 4 },
   manageBar: {

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { cssColor } from '@/core/color';
 import { AppIcon } from '@/ui/AppIcon';
+import { FontFamily } from '@/ui/AppTheme';
 import { useAppTheme } from '@/ui/AppThemeContext';
 
 interface Props {
@@ -37,5 +38,5 @@ const styles = StyleSheet.create({
     marginRight: 25,
     marginBottom: 15,
   },
-  title: { fontFamily: 'kuaikan', fontSize: 16 },
+  title: { fontFamily: FontFamily.sectionTitle, fontSize: 16 },
 });

@@ -3,6 +3,7 @@ import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from '
 
 import { cssColor } from '@/core/color';
 import { AppConfig } from '@/data/AppConfig';
+import { FontFamily } from '@/ui/AppTheme';
 import { useAppTheme } from '@/ui/AppThemeContext';
 import { assetImages } from '@/ui/assetImages';
 import { CaptureRegion } from '@/ui/CaptureRegion';
@@ -77,7 +78,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   logo: { width: 60, height: 60, borderRadius: 10 },
   name: { fontSize: 24, fontWeight: 'bold' },
-  slogan: { fontFamily: 'kuaikan', fontSize: 16 },
+  slogan: { fontFamily: FontFamily.sectionTitle, fontSize: 16 },
   invite: { flex: 1, fontSize: 14, lineHeight: 22, opacity: 0.85 },
   qr: { width: 90, height: 90, borderRadius: 6, overflow: 'hidden' },
   buttons: { flexDirection: 'row', justifyContent: 'center', gap: 12 },

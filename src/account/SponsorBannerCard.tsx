@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppConfig } from '@/data/AppConfig';
+import { FontFamily } from '@/ui/AppTheme';
 import { GradientOverlay } from '@/ui/GradientOverlay';
 import { TapCard } from '@/ui/TapCard';
 
@@ -34,5 +35,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  text: { color: '#FFFFFF', fontFamily: 'kuaikan', fontSize: 16 },
+  text: { color: '#FFFFFF', fontFamily: FontFamily.sectionTitle, fontSize: 16 },
 });

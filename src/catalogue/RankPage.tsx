@@ -10,6 +10,7 @@ import type { RankItem } from '@/data/records/RankItem';
 import { SettingsController } from '@/data/SettingsController';
 import { Ports } from '@/platform/ports';
 import { AppIcon } from '@/ui/AppIcon';
+import { FontFamily } from '@/ui/AppTheme';
 import { useAppTheme } from '@/ui/AppThemeContext';
 import { BackdropImage } from '@/ui/BackdropImage';
 import { EmptyPanel } from '@/ui/EmptyPanel';
@@ -150,7 +151,7 @@ export const RankPage = observer(function RankPage() {
               <Text
                 style={[
                   i === tab ? styles.tabSelected : styles.tabLabel,
-                  { color: onSurface, fontFamily: useAppFont ? 'zk' : undefined },
+                  { color: onSurface, fontFamily: useAppFont ? FontFamily.app : undefined },
                 ]}
               >
                 {name}

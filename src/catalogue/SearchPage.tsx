@@ -14,6 +14,7 @@ import {
 
 import { cssColor, withOpacity } from '@/core/color';
 import { AppIcon } from '@/ui/AppIcon';
+import { FontFamily } from '@/ui/AppTheme';
 import { useAppTheme } from '@/ui/AppThemeContext';
 import { EmptyPanel } from '@/ui/EmptyPanel';
 import type { IconName } from '@/ui/iconGlyphs';
@@ -244,7 +245,12 @@ const styles = StyleSheet.create({
   input: { flex: 1, marginLeft: 8, fontSize: 15, height: 40 },
   body: { paddingHorizontal: 15, paddingVertical: 10 },
   header: { flexDirection: 'row', alignItems: 'center' },
-  headerTitle: { marginLeft: 3, fontFamily: 'kuaikan', fontSize: 16, fontWeight: '700' },
+  headerTitle: {
+    marginLeft: 3,
+    fontFamily: FontFamily.sectionTitle,
+    fontSize: 16,
+    fontWeight: '700',
+  },
   trailing: { marginLeft: 'auto' },
   emptyHistory: { height: 200, justifyContent: 'center' },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start', minHeight: 150 },

@@ -6,6 +6,7 @@ import { NavigationHelper } from '@/data/NavigationHelper';
 import type { SearchResultItem } from '@/data/records/SearchResultItem';
 import { SettingsController } from '@/data/SettingsController';
 import { Ports } from '@/platform/ports';
+import { FontFamily } from '@/ui/AppTheme';
 import { useAppTheme } from '@/ui/AppThemeContext';
 import { CoverFrame } from '@/ui/CoverFrame';
 import { HighlightText } from '@/ui/HighlightText';
@@ -78,7 +79,7 @@ export const SearchResultCard = observer(function SearchResultCard({
   onTap,
 }: CardProps) {
   const theme = useAppTheme();
-  const font = useController(SettingsController).useAppFont ? 'zk' : undefined;
+  const font = useController(SettingsController).useAppFont ? FontFamily.app : undefined;
   const onSurface = cssColor(theme.colors.onSurface);
   const primary = cssColor(theme.colors.primary);
   const middle = [item.type, item.status, item.tags].map((part) => part ?? ' ').join(' / ');

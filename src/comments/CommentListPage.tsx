@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { cssColor, withOpacity } from '@/core/color';
 import { AppConfig } from '@/data/AppConfig';
+import { FontFamily } from '@/ui/AppTheme';
 import { useAppTheme } from '@/ui/AppThemeContext';
 import { ListEndFooter } from '@/ui/ListEndFooter';
 import { PageAppBar } from '@/ui/PageAppBar';
@@ -109,7 +110,7 @@ export const CommentListPage = observer(function CommentListPage({
 const styles = StyleSheet.create({
   page: { flex: 1 },
   header: { marginHorizontal: 15, marginVertical: 10, alignItems: 'flex-start' },
-  headerText: { fontFamily: 'kuaikan', fontSize: 14, letterSpacing: 2 },
+  headerText: { fontFamily: FontFamily.sectionTitle, fontSize: 14, letterSpacing: 2 },
   count: { fontSize: 18, fontWeight: 'bold' },
   block: { marginHorizontal: 15 },
   rows: { marginTop: 20 },

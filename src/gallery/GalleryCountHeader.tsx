@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { cssColor, withOpacity } from '@/core/color';
 import { AppConfig } from '@/data/AppConfig';
+import { FontFamily } from '@/ui/AppTheme';
 import { useAppTheme } from '@/ui/AppThemeContext';
 import { ShimmerBox } from '@/ui/ShimmerBox';
 
@@ -35,6 +36,6 @@ export const GalleryCountHeader = observer(function GalleryCountHeader({
 
 const styles = StyleSheet.create({
   box: { paddingHorizontal: 12, paddingVertical: 10 },
-  text: { fontFamily: 'kuaikan', fontSize: 16, letterSpacing: 2 },
+  text: { fontFamily: FontFamily.sectionTitle, fontSize: 16, letterSpacing: 2 },
   number: { fontSize: 18, fontWeight: 'bold' },
 });

@@ -6,6 +6,7 @@ import { CommentTab } from '@/comments';
 import { cssColor } from '@/core/color';
 import { AppConfig } from '@/data/AppConfig';
 import { SettingsController } from '@/data/SettingsController';
+import { FontFamily } from '@/ui/AppTheme';
 import { useAppTheme } from '@/ui/AppThemeContext';
 import { AppUtils } from '@/ui/AppUtils';
 import { LazyIndexedStack } from '@/ui/LazyIndexedStack';
@@ -42,7 +43,7 @@ const PlayerArea = observer(function PlayerArea({
 
 const InfoTabBar = observer(function InfoTabBar({ controller }: { controller: PlayController }) {
   const theme = useAppTheme();
-  const font = useController(SettingsController).useAppFont ? 'zk' : undefined;
+  const font = useController(SettingsController).useAppFont ? FontFamily.app : undefined;
   const tabs = controller.infoTabs;
   const total = controller.commentTotal;
   const primary = cssColor(theme.colors.primary);

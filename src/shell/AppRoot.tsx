@@ -22,7 +22,7 @@ import { appLogger } from '@/core/appLogger';
 import { cssColor } from '@/core/color';
 import type { RoutePath } from '@/platform/routeTable';
 import { iconFonts } from '@/ui/AppIcon';
-import type { AppTheme } from '@/ui/AppTheme';
+import { type AppTheme, FontFamily } from '@/ui/AppTheme';
 import { AppThemeContext, fallbackTheme } from '@/ui/AppThemeContext';
 import { ConfettiHost } from '@/ui/ConfettiBurst';
 import { DialogHost } from '@/ui/DialogHost';
@@ -45,13 +45,13 @@ import { webLinking } from './webLinking';
 const APP_TITLE = 'Tavo动漫';
 
 /**
- * The app's own fonts: "zk" for the application font (it draws the service's texts too, so it
- * comes whole), "kuaikan" for section titles (cut to the app's own texts by scripts/cutFonts.ts).
+ * The app's own fonts: the application font (it draws the service's texts too, so it comes
+ * whole), and the section titles' face (cut to the app's own texts by scripts/cutFonts.ts).
  */
 export const appFonts = {
-  zk: ZCOOLKuaiLe_400Regular,
+  [FontFamily.app]: ZCOOLKuaiLe_400Regular,
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- a bundled font asset
-  kuaikan: require('../../assets/fonts/MaShanZheng.ttf') as number,
+  [FontFamily.sectionTitle]: require('../../assets/fonts/MaShanZheng.ttf') as number,
   ...iconFonts,
 };
 
@@ -60,9 +60,9 @@ export const appFonts = {
  * draw: the application font and the icons first, the large section-title font after them.
  */
 async function loadAppFonts(): Promise<void> {
-  const { kuaikan, ...first } = appFonts;
+  const { [FontFamily.sectionTitle]: sectionTitle, ...first } = appFonts;
   await Font.loadAsync(first);
-  await Font.loadAsync({ kuaikan });
+  await Font.loadAsync({ [FontFamily.sectionTitle]: sectionTitle });
 }
 
 const animations: Record<Transition | 'default', NativeStackNavigationOptions['animation']> = {

@@ -6,6 +6,14 @@ const DEFAULT_SEED = 0xff3f51b5;
 
 export type { Brightness, ColorScheme } from './ColorScheme';
 
+/** The app's own font families, by the names they are loaded under. */
+export const FontFamily = {
+  /** The application font, drawn while the setting "useAppFont" is on. */
+  app: 'zk',
+  /** The face of section titles (cut to the texts of the views that use it). */
+  sectionTitle: 'kuaikan',
+} as const;
+
 export interface AppTheme {
   brightness: Brightness;
   seedColor: number;
@@ -13,7 +21,7 @@ export interface AppTheme {
   appBarBackground: number;
   splashColor: number;
   highlightColor: number;
-  /** "zk" while the app font is on; undefined means the platform font. */
+  /** `FontFamily.app` while the app font is on; undefined means the platform font. */
   fontFamily: string | undefined;
 }
 

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { cssColor } from '@/core/color';
 
 import { AppIcon } from './AppIcon';
+import { FontFamily } from './AppTheme';
 import { useAppTheme } from './AppThemeContext';
 import type { IconName } from './iconGlyphs';
 
@@ -54,7 +55,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   icon: { width: 18, height: 18, marginRight: 3 },
   dot: { position: 'absolute', right: 2, bottom: 1.5, width: 8, height: 8, borderRadius: 4 },
-  title: { fontFamily: 'kuaikan', fontSize: 18, fontWeight: 'bold' },
+  title: { fontFamily: FontFamily.sectionTitle, fontSize: 18, fontWeight: 'bold' },
   more: {
     marginLeft: 'auto',
     height: 22,

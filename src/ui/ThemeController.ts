@@ -5,7 +5,7 @@ import { container } from '@/core/Container';
 import { AppFontListener, SettingsController } from '@/data/SettingsController';
 import { Ports } from '@/platform/ports';
 
-import { type AppTheme, type Brightness, colorSchemeFromSeed } from './AppTheme';
+import { type AppTheme, type Brightness, colorSchemeFromSeed, FontFamily } from './AppTheme';
 import { ThemeColor, type ThemeMode, themeModes, themeModeText } from './ThemeColor';
 
 const COLOR_KEY = 'themeColor';
@@ -74,7 +74,7 @@ export class ThemeController {
       appBarBackground: probe.surface,
       splashColor: withOpacity(probe.primaryContainer, 0.2),
       highlightColor: withOpacity(probe.secondaryContainer, 0.1),
-      fontFamily: useAppFont ? 'zk' : undefined,
+      fontFamily: useAppFont ? FontFamily.app : undefined,
     };
     this.themes.set(key, theme);
     return theme;

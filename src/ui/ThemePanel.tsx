@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { cssColor } from '@/core/color';
 
 import { AppIcon } from './AppIcon';
+import { FontFamily } from './AppTheme';
 import { useAppTheme } from './AppThemeContext';
 import { assetImages } from './assetImages';
 import { FrostedPanel } from './FrostedPanel';
@@ -182,7 +183,12 @@ export const ThemePanel = observer(function ThemePanel() {
 
 const styles = StyleSheet.create({
   panel: { flex: 1 },
-  heading: { fontFamily: 'kuaikan', fontSize: 23, marginHorizontal: 16, marginBottom: 20 },
+  heading: {
+    fontFamily: FontFamily.sectionTitle,
+    fontSize: 23,
+    marginHorizontal: 16,
+    marginBottom: 20,
+  },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

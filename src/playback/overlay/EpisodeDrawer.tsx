@@ -11,6 +11,7 @@ import {
 
 import { cssColor } from '@/core/color';
 import { SettingsController } from '@/data/SettingsController';
+import { FontFamily } from '@/ui/AppTheme';
 import { useAppTheme } from '@/ui/AppThemeContext';
 import { useController } from '@/ui/useController';
 
@@ -30,7 +31,7 @@ export const EpisodeDrawer = observer(function EpisodeDrawer({
 }) {
   const theme = useAppTheme();
   const primary = cssColor(theme.colors.primary);
-  const font = useController(SettingsController).useAppFont ? 'zk' : undefined;
+  const font = useController(SettingsController).useAppFont ? FontFamily.app : undefined;
   const offset = useAnimatedTo(state.drawerSlidIn ? 0 : DRAWER_WIDTH, DRAWER_SLIDE_MS);
 
   const tab = state.drawerTabs.index;
