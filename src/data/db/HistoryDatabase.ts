@@ -11,8 +11,8 @@ import { ViewHistoryItem } from './ViewHistoryItem';
 
 export const HISTORY_DATABASE_FILE = 'varesh_anime1.db';
 
-const VIEW_HISTORY_COLUMNS = [
-  'id INTEGER PRIMARY KEY',
+// The series columns that both tables end with.
+const SERIES_COLUMNS = [
   'name TEXT',
   'cover TEXT',
   'viewTimeStamp INTEGER',
@@ -21,6 +21,8 @@ const VIEW_HISTORY_COLUMNS = [
   'time TEXT',
 ];
 
+const VIEW_HISTORY_COLUMNS = ['id INTEGER PRIMARY KEY', ...SERIES_COLUMNS];
+
 // The id is always the series id; the automatic numbering is never used.
 const PLAY_HISTORY_COLUMNS = [
   'id INTEGER PRIMARY KEY AUTOINCREMENT',
@@ -28,12 +30,7 @@ const PLAY_HISTORY_COLUMNS = [
   'totalTime INTEGER',
   'currentJx TEXT',
   'currentIndex INTEGER',
-  'name TEXT',
-  'cover TEXT',
-  'viewTimeStamp INTEGER',
-  'type TEXT',
-  'tags TEXT',
-  'time TEXT',
+  ...SERIES_COLUMNS,
 ];
 
 export const CREATE_VIEW_HISTORY = `CREATE TABLE view_history (${VIEW_HISTORY_COLUMNS.join(',')})`;
