@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import { waitUntil } from '@/core/testing/waitUntil';
 
-import { setUpPreview } from './browser';
+import { dismissNoticeForGood, setUpPreview } from './browser';
 
 const ROOT = path.join(__dirname, '..');
 
@@ -39,7 +39,7 @@ describe('npm start', () => {
     }
   });
 
-  it('prints no error and no stack through the first page load', async () => {
+  it("prints no error and no stack through the first page load and a user's mistakes", async () => {
     const servicePort = await freePort();
     const webPort = await freePort();
     preview = spawn('npm', ['start'], {
@@ -71,6 +71,26 @@ describe('npm start', () => {
       async () => output.includes('/api/homedata'),
       { timeoutMs: 30_000, everyMs: 250 },
     );
+    // A user's mistakes: a wrong password, then a wrong e-mail code. The service turns them
+    // down and the app says so in a toast; the terminal shows no error for them.
+    await dismissNoticeForGood(page);
+    await page.goto(`${url}login`);
+    await page.getByTestId('login-submit').waitFor({ timeout: 60_000 });
+    await page.getByTestId('login-account').fill(process.env.STANDIN_DEMO_USER ?? '');
+    await page.getByTestId('login-password').fill('wrong-password-1');
+    await page.getByTestId('login-submit').click();
+    await page.getByText('用户名或密码错误').first().waitFor({ timeout: 15_000 });
+    await page.getByText('忘记密码了？').click();
+    await page.getByTestId('reset-email').fill(process.env.STANDIN_DEMO_EMAIL ?? '');
+    await page.getByTestId('reset-send-code').click();
+    await waitUntil('the code to be mailed', async () => output.includes('[mail]'), {
+      timeoutMs: 15_000,
+      everyMs: 250,
+    });
+    await page.getByTestId('reset-code').fill('000000');
+    await page.getByTestId('reset-password').fill('newpass-22');
+    await page.getByTestId('reset-submit').click();
+    await page.getByText('验证码错误').first().waitFor({ timeout: 15_000 });
     // Three seconds more of the preview's log, where a late error would show: time itself.
     await page.waitForTimeout(3000);
 

@@ -1,12 +1,12 @@
 import { makeAutoObservable, observable, runInAction } from 'mobx';
 
-import { appLogger } from '@/core/appLogger';
 import { container } from '@/core/Container';
 import type { Clock, TimerHandle } from '@/platform/Clock';
 import { Ports } from '@/platform/ports';
 import { Toast } from '@/platform/Toast';
 
 import { AccountTexts, emailRule, firstFailure } from './accountRules';
+import { logFailure } from './serviceRefusal';
 
 export const COUNTDOWN_SECONDS = 45;
 
@@ -63,7 +63,7 @@ export class EmailCodeSender {
       uuid = await this.request(email);
     } catch (error) {
       // The API client has shown the reason; the request's own text stays unshown.
-      appLogger.error(`e-mail code: ${error instanceof Error ? error.message : String(error)}`);
+      logFailure('e-mail code', error);
       if (!this.closed) this.stopCountdown();
       return;
     }

@@ -2,7 +2,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 
 import { appLogger } from '@/core/appLogger';
 
-const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
+import { logFailure } from './serviceRefusal';
 
 /**
  * The busy flag of a form's submit: a second run while one is under way does nothing. A failure
@@ -29,7 +29,7 @@ export class SubmitGuard {
     try {
       await work();
     } catch (error) {
-      appLogger.error(`${this.form}: ${describe(error)}`);
+      logFailure(this.form, error);
     } finally {
       runInAction(() => {
         this.busy = false;

@@ -47,7 +47,8 @@ export async function main(host: MainHost): Promise<void> {
   container
     .find(Ports.wakeLock)
     .activate()
-    .catch((error: unknown) => appLogger.error(`The screen wake lock failed: ${String(error)}`));
+    // A browser refuses it without a user's gesture: no fault of the app.
+    .catch((error: unknown) => appLogger.info(`No screen wake lock: ${String(error)}`));
 
   const downloads = await AppUtils.videoCacheDir();
   const playlists = await AppUtils.m3u8CacheDir();
