@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { container } from '@/core/Container';
+import { reportPageLoadFailure } from '@/ui/pageLoadFailure';
 
 import type { DlnaController } from './DlnaController';
 
@@ -15,6 +16,16 @@ export async function castController(): Promise<DlnaController> {
     container.tryFind(DlnaController) ??
     container.put(DlnaController, new DlnaController(), { permanent: true })
   );
+}
+
+/** The cast controller, or none once the user is told that its code could not be fetched. */
+export async function castControllerOrReport(): Promise<DlnaController | undefined> {
+  try {
+    return await castController();
+  } catch (error) {
+    reportPageLoadFailure(error);
+    return undefined;
+  }
 }
 
 /** The device page "/dlna", with the controller it reads registered. */

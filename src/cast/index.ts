@@ -1,3 +1,3 @@
-export { castController, castPage } from './castController';
+export { castController, castControllerOrReport, castPage } from './castController';
 export type { DlnaController } from './DlnaController';
 export { type PlaylistCleaner, playlistCleanerKey } from './playlistCleaner';

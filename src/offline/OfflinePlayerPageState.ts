@@ -1,6 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 
-import { castController, type DlnaController } from '@/cast';
+import { castControllerOrReport } from '@/cast';
 import { appLogger } from '@/core/appLogger';
 import { container } from '@/core/Container';
 import { toInt } from '@/core/formatting';
@@ -11,7 +11,6 @@ import { Ports } from '@/platform/ports';
 import { Toast } from '@/platform/Toast';
 import { setPlayerOptions } from '@/playback';
 import { AppUtils } from '@/ui/AppUtils';
-import { reportPageLoadFailure } from '@/ui/pageLoadFailure';
 
 import { describeError } from './describeError';
 
@@ -88,13 +87,8 @@ export class OfflinePlayerPageState {
     );
     const first = this.rows[this.startIndex];
     const videoId = wholeNumberOr1(first?.videoId);
-    let dlna: DlnaController;
-    try {
-      dlna = await castController();
-    } catch (error) {
-      reportPageLoadFailure(error);
-      return;
-    }
+    const dlna = await castControllerOrReport();
+    if (!dlna) return;
     dlna.setPlayList(OFFLINE_LINE_KEY, first?.cover ?? '', this.currentIndex, items, videoId);
     if (!dlna.device && !dlna.searching) void dlna.search();
     void container.find(Ports.navigator).toNamed('/dlna');

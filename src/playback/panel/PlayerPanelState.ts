@@ -1,6 +1,6 @@
 import { runInAction } from 'mobx';
 
-import { castController, type DlnaController } from '@/cast';
+import { castControllerOrReport } from '@/cast';
 import { appLogger } from '@/core/appLogger';
 import { container } from '@/core/Container';
 import type { LineGroupList } from '@/data/playline/LineGroupList';
@@ -9,7 +9,6 @@ import { SettingsController } from '@/data/SettingsController';
 import type { PlayerValue } from '@/platform/PlayerPort';
 import { Ports } from '@/platform/ports';
 import { Toast } from '@/platform/Toast';
-import { reportPageLoadFailure } from '@/ui/pageLoadFailure';
 
 import type { PlayController } from '../PlayController';
 import { type ControlPanelInputs, ControlPanelState, describe } from './ControlPanelState';
@@ -79,13 +78,8 @@ export class PlayerPanelState extends ControlPanelState<PlayerPanelInputs> {
     const items = controller
       .episodesOf(controller.lineKey)
       .map(([label, url]) => new DlnaPlayItem({ label: `${name} ${label ?? ''}`, url: url ?? '' }));
-    let dlna: DlnaController;
-    try {
-      dlna = await castController();
-    } catch (error) {
-      reportPageLoadFailure(error);
-      return;
-    }
+    const dlna = await castControllerOrReport();
+    if (!dlna) return;
     dlna.setPlayList(
       controller.lineKey,
       video.cover ?? '',
