@@ -20,6 +20,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { appLogger } from '@/core/appLogger';
 import { cssColor } from '@/core/color';
+import { initialSafeArea } from '@/platform/initialSafeArea';
 import type { RoutePath } from '@/platform/routeTable';
 import { iconFonts } from '@/ui/AppIcon';
 import { type AppTheme, FontFamily } from '@/ui/AppTheme';
@@ -199,8 +200,9 @@ export const AppShell = observer(function AppShell({ routes, initialRoute }: She
   const [pageScreen] = useState(() => pageScreenOf(ports.navigator));
   const theme = useShownTheme();
   const navTheme = useMemo(() => navigationTheme(theme), [theme]);
+  const [safeArea] = useState(initialSafeArea);
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={safeArea}>
       <AppThemeContext.Provider value={theme}>
         <GestureHandlerRootView style={styles.root}>
           <NavigationContainer

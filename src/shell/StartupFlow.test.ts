@@ -493,6 +493,37 @@ describe('the error path', () => {
   });
 });
 
+describe('the manifest asked ahead', () => {
+  test('the flow takes the early reply instead of asking again', async () => {
+    StartupFlow.requestManifestAhead();
+    StartupFlow.requestManifestAhead();
+    await waitUntil('the early request', () => requestsTo('/app.json') === 1);
+    await runFlow();
+    expect(h.navigator.stack).toEqual(['/home']);
+    expect(requestsTo('/app.json')).toBe(1);
+  });
+
+  test('an early request that failed takes the error path, and "重试" asks again', async () => {
+    service.script.next('/app.json', { kind: 'status', status: 500 });
+    StartupFlow.requestManifestAhead();
+    await waitUntil('the early request', () => requestsTo('/app.json') === 1);
+    h.choices.answer(2);
+    await runFlow();
+    expect(h.toast.shown).toEqual([{ kind: 'error', text: CONNECTION_TOAST }]);
+    await waitUntil('the retried flow to wait', () => h.clock.pendingTimers > 0);
+    await h.clock.advance(800);
+    await waitUntil('the retried flow to navigate', () => h.navigator.calls.length > 0);
+    expect(h.navigator.stack).toEqual(['/home']);
+    expect(requestsTo('/app.json')).toBe(2);
+  });
+
+  test('once the manifest is read, nothing more is asked ahead', async () => {
+    await runFlow();
+    StartupFlow.requestManifestAhead();
+    expect(requestsTo('/app.json')).toBe(1);
+  });
+});
+
 describe('the gallery client', () => {
   /** The "referer" and "origin" of a gallery page request made now. */
   async function galleryHeaders(): Promise<[unknown, unknown]> {

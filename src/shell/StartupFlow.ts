@@ -1,7 +1,8 @@
 import { appLogger } from '@/core/appLogger';
 import { BuildSettings } from '@/core/BuildSettings';
-import { container } from '@/core/Container';
+import { container, Token } from '@/core/Container';
 import { ApiClient } from '@/data/api/ApiClient';
+import type { HttpReply } from '@/data/api/HttpFailure';
 import { PlainHttpClient } from '@/data/api/PlainHttpClient';
 import { AppConfig } from '@/data/AppConfig';
 import { isNewerVersion } from '@/data/isNewerVersion';
@@ -62,10 +63,17 @@ function openUrl(url: string): Promise<boolean> {
   return container.find(Ports.urlOpener).open(url);
 }
 
+/** The manifest's request, started before the splash page asks for it; taken once. */
+const manifestAheadKey = new Token<Promise<HttpReply>>('ManifestAhead');
+
 /** Reads the manifest, configures the API client and creates the session, once per process. */
 async function initialiseOnce(): Promise<void> {
   if (AppConfig.isInitialized) return;
-  const reply = (await PlainHttpClient.shared.get(BuildSettings.manifestUrl)).body;
+  const request =
+    container.tryFind(manifestAheadKey) ?? PlainHttpClient.shared.get(BuildSettings.manifestUrl);
+  // A retry after a failed read asks again.
+  container.delete(manifestAheadKey);
+  const reply = (await request).body;
   if (!isObject(reply))
     throw new StartupError('badManifest', 'The update manifest is not a JSON object');
   const url = manifestText(reply, 'url');
@@ -183,6 +191,17 @@ function showConnectionTip(kinds: readonly ConnectionKind[]): void {
 }
 
 export const StartupFlow = {
+  /**
+   * Sends the manifest's request while the root view is still being drawn, so its reply is there
+   * when the flow reads it; a failure reaches the flow at that read.
+   */
+  requestManifestAhead(): void {
+    if (AppConfig.isInitialized || container.tryFind(manifestAheadKey)) return;
+    const request = PlainHttpClient.shared.get(BuildSettings.manifestUrl);
+    request.catch(() => undefined);
+    container.put(manifestAheadKey, request, { permanent: true });
+  },
+
   /** Brings the app from the splash page into use; every failure is met inside. */
   async run(): Promise<void> {
     try {

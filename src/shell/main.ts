@@ -16,6 +16,7 @@ import { AppUtils } from '@/ui/AppUtils';
 import { ThemeController } from '@/ui/ThemeController';
 
 import { initUserAgent } from './initUserAgent';
+import { StartupFlow } from './StartupFlow';
 
 export interface MainHost {
   /** Opens the key-value store and makes the other device adapters. */
@@ -33,6 +34,7 @@ export async function main(host: MainHost): Promise<void> {
 
   await initUserAgent();
   setupHttpClient();
+  StartupFlow.requestManifestAhead();
 
   container.put(ThemeController, new ThemeController(), { permanent: true });
   container.put(MainTabController, new MainTabController(), { permanent: true });

@@ -1,4 +1,5 @@
-import * as ExpoSQLite from 'expo-sqlite';
+// A named import: the bundler then loads expo-sqlite at the first open, not at start.
+import { openDatabaseAsync } from 'expo-sqlite';
 
 import { ExpoSqliteConnection } from '../ExpoSqliteConnection';
 import {
@@ -67,7 +68,7 @@ export class WebSqlite implements Sqlite {
     const name = path.slice(path.lastIndexOf('/') + 1);
     return this.queue.run(async () => {
       try {
-        const db = await ExpoSQLite.openDatabaseAsync(name);
+        const db = await openDatabaseAsync(name);
         return new QueuedConnection(this.queue, new ExpoSqliteConnection(db));
       } catch (error) {
         const reason = error instanceof Error ? error.message : String(error);
