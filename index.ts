@@ -1,4 +1,5 @@
 import { registerRootComponent } from 'expo';
+import { Platform } from 'react-native';
 
 import { appLogger } from '@/core/appLogger';
 import { container } from '@/core/Container';
@@ -22,21 +23,33 @@ function removeBootMark(): void {
   if (typeof document !== 'undefined') document.getElementById('boot-mark')?.remove();
 }
 
-captureEntryLink();
-registerRootComponent(EntryRoot);
-installBrowserTestHooks();
+performance.mark('p-top');
+function start(): void {
+performance.mark('p-index');
+  captureEntryLink();
+  registerRootComponent(EntryRoot);
+  installBrowserTestHooks();
+performance.mark('p-registered');
 
-main({
-  createPorts: async () => ({
-    ...(await createHostPorts({
-      reopenedAfterExit: () => {
-        container
-          .find(Ports.navigator)
-          .offAllNamed('/init')
-          .catch((error: unknown) => appLogger.error(`Restarting failed: ${String(error)}`));
-      },
-    })),
-    choiceDialogs: new ChoiceDialogAdapter(dialogLayer),
-  }),
-  showRoot: () => showEntryRoot(removeBootMark),
-}).catch((error: unknown) => appLogger.error(`The entry sequence failed: ${String(error)}`));
+
+  main({
+    createPorts: async () => ({
+      ...(await createHostPorts({
+        reopenedAfterExit: () => {
+          container
+            .find(Ports.navigator)
+            .offAllNamed('/init')
+            .catch((error: unknown) => appLogger.error(`Restarting failed: ${String(error)}`));
+        },
+      })),
+      choiceDialogs: new ChoiceDialogAdapter(dialogLayer),
+    }),
+    showRoot: () => showEntryRoot(removeBootMark),
+  }).catch((error: unknown) => appLogger.error(`The entry sequence failed: ${String(error)}`));
+}
+
+// In a browser the app starts just after the bundle's own run: an exception thrown (and caught, as
+// the style sheet's start-up probe does) while the bundle's top level is on the stack makes the
+// engine parse the whole bundle again for the stack trace, some 30 ms of every start.
+if (Platform.OS === 'web') queueMicrotask(start);
+else start();
