@@ -1,8 +1,10 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { decompress } from 'wawoff2';
+
 import { communityGlyphs, materialGlyphs } from '../src/ui/iconGlyphs';
-import { fontCuts, sectionTitleCodePoints } from './cutFonts';
+import { fontCuts, sectionTitleCodePoints, webFontEncodings } from './cutFonts';
 import { fontCodePoints } from './fontCodePoints';
 
 const root = path.join(__dirname, '..');
@@ -17,7 +19,8 @@ const sources = (readdirSync(path.join(root, 'src'), { recursive: true }) as str
 describe('the cut fonts', () => {
   it('are the only fonts the views take their icons and section titles from', () => {
     const text = sources.join('\n');
-    for (const cut of fontCuts) expect(text).toContain(`assets/fonts/${path.basename(cut.target)}`);
+    for (const font of [...fontCuts, ...webFontEncodings])
+      expect(text).toContain(`assets/fonts/${path.basename(font.target)}`);
     // A whole icon set brings its whole font and glyph map into the bundle.
     expect(text).not.toMatch(/@expo\/vector-icons\/(?!createIconSet)|@expo-google-fonts\/ma-shan/);
   });
@@ -40,4 +43,26 @@ describe('the cut fonts', () => {
     for (const title of ['每日推荐', '最近播放', '热门搜索', '设置主题', '您当前共有0123456789'])
       for (const ch of title) expect(target.has(ch.codePointAt(0) ?? 0)).toBe(true);
   });
+
+  // After a font package is updated: npx tsx scripts/cutFonts.ts
+  it.each(webFontEncodings)(
+    'keep $target whole, every glyph of its TTF',
+    async ({ source, target }) => {
+      const ttf = readFileSync(source);
+      const decoded = Buffer.from(await decompress(readFileSync(path.resolve(root, target))));
+      expect(glyphCount(decoded)).toBe(glyphCount(ttf));
+      const points = fontCodePoints(decoded);
+      expect(hex([...fontCodePoints(ttf)].filter((c) => !points.has(c)))).toEqual([]);
+    },
+  );
 });
+
+/** The number of glyphs a font holds, from its maxp table. */
+function glyphCount(font: Buffer): number {
+  for (let i = 0; i < font.readUInt16BE(4); i++) {
+    const entry = 12 + i * 16;
+    if (font.toString('latin1', entry, entry + 4) === 'maxp')
+      return font.readUInt16BE(font.readUInt32BE(entry + 8) + 4);
+  }
+  throw new Error('The font has no maxp table');
+}

@@ -2,8 +2,10 @@
  * Cuts the bundled fonts to what the app draws with them, into assets/fonts/: the two Material
  * icon fonts to the glyphs of the glyph table (src/ui/iconGlyphs.ts), and the section-title face
  * to the characters of the texts (strings and JSX texts) of the views that draw section titles or
- * hand their texts to them, with printable ASCII. Run it again after the table or the titles
- * change; a test checks that the cut fonts hold both:
+ * hand their texts to them, with printable ASCII. The application font draws the service's texts
+ * too, so it stays whole: the web gets it re-encoded as WOFF2, the phone loads the package's TTF.
+ * Run it again after the table or the titles change, or a font package is updated; a test checks
+ * that the cut fonts hold both and that the WOFF2 holds every character of its TTF:
  *   npx tsx scripts/cutFonts.ts
  */
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
@@ -11,6 +13,7 @@ import path from 'node:path';
 
 import subsetFont from 'subset-font';
 import ts from 'typescript';
+import { compress } from 'wawoff2';
 
 import { communityGlyphs, materialGlyphs } from '../src/ui/iconGlyphs';
 import { fontCodePoints } from './fontCodePoints';
@@ -43,6 +46,20 @@ export const fontCuts: FontCut[] = [
       require.resolve('@expo-google-fonts/ma-shan-zheng/400Regular/MaShanZheng_400Regular.ttf'),
     target: 'assets/fonts/MaShanZheng.ttf',
     codePoints: () => sectionTitleCodePoints(),
+  },
+];
+
+/** A whole font (every glyph) only re-encoded as WOFF2, for the web. */
+export interface FontEncoding {
+  source: string;
+  target: string;
+}
+
+export const webFontEncodings: FontEncoding[] = [
+  {
+    source:
+      require.resolve('@expo-google-fonts/zcool-kuaile/400Regular/ZCOOLKuaiLe_400Regular.ttf'),
+    target: 'assets/fonts/ZCOOLKuaiLe.woff2',
   },
 ];
 
@@ -106,6 +123,11 @@ async function main(): Promise<void> {
     const output = await subsetFont(font, text, { targetFormat: 'sfnt' });
     writeFileSync(path.join(root, cut.target), output);
     console.log(`${cut.target}: ${wanted.length} code points, ${output.length} bytes`);
+  }
+  for (const encoding of webFontEncodings) {
+    const output = await compress(readFileSync(encoding.source));
+    writeFileSync(path.join(root, encoding.target), output);
+    console.log(`${encoding.target}: whole font, ${output.length} bytes`);
   }
 }
 

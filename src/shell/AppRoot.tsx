@@ -1,4 +1,3 @@
-import { ZCOOLKuaiLe_400Regular } from '@expo-google-fonts/zcool-kuaile';
 import {
   DarkTheme,
   DefaultTheme,
@@ -35,6 +34,7 @@ import { ToastHost } from '@/ui/ToastHost';
 import { useOptionalController } from '@/ui/useController';
 
 import { AdoptedPage } from './AdoptedPage';
+import { appFaceFont } from './appFaceFont';
 import { AppNavigator, PAGE_SCREEN, type ScreenParams } from './AppNavigator';
 import { createAppRoutes, type RouteEntry, type Transition } from './AppRoutes';
 import { takeDrawFault } from './drawFaults';
@@ -50,7 +50,7 @@ const APP_TITLE = 'Tavo动漫';
  * whole), and the section titles' face (cut to the app's own texts by scripts/cutFonts.ts).
  */
 export const appFonts = {
-  [FontFamily.app]: ZCOOLKuaiLe_400Regular,
+  [FontFamily.app]: appFaceFont,
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- a bundled font asset
   [FontFamily.sectionTitle]: require('../../assets/fonts/MaShanZheng.ttf') as number,
   ...iconFonts,
