@@ -1,7 +1,7 @@
 /**
  * Draws the placeholder, background, empty-state and shortcut pictures under assets/images/.
  * JPEG files go through ffmpeg, which the sample media need anyway.
- * Run with: npx tsx scripts/makeAssetImages.ts
+ * Run with: npx tsx scripts/makeAssetImages.ts, then bash scripts/compressImages.sh
  */
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';

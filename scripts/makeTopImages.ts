@@ -1,7 +1,7 @@
 /**
  * Draws the splash decorations: assets/images/tavo_top_c1.png … tavo_top_c67.png, and writes
  * src/shell/topImages.ts, which maps each asset path to its bundled module.
- * Run with: npx tsx scripts/makeTopImages.ts
+ * Run with: npx tsx scripts/makeTopImages.ts, then bash scripts/compressImages.sh
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
