@@ -23,14 +23,10 @@ function removeBootMark(): void {
   if (typeof document !== 'undefined') document.getElementById('boot-mark')?.remove();
 }
 
-performance.mark('p-top');
 function start(): void {
-performance.mark('p-index');
   captureEntryLink();
   registerRootComponent(EntryRoot);
   installBrowserTestHooks();
-performance.mark('p-registered');
-
 
   main({
     createPorts: async () => ({
