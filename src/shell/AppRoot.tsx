@@ -14,11 +14,11 @@ import * as Font from 'expo-font';
 import { observer } from 'mobx-react-lite';
 import { type ComponentType, type ReactNode, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, useColorScheme } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { appLogger } from '@/core/appLogger';
 import { cssColor } from '@/core/color';
+import { GestureRoot } from '@/platform/GestureRoot';
 import { initialSafeArea } from '@/platform/initialSafeArea';
 import type { RoutePath } from '@/platform/routeTable';
 import { iconFonts } from '@/ui/AppIcon';
@@ -204,7 +204,7 @@ export const AppShell = observer(function AppShell({ routes, initialRoute }: She
   return (
     <SafeAreaProvider initialMetrics={safeArea}>
       <AppThemeContext.Provider value={theme}>
-        <GestureHandlerRootView style={styles.root}>
+        <GestureRoot style={styles.root}>
           <NavigationContainer
             ref={ports.navigator.ref}
             theme={navTheme}
@@ -230,7 +230,7 @@ export const AppShell = observer(function AppShell({ routes, initialRoute }: She
           {ports.dialogs && <DialogHost presenter={ports.dialogs} />}
           {ports.toasts && <ToastHost presenter={ports.toasts} />}
           {ports.confetti && <ConfettiHost overlay={ports.confetti} />}
-        </GestureHandlerRootView>
+        </GestureRoot>
       </AppThemeContext.Provider>
     </SafeAreaProvider>
   );

@@ -14,10 +14,10 @@ import {
   View,
   type ViewStyle,
 } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { cssColor } from '@/core/color';
 
+import { GestureRoot } from '../GestureRoot';
 import type { PlayerPort } from '../PlayerPort';
 import type { PictureRect, SurfaceFit, VideoSurfaceProps, ViewSize } from '../VideoSurface';
 import { pictureRect } from './pictureRect';
@@ -136,10 +136,10 @@ export function makeVideoSurface(
           onRequestClose={props.onFullScreenBack}
         >
           {/* A modal is a window of its own: its gestures need a root there. */}
-          <GestureHandlerRootView style={styles.pane}>
+          <GestureRoot style={styles.pane}>
             <StatusBar hidden />
             <Pane props={props} fullScreen />
-          </GestureHandlerRootView>
+          </GestureRoot>
         </Modal>
       </>
     );
