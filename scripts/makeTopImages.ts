@@ -158,7 +158,7 @@ function main(): void {
   for (let n = 1; n <= topImageCount; n++) {
     writeFileSync(path.join(dir, topImageName(n)), encodePng(size, size, drawTopImage(n)));
   }
-  writeFileSync(path.join(root, 'src', 'app', 'topImages.ts'), moduleText());
+  writeFileSync(path.join(root, 'src', 'shell', 'topImages.ts'), moduleText());
   console.log(`wrote ${topImageCount} images to ${dir}`);
 }
 
