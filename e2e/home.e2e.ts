@@ -1,3 +1,5 @@
+import { waitUntil } from '@/core/testing/waitUntil';
+
 import { LIST_SIZES, ranks } from '../dev-service/catalogue/catalogueRoutes';
 import { catalogueOf } from '../dev-service/catalogue/catalogueState';
 import { openMainPage, setUpPreview } from './browser';
@@ -58,7 +60,9 @@ describe('the home tab in the web preview', () => {
     const firstRow = page.getByTestId('rank-page').getByTestId('rank-item-name').first();
     await firstRow.waitFor();
     expect(await firstRow.textContent()).toBe(firstRankName(year));
-    // The row's cover is drawn from the stand-in over the bundled placeholder, and was fetched.
+    // The row's cover is drawn from the stand-in over the bundled placeholder, and was fetched: the
+    // stand-in was asked for it. The browser's timeline is no witness, since the home page may have
+    // drawn the same picture first and a picture taken from the memory cache leaves no entry there.
     const cover = String(firstRankRow(year)?.get('cover'));
     const layers = await page
       .getByTestId('rank-page')
@@ -72,7 +76,10 @@ describe('the home tab in the web preview', () => {
         cover,
       );
     expect(layers).toMatch(/^url\("[^"]+"\), url\("[^"]*\/assets\/images\/bg2\.[^"]*"\)$/);
-    await page.waitForFunction((url) => performance.getEntriesByName(url).length > 0, cover);
+    const coverPath = new URL(cover).pathname;
+    await waitUntil('the cover asked of the stand-in', () =>
+      preview.service.received.some((r) => r.path === coverPath),
+    );
     await preview.shot(page, 'rank');
 
     await page.getByTestId('rank-year-button').click();
