@@ -18,9 +18,10 @@ const SPLASH_FLOOR_MS = 800;
 const TARGET_ABOVE_FLOOR_MS = 150;
 
 // Page script as text: the benchmark's compiler would wrap functions in helpers the page lacks.
-// Each animation frame looks for the tab bar, not under the splash page and not transparent: the
-// first frame that finds it so is the one that paints it.
-const WATCH_TAB_BAR = `(() => {
+// From the floor's start on (a frame loop before it would slow the start it times), each animation
+// frame looks for the tab bar, not under the splash page and not transparent: the first frame that
+// finds it so is the one that paints it.
+const watchTabBar = (floorMark: string) => `(() => {
   const shown = (el) => {
     const box = el.getBoundingClientRect();
     if (box.height <= 0) return false;
@@ -36,7 +37,11 @@ const WATCH_TAB_BAR = `(() => {
     if (tab && shown(tab)) window.tabBarFrame = now;
     else requestAnimationFrame(look);
   };
-  requestAnimationFrame(look);
+  new PerformanceObserver((list, observer) => {
+    if (!list.getEntries().some((entry) => entry.name === ${JSON.stringify(floorMark)})) return;
+    observer.disconnect();
+    requestAnimationFrame(look);
+  }).observe({ type: 'mark' });
 })()`;
 
 interface Run {
@@ -63,7 +68,7 @@ async function main(): Promise<void> {
     for (let i = 0; i < runs; i++) {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
       const page = await context.newPage();
-      await page.addInitScript(WATCH_TAB_BAR);
+      await page.addInitScript(watchTabBar(SPLASH_FLOOR_START));
       service.received.length = 0;
       arrivals.clear();
       await page.goto(served.url, { waitUntil: 'commit' });
