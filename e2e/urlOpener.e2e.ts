@@ -1,10 +1,10 @@
 import { readFileSync } from 'node:fs';
 import http from 'node:http';
-import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
 import ts from 'typescript';
 
+import { closeServer, listenOnLoopback } from '@/platform/testing/loopbackServer';
 import type { WindowUrlOpener } from '@/platform/web/WindowUrlOpener';
 
 import { setUpPreview } from './browser';
@@ -29,11 +29,12 @@ describe('WindowUrlOpener in the browser', () => {
       res.setHeader('content-type', 'text/html; charset=utf-8');
       res.end(`<title>${req.url === '/target' ? 'target' : 'app'}</title>`);
     });
-    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-    base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    base = await listenOnLoopback(server);
   });
 
-  afterAll(() => new Promise((resolve) => server?.close(resolve)));
+  afterAll(async () => {
+    if (server) await closeServer(server);
+  });
 
   it('reports an opened page as opened, and the page cannot reach back to the app', async () => {
     const context = await preview.browser.newContext();

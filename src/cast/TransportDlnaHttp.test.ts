@@ -5,6 +5,7 @@ import path from 'node:path';
 
 import { encodeUtf8 } from '@/core/utf8';
 import { NodeHttpTransport } from '@/platform/node/NodeHttpTransport';
+import { closeServer, listenOnLoopback } from '@/platform/testing/loopbackServer';
 
 import { DeviceDescription } from './DeviceDescription';
 import { DlnaDevice } from './DlnaDevice';
@@ -38,13 +39,11 @@ const server = http.createServer(listener);
 let base = '';
 
 beforeAll(async () => {
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  base = await listenOnLoopback(server);
 });
 
 afterAll(async () => {
-  server.closeAllConnections();
-  await new Promise((resolve) => server.close(resolve));
+  await closeServer(server);
 });
 
 beforeEach(() => {

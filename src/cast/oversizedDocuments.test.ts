@@ -1,5 +1,4 @@
 import http from 'node:http';
-import type { AddressInfo } from 'node:net';
 
 import { appLogger, type LogSink } from '@/core/appLogger';
 import { waitUntil } from '@/core/testing/waitUntil';
@@ -8,6 +7,7 @@ import { FakeClock } from '@/platform/fakes/FakeClock';
 import { FakeUdpSockets } from '@/platform/fakes/FakeUdpSockets';
 import { SeededRandom } from '@/platform/fakes/SeededRandom';
 import { NodeHttpTransport } from '@/platform/node/NodeHttpTransport';
+import { closeServer, listenOnLoopback } from '@/platform/testing/loopbackServer';
 
 import { DeviceDescriptionParser } from './DeviceDescriptionParser';
 import type { DeviceMap } from './DiscoveredDevices';
@@ -74,13 +74,11 @@ const server = http.createServer((req, res) => {
 let base = '';
 
 beforeAll(async () => {
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  base = await listenOnLoopback(server);
 });
 
 afterAll(async () => {
-  server.closeAllConnections();
-  await new Promise((resolve) => server.close(resolve));
+  await closeServer(server);
 });
 
 beforeEach(() => {

@@ -1,5 +1,6 @@
 import http from 'node:http';
-import type { AddressInfo } from 'node:net';
+
+import { closeServer, listenOnLoopback } from '@/platform/testing/loopbackServer';
 
 import { rendererDescription } from './DescriptionHttp';
 
@@ -40,8 +41,7 @@ export class ScriptedRenderer {
 
   static async start(name: string): Promise<ScriptedRenderer> {
     const renderer = new ScriptedRenderer(name);
-    await new Promise<void>((resolve) => renderer.server.listen(0, '127.0.0.1', resolve));
-    renderer.base = `http://127.0.0.1:${(renderer.server.address() as AddressInfo).port}`;
+    renderer.base = await listenOnLoopback(renderer.server);
     return renderer;
   }
 
@@ -70,8 +70,7 @@ export class ScriptedRenderer {
 
   async close(): Promise<void> {
     this.release();
-    this.server.closeAllConnections();
-    await new Promise((resolve) => this.server.close(resolve));
+    await closeServer(this.server);
   }
 
   private answer(req: http.IncomingMessage, res: http.ServerResponse, body: string): void {

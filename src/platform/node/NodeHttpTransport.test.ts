@@ -4,6 +4,7 @@ import zlib from 'node:zlib';
 
 import { DEFAULT_MAX_REPLY_BYTES, type TransportRequest } from '../HttpTransport';
 import { GB, type HostileReplies, hostileReplies } from '../testing/hostileReplies';
+import { closeServer, listenOnLoopback } from '../testing/loopbackServer';
 import { NodeHttpTransport } from './NodeHttpTransport';
 
 const MB = 1024 * 1024;
@@ -32,14 +33,12 @@ let base = '';
 
 beforeAll(async () => {
   hostile = await hostileReplies();
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  base = await listenOnLoopback(server);
 }, 60_000);
 
 afterAll(async () => {
   hostile.close();
-  server.closeAllConnections();
-  await new Promise((resolve) => server.close(resolve));
+  await closeServer(server);
 });
 
 beforeEach(() => {
